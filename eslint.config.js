@@ -1,0 +1,35 @@
+import js from '@eslint/js';
+import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+export default tseslint.config(
+  { ignores: ['dist', 'dist-blank', 'node_modules', 'test-results', 'playwright-report', 'public', 'tools/*/node_modules'] },
+  {
+    extends: [js.configs.recommended, ...tseslint.configs.recommended],
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    languageOptions: {
+      ecmaVersion: 2023,
+      globals: { ...globals.browser, ...globals.node, ...globals.serviceworker },
+    },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Only src/backend/firebase talks to the Firebase SDK.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The adapter, its emulator tooling and the push relay are the only places that may use the SDKs.
+    files: ['src/backend/firebase/**', 'scripts/emulators/**', 'server/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+);

@@ -1,0 +1,1 @@
+document.getElementById('console')!.textContent = 'Developer console';
