@@ -1,0 +1,3 @@
+export function BottomNavPage() {
+  return <p>This screen is not built yet.</p>;
+}

@@ -1,0 +1,3 @@
+export function SignupPage() {
+  return <p>This screen is not built yet.</p>;
+}

@@ -1,0 +1,3 @@
+export function WorkstationPage() {
+  return <p>This screen is not built yet.</p>;
+}

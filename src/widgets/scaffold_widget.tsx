@@ -1,0 +1,5 @@
+import type { ReactElement } from 'react';
+
+export function ScaffoldWidget({ page }: { page: ReactElement; path: string }) {
+  return page;
+}
