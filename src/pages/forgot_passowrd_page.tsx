@@ -1,0 +1,3 @@
+export function ForgotPasswordPage() {
+  return <p>This screen is not built yet.</p>;
+}

@@ -1,0 +1,3 @@
+export function LoginPage() {
+  return <p>This screen is not built yet.</p>;
+}
