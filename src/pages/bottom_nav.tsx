@@ -1,3 +1,41 @@
+import Box from '@mui/material/Box';
+import { useEffect } from 'react';
+import { go } from '../app/navigation';
+import { useScreenContext } from '../app/screen_context';
+import { showSnackBar } from '../app/toast';
+import { backend } from '../backend';
+import { appExit } from '../platform/app_exit';
+import { getLicense } from '../services/document_gate';
+import { createDoubleBackExit } from '../services/double_back_exit';
+import { requestFCMPermission, setupFlutterNotifications, subscribeForegroundMessages } from '../services/home_foreground_push';
+import { WorkstationPage } from './workstation_page';
+
+/** The home page: the workstation, the document gate, foreground pushes and the double back to exit. */
 export function BottomNavPage() {
-  return <p>This screen is not built yet.</p>;
+  const screen = useScreenContext();
+
+  // initState: the gate, the subscription (once per run), the permission request, the channel.
+  useEffect(() => {
+    const { db, auth, messaging } = backend();
+    void getLicense(db, auth.currentUser?.uid ?? null, () => screen.mounted, go);
+    subscribeForegroundMessages(messaging);
+    void requestFCMPermission(messaging);
+    void setupFlutterNotifications();
+  }, [screen]);
+
+  useEffect(() => {
+    const exit = appExit();
+    const onBack = createDoubleBackExit({
+      now: () => Date.now(),
+      warn: () => showSnackBar('Press again to exit', 4000),
+      exit: () => exit.exitApp(),
+    });
+    return exit.onBackPress(onBack);
+  }, []);
+
+  return (
+    <Box sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <WorkstationPage />
+    </Box>
+  );
 }
