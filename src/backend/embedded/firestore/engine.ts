@@ -58,6 +58,7 @@ interface PendingWrite {
   readonly mutations: readonly Mutation[];
 }
 
+const CATCH_UP_TIMEOUT_MS = 1000;
 const PROJECT_PREFIX = 'projects/embedded/databases/(default)/documents/';
 const SYNCED: ViewMetadata = { hasPendingWrites: false, fromCache: false };
 
@@ -142,12 +143,73 @@ export class Engine {
 
   static async open(store: SharedStore): Promise<Engine> {
     const engine = new Engine(store);
-    const docs = await store.loadAll();
-    for (const [path, doc] of docs) engine.putCommitted(path, doc);
+    const { docs, seq } = await store.loadAll();
+    for (const [path, doc] of docs) {
+      engine.putCommitted(path, doc);
+      engine.versions.set(path, doc.version);
+    }
+    engine.noteSeq(seq, true);
     const buffered = engine.loading ?? [];
     engine.loading = null;
     for (const event of buffered) engine.applyStoreEvent(event);
     return engine;
+  }
+
+  // ---------------------------------------------------------------------------
+  // Keeping up with other contexts. Every commit has a sequence number; the replica knows it is
+  // current up to the watermark, below which it has seen every commit.
+
+  private watermark = 0;
+  private readonly seenAbove = new Set<number>();
+  private readonly catchUpWaiters: { seq: number; resolve: () => void }[] = [];
+
+  private noteSeq(seq: number, everythingBelow = false): void {
+    if (seq <= this.watermark) return;
+    if (everythingBelow) {
+      this.watermark = seq;
+      for (const seen of this.seenAbove) if (seen <= seq) this.seenAbove.delete(seen);
+    } else {
+      this.seenAbove.add(seq);
+    }
+    while (this.seenAbove.delete(this.watermark + 1)) this.watermark += 1;
+    for (const waiter of [...this.catchUpWaiters]) {
+      if (waiter.seq <= this.watermark) {
+        this.catchUpWaiters.splice(this.catchUpWaiters.indexOf(waiter), 1);
+        waiter.resolve();
+      }
+    }
+  }
+
+  /**
+   * Waits until the replica holds every commit made so far by any context, so that a one-shot
+   * read sees what was acknowledged elsewhere, as a read from the server would. A commit whose
+   * announcement never comes (its context died) is found by reloading.
+   */
+  async catchUp(): Promise<void> {
+    const seq = await this.store.currentSeq();
+    if (seq <= this.watermark) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const caughtUp = new Promise<boolean>((resolve) => {
+      this.catchUpWaiters.push({ seq, resolve: () => resolve(true) });
+      timer = setTimeout(() => resolve(false), CATCH_UP_TIMEOUT_MS);
+    });
+    const inTime = await caughtUp;
+    clearTimeout(timer);
+    if (!inTime) await this.reload();
+  }
+
+  private async reload(): Promise<void> {
+    const { docs, seq } = await this.store.loadAll();
+    const changes: CommittedChange[] = [];
+    for (const [path, doc] of docs) changes.push({ path, data: doc.data, version: doc.version });
+    for (const [collection, known] of this.committed) {
+      for (const [id, doc] of known) {
+        const path = `${collection}/${id}`;
+        if (!docs.has(path) && doc.version <= seq) changes.push({ path, data: null, version: seq });
+      }
+    }
+    this.applyChanges(changes);
+    this.noteSeq(seq, true);
   }
 
   // ---------------------------------------------------------------------------
@@ -342,8 +404,15 @@ export class Engine {
 
   private applyStoreEvent(event: StoreEvent): void {
     if (this.closed) return;
-    if (event.kind === 'commit') this.applyChanges(event.result.changes);
-    else this.applyClear(event.seq);
+    if (event.kind === 'commit') {
+      this.applyChanges(event.result.changes);
+      this.noteSeq(event.result.seq);
+    } else if (event.kind === 'clear') {
+      this.applyClear(event.seq);
+      this.noteSeq(event.seq);
+    } else {
+      this.failListeners(event.error);
+    }
   }
 
   private applyClear(seq: number): void {
@@ -357,9 +426,18 @@ export class Engine {
     this.scheduleFlush();
   }
 
-  /** Applies a change another context announced (or a reload found). */
-  applyExternal(result: CommitResult): void {
-    this.applyChanges(result.changes);
+  /** Ends every live listener with the error, as Firestore does when a listen fails. */
+  private failListeners(error: BackendError): void {
+    const listeners = [...this.listeners];
+    this.listeners.clear();
+    for (const listener of listeners) {
+      listener.active = false;
+      try {
+        listener.observer.error(error);
+      } catch (callbackError) {
+        reportCallbackError(callbackError);
+      }
+    }
   }
 
   // ---------------------------------------------------------------------------
@@ -377,6 +455,7 @@ export class Engine {
         const result = await this.commitNow(mutations);
         await nextTask();
         this.applyChanges(result.changes);
+        this.noteSeq(result.seq);
       } catch (error) {
         await nextTask();
         throw toBackendError(error);
@@ -400,6 +479,7 @@ export class Engine {
       }
       await nextTask();
       this.applyChanges(result.changes);
+      this.noteSeq(result.seq);
       this.flush();
     });
   }
@@ -425,6 +505,7 @@ export class Engine {
   async clear(): Promise<void> {
     const seq = await this.store.clear();
     this.applyClear(seq);
+    this.noteSeq(seq);
     this.flush();
   }
 

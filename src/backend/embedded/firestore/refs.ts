@@ -169,6 +169,7 @@ export class QueryImpl<T extends DocumentData = DocumentData> implements Query<T
 
   async get(): Promise<QuerySnapshot<T>> {
     this.client.engine.assertOpen();
+    await this.client.engine.catchUp();
     const views = this.client.engine.query(this.spec);
     const changes = views.map((doc, i): ViewChange => ({ type: 'added', doc, oldIndex: -1, newIndex: i }));
     return new QuerySnap<T>(this.client, views, changes, metadataOf(views.some((v) => v.hasPendingWrites)));
@@ -234,6 +235,7 @@ export class DocumentRef<T extends DocumentData = DocumentData> implements Docum
 
   async get(): Promise<DocumentSnapshot<T>> {
     this.client.engine.assertOpen();
+    await this.client.engine.catchUp();
     const view = this.client.engine.viewOf(this.path);
     return docSnapshot(this.client, this, view, view?.hasPendingWrites ?? false);
   }

@@ -1,15 +1,22 @@
 // The committed data every client of one database shares, and the in-process mutex the memory
 // store commits under.
+import type { BackendError } from '../../types';
 import type { CommitResult, Fields, StoredDoc } from './model';
 
 /** Computes a commit's documents from their current state; throws to abort the commit. */
 export type CommitPlan = (current: ReadonlyMap<string, StoredDoc | null>) => Map<string, Fields | null>;
 
-export type StoreEvent = { readonly kind: 'commit'; readonly result: CommitResult } | { readonly kind: 'clear'; readonly seq: number };
+export type StoreEvent =
+  | { readonly kind: 'commit'; readonly result: CommitResult }
+  | { readonly kind: 'clear'; readonly seq: number }
+  /** The store can no longer follow other contexts: live listeners end with this error. */
+  | { readonly kind: 'error'; readonly error: BackendError };
 
 export interface SharedStore {
-  /** Every committed document. */
-  loadAll(): Promise<Map<string, StoredDoc>>;
+  /** Every committed document, and the sequence number of the last commit they include. */
+  loadAll(): Promise<{ docs: Map<string, StoredDoc>; seq: number }>;
+  /** The sequence number of the last commit by any client. */
+  currentSeq(): Promise<number>;
   read(paths: readonly string[]): Promise<Map<string, StoredDoc | null>>;
   /** Runs `plan` under the cross-context lock and writes its result as one commit. */
   commit(paths: readonly string[], plan: CommitPlan): Promise<CommitResult>;
@@ -88,8 +95,12 @@ export class MemoryStore implements SharedStore {
     this.data = data;
   }
 
-  async loadAll(): Promise<Map<string, StoredDoc>> {
-    return new Map(this.data.docs);
+  async loadAll(): Promise<{ docs: Map<string, StoredDoc>; seq: number }> {
+    return { docs: new Map(this.data.docs), seq: this.data.seq };
+  }
+
+  async currentSeq(): Promise<number> {
+    return this.data.seq;
   }
 
   async read(paths: readonly string[]): Promise<Map<string, StoredDoc | null>> {
