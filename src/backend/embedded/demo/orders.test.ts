@@ -1,0 +1,35 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { Timestamp } from '../../values';
+import { splitWorkstationOrders } from '../../../services/workstation_orders';
+import { readDetailOrder, readHistoryOrder } from '../../../model/order_readers';
+import { demoOrders } from './orders';
+import { DEMO_RIDER } from './types';
+
+// The demo world stores a Date as a timestamp; the readers see the stored form.
+const stored = (data: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(data).map(([key, value]) => [key, value instanceof Date ? Timestamp.fromDate(value) : value]));
+
+describe('demo orders', () => {
+  const now = new Date(Date.UTC(2026, 11, 21, 12));
+  const docs = demoOrders(now).map((doc) => stored(doc.data));
+
+  it('give the demo rider new requests and active deliveries of both kinds, and one order no reader takes', () => {
+    expect(docs.every((doc) => doc.deliveryBoyID === DEMO_RIDER.uid)).toBe(true);
+    const log: string[] = [];
+    const { newOrders, activeOrders } = splitWorkstationOrders(docs, now, (line) => log.push(line));
+    expect(newOrders.map((o) => o.module)).toEqual(['Food Delivery', 'Parcel Delivery']);
+    expect(activeOrders.map((o) => o.status)).toEqual(['Picked Up', 'On the way', 'Accepted']);
+    expect(log).toHaveLength(1);
+    const readable = docs.filter((doc) => 'accept' in doc);
+    for (const doc of readable) {
+      expect(() => readHistoryOrder(doc)).not.toThrow();
+      expect(() => readDetailOrder(doc)).not.toThrow();
+    }
+    expect(readable).toHaveLength(docs.length - 1);
+  });
+
+  it('keep each document id equal to its uid', () => {
+    for (const doc of demoOrders(now)) expect(doc.path).toBe(`Orders/${String(doc.data.uid)}`);
+  });
+});
