@@ -7,6 +7,8 @@ import { platformMessagingEnvironment, type MessagingEnvironment } from './envir
 import type { Outbox } from './outbox';
 
 export interface EmbeddedMessaging extends Messaging {
+  /** The embedded platform always gives this profile a token. */
+  getToken(): Promise<string>;
   /**
    * Sends a push: to this device when it holds the token (through the service worker, which hands
    * it to a visible page or to the background handler), else into the outbox.
