@@ -43,14 +43,15 @@ function consoleUrl(): string {
 }
 
 export async function createEmbeddedBackend(options: EmbeddedBackendOptions): Promise<EmbeddedBackend> {
-  const name = options.name ?? DEFAULT_BACKEND_NAME;
   const shared = options.persistence === 'indexeddb';
+  // In memory only backends that are given a name share their world (contexts in one test).
+  const name = shared ? (options.name ?? DEFAULT_BACKEND_NAME) : options.name;
   const [db, services] = await Promise.all([createEmbeddedFirestore({ persistence: options.persistence, name }), openServiceDb(options.persistence, name)]);
   const outbox = new Outbox(services.store('outbox'));
   const auth = await createEmbeddedAuth({
     db: services,
     outbox,
-    channelName: shared ? `${name}-auth` : null,
+    channelName: name === undefined ? null : `${name}-auth`,
     googleChooser: options.googleChooser,
     consoleUrl: consoleUrl(),
   });

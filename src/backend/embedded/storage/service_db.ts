@@ -45,15 +45,27 @@ export function serviceDbName(backendName: string): string {
   return `${backendName}-services`;
 }
 
-export async function openServiceDb(persistence: 'indexeddb' | 'memory', backendName: string): Promise<ServiceDb> {
-  return persistence === 'memory' ? memoryServiceDb() : indexedServiceDb(backendName);
+/**
+ * In memory, backends of the same name share their records, as contexts of one profile do;
+ * a backend without a name has its own.
+ */
+export async function openServiceDb(persistence: 'indexeddb' | 'memory', backendName?: string): Promise<ServiceDb> {
+  return persistence === 'memory' ? memoryServiceDb(backendName) : indexedServiceDb(backendName ?? DEFAULT_BACKEND_NAME);
 }
 
-function memoryServiceDb(): ServiceDb {
-  const maps = new Map<ServiceStoreName, Map<string, unknown>>(SERVICE_STORES.map((name) => [name, new Map()]));
+type MemoryMaps = Map<ServiceStoreName, Map<string, unknown>>;
+const namedMemory = new Map<string, MemoryMaps>();
+
+function memoryServiceDb(backendName: string | undefined): ServiceDb {
+  let maps = backendName === undefined ? undefined : namedMemory.get(backendName);
+  if (!maps) {
+    maps = new Map(SERVICE_STORES.map((name) => [name, new Map()]));
+    if (backendName !== undefined) namedMemory.set(backendName, maps);
+  }
+  const shared = maps;
   return {
     store<T>(name: ServiceStoreName): RecordStore<T> {
-      const map = maps.get(name)!;
+      const map = shared.get(name)!;
       // Clones keep callers from changing stored records through a reference, as IndexedDB does.
       const read = (value: unknown) => (value === undefined ? undefined : (structuredClone(value) as T));
       return {
