@@ -36,6 +36,15 @@ async function tolerate(step: () => Promise<unknown>, activity: string): Promise
   }
 }
 
+/** Starts a step without waiting for it; its failure is logged. */
+function start(step: () => Promise<unknown>, activity: string): void {
+  try {
+    step().catch(logFailure(activity));
+  } catch (error) {
+    logFailure(activity)(error);
+  }
+}
+
 export async function main(steps: StartupSteps): Promise<void> {
   const backend = await steps.initializeBackend();
   await steps.prepareBackend(backend);
@@ -47,12 +56,8 @@ export async function main(steps: StartupSteps): Promise<void> {
     .catch(logFailure('setting initScreen'));
 
   await tolerate(() => steps.initializeBackgroundService(), 'configuring the location service');
-  void Promise.resolve()
-    .then(() => steps.registerBackgroundHandler())
-    .catch(logFailure('registering the background push handler'));
-  void Promise.resolve()
-    .then(() => steps.requestFCMPermission())
-    .catch(logFailure('requesting the push permission'));
+  start(() => steps.registerBackgroundHandler(), 'registering the background push handler');
+  start(() => steps.requestFCMPermission(), 'requesting the push permission');
   await tolerate(() => steps.setupFlutterNotifications(), 'creating the push channel');
   await steps.initializeLocalization();
 
