@@ -6,7 +6,8 @@ import type { Auth, AuthUser } from '../backend/types';
 import { createFakePreferences } from '../platform/preferences/fake';
 import { setPreferences } from '../platform/preferences';
 import { initializeLocalization } from './i18n';
-import { bindRouter, pushPage } from './navigation';
+import { hideBusy, showBusy } from './busy_overlay';
+import { bindRouter, push, pushPage } from './navigation';
 import { APP_ROUTES, buildRouteObjects } from './router';
 import { getAuth } from './sign_in_state';
 
@@ -110,5 +111,21 @@ describe('route table', () => {
     await act(() => router.navigate(-1));
     expect(screen.queryByRole('heading', { name: 'Daily report' })).toBeNull();
     expect(screen.getByRole('heading', { name: 'screen /workstation' }).closest('[inert]')).toBeNull();
+  });
+
+  it('keeps the screen while the busy overlay shows: the back button does nothing', async () => {
+    await signedIn(false);
+    const router = open('/login');
+    await screen.findByRole('heading', { name: 'screen /login' });
+    await act(async () => push('/forgot-password'));
+    await screen.findByRole('heading', { name: 'screen /forgot-password' });
+
+    act(() => showBusy());
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe('/forgot-password');
+
+    act(() => hideBusy());
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe('/login');
   });
 });
