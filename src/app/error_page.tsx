@@ -11,11 +11,16 @@ export function ErrorPage() {
   const notFound = isRouteErrorResponse(error) && error.status === 404;
   if (!notFound) console.error('Error showing the page: ', error);
   const title = notFound ? t('Page Not Found') : t('Something went wrong');
-  const text = notFound
-    ? `${t('No page matches the path')} ${pathname}`
-    : error instanceof Error
-      ? error.message
-      : String(error);
+  // The path keeps its left-to-right order inside a right-to-left sentence.
+  const text = notFound ? (
+    <>
+      {t('No page matches the path')} <bdi>{pathname}</bdi>
+    </>
+  ) : error instanceof Error ? (
+    error.message
+  ) : (
+    String(error)
+  );
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: 'background.default' }}>
       <AppBar position="static">
