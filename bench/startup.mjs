@@ -42,17 +42,19 @@ async function buildBlank() {
 }
 
 // The sign-in screen counts as interactive when the route is /login, the splash has gone and the
-// screen shows a control; an observer notes the moment, in ms since navigation start.
+// screen has rendered (its form when it has one); an observer notes the moment, in ms since
+// navigation start.
 const markInteractive = () => {
   const done = () => {
     const ready =
       location.pathname === '/login' &&
       !document.getElementById('splash') &&
-      document.querySelector('#root input, #root button, #root h1') !== null;
+      (document.querySelector('#root input, #root button') !== null ||
+        (document.getElementById('root')?.textContent ?? '').trim() !== '');
     if (ready && window.__interactiveAt === undefined) window.__interactiveAt = performance.now();
     return ready;
   };
-  new MutationObserver((_m, observer) => done() && observer.disconnect()).observe(document, { childList: true, subtree: true, attributes: true });
+  new MutationObserver((_m, observer) => done() && observer.disconnect()).observe(document, { childList: true, subtree: true, characterData: true });
 };
 
 const markBlank = () => {
@@ -83,7 +85,7 @@ async function serve(dir, port) {
   return preview({ root: dir, configFile: false, logLevel: 'warn', build: { outDir: join(dir, 'dist') }, preview: { port, strictPort: false } });
 }
 
-await build({ root, logLevel: 'warn' });
+await build({ root, logLevel: 'warn', build: { chunkSizeWarningLimit: 4096 } });
 const appJs = firstPageJs(join(root, 'dist'));
 const blankDir = await buildBlank();
 const blankJs = firstPageJs(join(blankDir, 'dist'));

@@ -112,5 +112,6 @@ test('the first page is the frame only: title, font and no screen code before it
   await expect(page).toHaveTitle('Quorvan Logistics');
   expect(scripts.some((name) => /firebase/.test(name))).toBe(false);
   expect(scripts.some((name) => /workstation_page|signup_page/.test(name))).toBe(false);
-  expect(await page.evaluate(async () => (await document.fonts.load('16px Graphik')).length)).toBeGreaterThan(0);
+  const faces = await page.evaluate(async () => (await document.fonts.load('700 16px Graphik')).map((face) => face.status));
+  expect(faces).toEqual(['loaded']);
 });
