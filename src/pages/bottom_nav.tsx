@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
+import { isBusy } from '../app/busy_overlay';
 import { go } from '../app/navigation';
 import { useScreenContext } from '../app/screen_context';
 import { showSnackBar } from '../app/toast';
@@ -30,7 +31,7 @@ export function BottomNavPage() {
       warn: () => showSnackBar('Press again to exit', 4000),
       exit: () => exit.exitApp(),
     });
-    return exit.onBackPress(onBack);
+    return exit.onBackPress(onBack, isBusy);
   }, []);
 
   return (

@@ -18,7 +18,7 @@ describe('demo orders', () => {
     expect(docs.every((doc) => doc.deliveryBoyID === DEMO_RIDER.uid)).toBe(true);
     const log: string[] = [];
     const { newOrders, activeOrders } = splitWorkstationOrders(docs, now, (line) => log.push(line));
-    expect(newOrders.map((o) => o.module)).toEqual(['Food Delivery', 'Parcel Delivery']);
+    expect(newOrders.map((o) => o.module)).toEqual(['Grocery', 'Parcel Delivery']);
     expect(activeOrders.map((o) => o.status)).toEqual(['Picked Up', 'On the way', 'Accepted']);
     expect(log).toHaveLength(1);
     const readable = docs.filter((doc) => 'accept' in doc);

@@ -1,10 +1,12 @@
+import { DEMO_CUSTOMERS, DEMO_VENDORS } from './people';
 import { DEMO_RIDER, type DemoDocument } from './types';
 
 // Orders assigned to the demo rider: two new requests, three active deliveries, one finished
 // order for the history, and one written without `accept`, which no reader takes.
-const CUSTOMER = 'demoCustomer0001';
-const CUSTOMER_2 = 'demoCustomer0002';
-const VENDOR = 'demoVendor0001';
+const CUSTOMER = DEMO_CUSTOMERS[0];
+const SENDER = DEMO_CUSTOMERS[1];
+const RECEIVER = DEMO_CUSTOMERS[2];
+const VENDOR = DEMO_VENDORS[0];
 
 const minutesBefore = (now: Date, minutes: number) => new Date(now.getTime() - minutes * 60_000);
 
@@ -17,13 +19,13 @@ function line(name: string, selected: string, quantity: number, selectedPrice: n
     selectedPrice,
     image: '',
     status: 'Pending',
-    vendorId: VENDOR,
-    vendorName: 'Auntie Muni Kitchen',
+    vendorId: VENDOR.id,
+    vendorName: VENDOR.storeName,
     returnDuration: 0,
     productID: id,
     totalNumberOfUserRating: 0,
     totalRating: 0,
-    category: 'Food',
+    category: 'Groceries',
   };
 }
 
@@ -34,17 +36,17 @@ function storeOrder(uid: string, orderID: string, fields: Record<string, unknown
       uid,
       orderID,
       express: false,
-      vendorId: VENDOR,
-      vendorIDs: [VENDOR],
-      module: 'Food Delivery',
-      pickupStorename: 'Auntie Muni Kitchen',
-      pickupPhone: '+233302000111',
-      pickupAddress: '14 Oxford Street, Osu, Accra',
-      pickupLat: 5.5566,
-      pickupLong: -0.1823,
-      userID: CUSTOMER,
-      deliveryAddress: '7 Ring Road East, Accra',
-      houseNumber: '7',
+      vendorId: VENDOR.id,
+      vendorIDs: [VENDOR.id],
+      module: 'Grocery',
+      pickupStorename: VENDOR.storeName,
+      pickupPhone: VENDOR.phone,
+      pickupAddress: VENDOR.address,
+      pickupLat: VENDOR.latitude,
+      pickupLong: VENDOR.longitude,
+      userID: CUSTOMER.id,
+      deliveryAddress: CUSTOMER.address,
+      houseNumber: '14',
       closesBusStop: 'Danquah Circle',
       instruction: 'Please call when you arrive',
       useCoupon: false,
@@ -76,25 +78,25 @@ function parcel(uid: string, orderID: string, fields: Record<string, unknown>): 
       parcelImage: '',
       scheduleDate: '',
       scheduleTime: '',
-      senderName: 'Efua Mensah',
-      senderEmail: 'efua.mensah@example.com',
-      senderPhone: '+233244000222',
-      senderAddress: '3 Liberation Road, Airport Residential, Accra',
-      senderHouseNumber: '3',
+      senderName: SENDER.fullname,
+      senderEmail: SENDER.email,
+      senderPhone: SENDER.phone,
+      senderAddress: SENDER.address,
+      senderHouseNumber: '7',
       senderStreetNumber: '12',
       senderFloorNumber: '1',
-      receiverName: 'Yaw Boateng',
-      receiverEmail: 'yaw.boateng@example.com',
-      receiverPhone: '+233244000333',
-      receiverAddress: '21 Spintex Road, Tema',
-      receiverHouseNumber: '21',
+      receiverName: RECEIVER.fullname,
+      receiverEmail: RECEIVER.email,
+      receiverPhone: RECEIVER.phone,
+      receiverAddress: RECEIVER.address,
+      receiverHouseNumber: '22',
       receiverStreetNumber: '4',
       receiverFloorNumber: '0',
       parcelAdminCommission: 10,
       parcelPayer: 'Sender',
       pickupLat: 5.6052,
       pickupLong: -0.1718,
-      userID: CUSTOMER_2,
+      userID: SENDER.id,
       deliveryBoyID: DEMO_RIDER.uid,
       accept: true,
       acceptDelivery: false,
@@ -111,8 +113,8 @@ export function demoOrders(now: Date): DemoDocument[] {
     storeOrder('demoOrder0001', '100231', {
       express: true,
       timeCreated: minutesBefore(now, 3),
-      orders: [line('Jollof rice with chicken', 'Large', 2, 45, 'demoProduct0001'), line('Kelewele', 'Regular', 1, 15, 'demoProduct0002')],
-      total: 115,
+      orders: [line('Fresh tomatoes', '1 kg', 2, 18, 'demoProduct0001'), line('Plantain bunch', 'Ripe', 1, 25, 'demoProduct0002')],
+      total: 71,
       deliveryFee: 10,
     }),
     parcel('demoParcel0001', '200114', { timeCreated: minutesBefore(now, 12), total: 35, deliveryFee: 35 }),
@@ -120,8 +122,8 @@ export function demoOrders(now: Date): DemoDocument[] {
       acceptDelivery: true,
       status: 'Accepted',
       timeCreated: minutesBefore(now, 40),
-      orders: [line('Waakye special', 'Regular', 1, 30, 'demoProduct0003')],
-      total: 40,
+      orders: [line('Jasmine rice', '5 kg', 1, 120, 'demoProduct0003')],
+      total: 130,
       deliveryFee: 10,
     }),
     parcel('demoParcel0002', '200087', {
@@ -137,7 +139,7 @@ export function demoOrders(now: Date): DemoDocument[] {
       acceptDelivery: true,
       status: 'On the way',
       timeCreated: minutesBefore(now, 65),
-      orders: [line('Banku and tilapia', 'Large', 1, 60, 'demoProduct0004')],
+      orders: [line('Palm oil', '5 litres', 2, 600, 'demoProduct0004')],
       total: 1250.5,
       deliveryFee: 12.5,
       paymentType: 'Wallet',
@@ -147,7 +149,7 @@ export function demoOrders(now: Date): DemoDocument[] {
       status: 'Delivered',
       timeCreated: minutesBefore(now, 26 * 60),
       completedTimeCreated: minutesBefore(now, 25 * 60),
-      orders: [line('Fufu with light soup', 'Regular', 1, 35, 'demoProduct0005')],
+      orders: [line('Garden eggs', '1 kg', 1, 35, 'demoProduct0005')],
       total: 45,
       deliveryFee: 10,
     }),
@@ -155,7 +157,7 @@ export function demoOrders(now: Date): DemoDocument[] {
     (() => {
       const order = storeOrder('demoOrder0005', '100240', {
         timeCreated: minutesBefore(now, 1),
-        orders: [line('Red red', 'Regular', 1, 25, 'demoProduct0006')],
+        orders: [line('Cassava dough', '2 kg', 1, 25, 'demoProduct0006')],
         total: 35,
         deliveryFee: 10,
       });

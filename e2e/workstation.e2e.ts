@@ -1,0 +1,124 @@
+import { expect, test, type Page } from '@playwright/test';
+import { admin, openApp, signInAsDemoRider } from './support';
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+function assignedOrder(uid: string, riderUid: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    uid,
+    orderID: uid.toUpperCase(),
+    express: false,
+    vendorId: 'demoVendor0001',
+    vendorIDs: ['demoVendor0001'],
+    module: 'Grocery',
+    orders: [
+      {
+        id: 'p1',
+        name: 'Fresh tomatoes',
+        selected: '1 kg',
+        quantity: 1,
+        selectedPrice: 18,
+        image: '',
+        status: 'Pending',
+        vendorId: 'demoVendor0001',
+        vendorName: 'Makola Fresh Market',
+        returnDuration: 0,
+        productID: 'p1',
+        totalNumberOfUserRating: 0,
+        totalRating: 0,
+        category: 'Groceries',
+      },
+    ],
+    pickupStorename: 'Makola Fresh Market',
+    pickupAddress: 'Makola Market, Kojo Thompson Road, Accra',
+    userID: 'demoCustomer0001',
+    deliveryAddress: '14 Ring Road East, Osu, Accra',
+    deliveryBoyID: riderUid,
+    status: 'Pending',
+    accept: true,
+    acceptDelivery: false,
+    timeCreated: new Date(),
+    total: 1234.5,
+    deliveryFee: 10,
+    paymentType: 'Cash on delivery',
+    ...fields,
+  };
+}
+
+const tab = (page: Page, name: 'New' | 'Active') => page.getByRole('tab', { name: new RegExp(`^${name}`) });
+const card = (page: Page, orderID: string) => page.getByRole('button', { name: `Order #${orderID}`, exact: true });
+
+test.describe('workstation', () => {
+  test('the demo rider sees new requests and active deliveries, finished and unreadable orders left out', async ({ page }) => {
+    await signInAsDemoRider(page, '/');
+    await expect(page.getByRole('heading', { name: 'Workstation' })).toBeVisible();
+    await expect(card(page, '100231')).toBeVisible();
+    await expect(card(page, '100231')).toContainText('⚡ EXPRESS');
+    await expect(card(page, '200114')).toContainText('Parcel Delivery');
+    await expect(tab(page, 'New')).toHaveText(/New\s*2/);
+    await expect(tab(page, 'Active')).toHaveText(/Active\s*3/);
+    await expect(card(page, '100240')).toHaveCount(0);
+    await tab(page, 'Active').click();
+    await expect(card(page, '100172')).toContainText('On the way');
+    await expect(card(page, '100101')).toHaveCount(0);
+  });
+
+  test('an order written for the rider shows under "New" within a second; accept moves it to "Active" and opens it', async ({ page }) => {
+    const uid = await signInAsDemoRider(page, '/');
+    await expect(card(page, '100231')).toBeVisible();
+    await admin(page, 'set', 'Orders/e2eAccept', assignedOrder('e2eAccept', uid));
+    await expect(card(page, 'E2EACCEPT')).toBeVisible({ timeout: 1000 });
+    await expect(tab(page, 'New')).toHaveText(/New\s*3/, { timeout: 1000 });
+    await expect(card(page, 'E2EACCEPT').getByTestId('order-amount')).toHaveText(/^₵1,?234\.50?$/);
+
+    await card(page, 'E2EACCEPT').getByRole('button', { name: 'Accept' }).click();
+    await expect.poll(() => path(page)).toBe('/order-detail/e2eAccept');
+    expect(await admin(page, 'get', 'Orders/e2eAccept')).toMatchObject({ acceptDelivery: true, status: 'Accepted' });
+    expect(await admin(page, 'get', `riders/${uid}`)).toMatchObject({ isActive: true });
+
+    await page.goBack();
+    await tab(page, 'Active').click();
+    await expect(card(page, 'E2EACCEPT')).toContainText('Accepted');
+    await expect(tab(page, 'Active')).toHaveText(/Active\s*4/);
+  });
+
+  test('reject releases the order and its card leaves; a delivered order shows in neither tab', async ({ page }) => {
+    const uid = await signInAsDemoRider(page, '/');
+    await admin(page, 'set', 'Orders/e2eReject', assignedOrder('e2eReject', uid));
+    await admin(page, 'set', 'Orders/e2eDone', assignedOrder('e2eDone', uid, { acceptDelivery: true, status: 'Delivered' }));
+    await expect(card(page, 'E2EREJECT')).toBeVisible();
+    await card(page, 'E2EREJECT').getByRole('button', { name: 'Reject' }).click();
+    await expect(card(page, 'E2EREJECT')).toHaveCount(0);
+    expect(path(page)).toBe('/');
+    expect(await admin(page, 'get', 'Orders/e2eReject')).toMatchObject({ deliveryBoyID: '', status: 'Pending', acceptDelivery: false });
+    await tab(page, 'Active').click();
+    await expect(card(page, '100172')).toBeVisible();
+    await expect(card(page, 'E2EDONE')).toHaveCount(0);
+  });
+
+  test('a tap on a parcel card opens the parcel route; the history action opens "/orders"', async ({ page }) => {
+    await signInAsDemoRider(page, '/');
+    await card(page, '200114').click();
+    await expect.poll(() => path(page)).toBe('/parcel-order-detail/demoParcel0001');
+    await page.goBack();
+    await page.getByRole('button', { name: 'Order History' }).click();
+    await expect.poll(() => path(page)).toBe('/orders');
+  });
+});
+
+test.describe('document gate', () => {
+  test('a rider with documentsApproved false and approval true is sent from "/" to "/license"', async ({ page }) => {
+    await openApp(page, '/login');
+    const uid = await signInAsDemoRider(page, '/login');
+    await admin(page, 'update', `riders/${uid}`, { documentsApproved: false, approval: true });
+    await openApp(page, '/');
+    await expect.poll(() => path(page)).toBe('/license');
+  });
+
+  test('an approved rider stays on "/"', async ({ page }) => {
+    await signInAsDemoRider(page, '/');
+    await expect(page.getByRole('heading', { name: 'Workstation' })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(path(page)).toBe('/');
+  });
+});
