@@ -87,7 +87,7 @@ test.describe('narrow layout', () => {
     await expect(page.getByRole('navigation', { name: 'Main menu' })).toBeVisible();
   });
 
-  test('"Logout" in the drawer signs out; signed out, the guarded entries lead to "/login"', async ({ page }) => {
+  test('"Logout" in the drawer signs out to "/login"', async ({ page }) => {
     await signInAsDemoRider(page, '/');
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('button', { name: 'Logout' }).click();

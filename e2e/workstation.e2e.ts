@@ -108,8 +108,7 @@ test.describe('workstation', () => {
 
 test.describe('document gate', () => {
   test('a rider with documentsApproved false and approval true is sent from "/" to "/license"', async ({ page }) => {
-    await openApp(page, '/login');
-    const uid = await signInAsDemoRider(page, '/login');
+    const uid = await signInAsDemoRider(page, '/workstation');
     await admin(page, 'update', `riders/${uid}`, { documentsApproved: false, approval: true });
     await openApp(page, '/');
     await expect.poll(() => path(page)).toBe('/license');
