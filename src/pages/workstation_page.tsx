@@ -1,19 +1,7 @@
-import HistoryIcon from '@mui/icons-material/History';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
-import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import LocalShippingOutlinedIcon from '@mui/icons-material/LocalShippingOutlined';
-import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
-import WorkOutlineIcon from '@mui/icons-material/WorkOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import { green, grey, orange, red } from '@mui/material/colors';
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { push } from '../app/navigation';
 import { useScreenContext } from '../app/screen_context';
@@ -21,8 +9,8 @@ import { backend } from '../backend';
 import type { OrderModel2 } from '../model/order_model2';
 import { NotificationSoundManager } from '../services/notification_sound_manager';
 import { acceptOrder, listenWorkstationOrders, openOrder, readCurrencySymbol, rejectOrder } from '../services/workstation_orders';
-import { CountPill } from '../widgets/workstation/count_pill';
 import { LoadingState } from '../widgets/workstation/loading_state';
+import { WorkstationHeader } from '../widgets/workstation/workstation_header';
 import { OrdersTab } from '../widgets/workstation/orders_tab';
 
 interface OrdersState {
@@ -69,28 +57,28 @@ export function WorkstationPage() {
     };
   }, [queryRun]);
 
-  const fetchWorkstationOrders = () => {
+  const fetchWorkstationOrders = useCallback(() => {
     setOrders((current) => ({ ...current, isLoading: true }));
     setQueryRun((run) => run + 1);
-  };
+  }, []);
 
-  const sound = new NotificationSoundManager();
-  const deps = () => ({
-    db: backend().db,
-    riderUid: backend().auth.currentUser?.uid ?? null,
-    sound,
-    isShown: () => screen.mounted,
-    push,
-  });
-  const cardActions = {
-    currencySymbol,
-    onOpen: (order: OrderModel2) => void openOrder(order, deps()),
-    onAccept: (order: OrderModel2) => void acceptOrder(order, deps()),
-    onReject: (order: OrderModel2) => void rejectOrder(order, deps()),
-    onRefresh: fetchWorkstationOrders,
-  };
-
-  const total = orders.newOrders.length + orders.activeOrders.length;
+  // Stable, so that a card whose order did not change is not drawn again.
+  const actions = useMemo(() => {
+    const sound = new NotificationSoundManager();
+    const deps = () => ({
+      db: backend().db,
+      riderUid: backend().auth.currentUser?.uid ?? null,
+      sound,
+      isShown: () => screen.mounted,
+      push,
+    });
+    return {
+      onOpen: (order: OrderModel2) => void openOrder(order, deps()),
+      onAccept: (order: OrderModel2) => void acceptOrder(order, deps()),
+      onReject: (order: OrderModel2) => void rejectOrder(order, deps()),
+    };
+  }, [screen]);
+  const cardActions = { currencySymbol, onRefresh: fetchWorkstationOrders, ...actions };
 
   const onTouchStart = (event: TouchEvent) => {
     swipeStart.current = { x: event.touches[0].clientX, y: event.touches[0].clientY };
@@ -107,58 +95,7 @@ export function WorkstationPage() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <AppBar position="static" color="inherit" elevation={0}>
-        <Toolbar sx={{ justifyContent: 'center', position: 'relative' }}>
-          <WorkOutlineIcon sx={{ mr: 1 }} />
-          <Typography variant="h6" component="h1" sx={{ fontWeight: 700 }}>
-            {t('Workstation')}
-          </Typography>
-          <CountPill count={total} color={orange[500]} />
-          <Box sx={{ position: 'absolute', right: 8 }}>
-            <Tooltip title="Order History">
-              <IconButton aria-label="Order History" onClick={() => push('/orders')}>
-                <HistoryIcon />
-              </IconButton>
-            </Tooltip>
-          </Box>
-        </Toolbar>
-        <Tabs
-          value={tab}
-          onChange={(_, value: number) => setTab(value)}
-          variant="fullWidth"
-          textColor="inherit"
-          sx={{
-            '& .MuiTabs-indicator': { bgcolor: orange[500] },
-            '& .MuiTab-root': { color: grey[600] },
-            '& .MuiTab-root.Mui-selected': { color: orange[500] },
-          }}
-        >
-          <Tab
-            id="workstation-tab-new"
-            aria-controls="workstation-panel"
-            icon={<NotificationsActiveIcon />}
-            iconPosition="start"
-            label={
-              <span>
-                {t('New')}
-                <CountPill count={orders.newOrders.length} color={red[500]} />
-              </span>
-            }
-          />
-          <Tab
-            id="workstation-tab-active"
-            aria-controls="workstation-panel"
-            icon={<LocalShippingIcon />}
-            iconPosition="start"
-            label={
-              <span>
-                {t('Active')}
-                <CountPill count={orders.activeOrders.length} color={green[500]} />
-              </span>
-            }
-          />
-        </Tabs>
-      </AppBar>
+      <WorkstationHeader tab={tab} onTab={setTab} newCount={orders.newOrders.length} activeCount={orders.activeOrders.length} />
       <Box
         id="workstation-panel"
         role="tabpanel"

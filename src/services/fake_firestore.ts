@@ -4,6 +4,16 @@ import { BackendError, type DocumentData, type Firestore } from '../backend/type
 
 type Listener = () => void;
 
+interface FakeDocSnapshot {
+  id: string;
+  data: () => DocumentData;
+}
+
+interface FakeQuerySnapshot {
+  docs: FakeDocSnapshot[];
+  docChanges: () => { type: string; doc: FakeDocSnapshot }[];
+}
+
 export interface FakeFirestore {
   db: Firestore;
   set(path: string, data: DocumentData): void;
@@ -76,14 +86,22 @@ export function createFakeFirestore(): FakeFirestore {
     where(field: string, _op: '==', value: unknown) {
       return query(collection, [...filters, [field, value]]);
     },
-    onSnapshot(onNext: (snapshot: { docs: { id: string; data: () => DocumentData }[] }) => void) {
+    onSnapshot(onNext: (snapshot: FakeQuerySnapshot) => void) {
+      // Changes are reported against the previous result of this listener, as the real client does.
+      let previous = new Map<string, DocumentData>();
       return listen(() => {
         const matching = [...docs.entries()]
           .filter(([path]) => path.startsWith(`${collection}/`) && !path.slice(collection.length + 1).includes('/'))
           .filter(([, data]) => filters.every(([field, value]) => data[field] === value))
-          .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-          .map(([path, data]) => ({ id: path.split('/').pop()!, data: () => ({ ...data }) }));
-        onNext({ docs: matching });
+          .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+        const snap = (path: string, data: DocumentData) => ({ id: path.split('/').pop()!, data: () => ({ ...data }) });
+        const current = new Map(matching);
+        const changes = [
+          ...matching.filter(([path, data]) => previous.get(path) !== data).map(([path, data]) => ({ type: previous.has(path) ? 'modified' : 'added', doc: snap(path, data) })),
+          ...[...previous.entries()].filter(([path]) => !current.has(path)).map(([path, data]) => ({ type: 'removed', doc: snap(path, data) })),
+        ];
+        previous = current;
+        onNext({ docs: matching.map(([path, data]) => snap(path, data)), docChanges: () => changes });
       });
     },
     doc: (id: string) => docRef(`${collection}/${id}`),

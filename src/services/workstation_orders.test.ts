@@ -71,6 +71,10 @@ describe('listenWorkstationOrders', () => {
     expect(ids(results.at(-1)!)).toEqual({ new: ['o1'], active: [] });
     fake.set('Orders/o3', storeOrderDoc({ uid: 'o3', acceptDelivery: true }));
     await vi.waitFor(() => expect(ids(results.at(-1)!)).toEqual({ new: ['o1'], active: ['o3'] }));
+    // A changed order is read again; one that leaves the query leaves the lists.
+    fake.set('Orders/o1', storeOrderDoc({ uid: 'o1', acceptDelivery: true, timeCreated: at(1) }));
+    fake.set('Orders/o3', storeOrderDoc({ uid: 'o3', deliveryBoyID: '' }));
+    await vi.waitFor(() => expect(ids(results.at(-1)!)).toEqual({ new: [], active: ['o1'] }));
     stop();
     expect(fake.listenerCount()).toBe(0);
   });

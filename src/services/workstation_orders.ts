@@ -37,18 +37,30 @@ export function splitWorkstationOrders(documents: readonly unknown[], now: Date,
   return { newOrders, activeOrders };
 }
 
-/** Listens to the rider's orders; each result is split and handed on. Errors leave the screen as it is. */
+/**
+ * Listens to the rider's orders; each result is split and handed on. Errors leave the screen as
+ * it is. A stored map is taken out of the result only for the documents the result reports as
+ * added or changed (taking one out decodes it); every result is still read in full.
+ */
 export function listenWorkstationOrders(
   db: Firestore,
   riderUid: string,
   onLists: (lists: WorkstationLists) => void,
   now: () => Date = () => new Date(),
 ): Unsubscribe {
+  const maps = new Map<string, unknown>();
   return db
     .collection('Orders')
     .where('deliveryBoyID', '==', riderUid)
     .onSnapshot(
-      (snapshot) => onLists(splitWorkstationOrders(snapshot.docs.map((doc) => doc.data()), now())),
+      (snapshot) => {
+        for (const change of snapshot.docChanges()) {
+          if (change.type === 'removed') maps.delete(change.doc.id);
+          else maps.set(change.doc.id, change.doc.data());
+        }
+        const documents = snapshot.docs.map((doc) => (maps.has(doc.id) ? maps.get(doc.id) : doc.data()));
+        onLists(splitWorkstationOrders(documents, now()));
+      },
       (error) => console.log(`Error listening to orders: ${error.message}`),
     );
 }

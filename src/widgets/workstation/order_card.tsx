@@ -14,10 +14,9 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { blue, green, grey, orange, red } from '@mui/material/colors';
-import type { KeyboardEvent, MouseEvent } from 'react';
+import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { OrderModel2 } from '../../model/order_model2';
-import { relativeTime } from '../../services/relative_time';
 import { cardAddressRows, type AddressRow } from '../../services/workstation_orders';
 import { orderAmountText } from './order_amount';
 import { statusStyle } from './status_style';
@@ -45,13 +44,14 @@ export interface OrderCardProps {
   order: OrderModel2;
   isNew: boolean;
   currencySymbol: string;
-  now: Date;
+  /** `timeCreated` as a relative time, worked out by the list for the moment it renders. */
+  age: string;
   onOpen: (order: OrderModel2) => void;
   onAccept: (order: OrderModel2) => void;
   onReject: (order: OrderModel2) => void;
 }
 
-export function OrderCard({ order, isNew, currencySymbol, now, onOpen, onAccept, onReject }: OrderCardProps) {
+function OrderCardView({ order, isNew, currencySymbol, age, onOpen, onAccept, onReject }: OrderCardProps) {
   const { t } = useTranslation();
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
@@ -160,7 +160,7 @@ export function OrderCard({ order, isNew, currencySymbol, now, onOpen, onAccept,
           {order.status}
         </Box>
         <Typography variant="caption" sx={{ color: grey[600] }}>
-          {relativeTime(order.timeCreated, now)}
+          {age}
         </Typography>
       </Box>
       {isNew && (
@@ -186,3 +186,33 @@ export function OrderCard({ order, isNew, currencySymbol, now, onOpen, onAccept,
     </Card>
   );
 }
+
+// What a card shows of its order. Each query result brings new records; a card whose order shows
+// the same is not drawn again, so a change to one order redraws one card.
+function sameOnCard(a: OrderModel2, b: OrderModel2): boolean {
+  return (
+    a.uid === b.uid &&
+    a.orderID === b.orderID &&
+    a.express === b.express &&
+    a.module === b.module &&
+    a.total === b.total &&
+    a.status === b.status &&
+    a.senderAddress === b.senderAddress &&
+    a.receiverAddress === b.receiverAddress &&
+    a.pickupAddress === b.pickupAddress &&
+    a.pickupStorename === b.pickupStorename &&
+    a.deliveryAddress === b.deliveryAddress
+  );
+}
+
+export const OrderCard = memo(
+  OrderCardView,
+  (before, after) =>
+    before.isNew === after.isNew &&
+    before.currencySymbol === after.currencySymbol &&
+    before.age === after.age &&
+    before.onOpen === after.onOpen &&
+    before.onAccept === after.onAccept &&
+    before.onReject === after.onReject &&
+    sameOnCard(before.order, after.order),
+);
