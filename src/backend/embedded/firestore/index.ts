@@ -2,6 +2,7 @@ import type { CollectionReference, DocumentReference, Firestore, Transaction, Wr
 import type { EmbeddedTestControls } from '../../admin';
 import { Engine } from './engine';
 import { CollectionRef, DocumentRef, type Client } from './refs';
+import { IndexedDbStore } from './idb_store';
 import { MemoryStore, type SharedStore } from './store';
 import { runTransaction, WriteBatchImpl } from './transaction';
 
@@ -55,9 +56,9 @@ class EmbeddedFirestoreImpl implements EmbeddedFirestore, Client {
   }
 }
 
+// A static import: service workers may not use import().
 async function openStore(options: EmbeddedFirestoreOptions): Promise<SharedStore> {
   if (options.persistence === 'memory') return new MemoryStore(options.name);
-  const { IndexedDbStore } = await import('./idb_store');
   return IndexedDbStore.open(options.name ?? 'embedded-firestore');
 }
 
