@@ -57,7 +57,7 @@ async function nodeFigures(server) {
   db.close();
 }
 
-async function browserFigures(server) {
+async function browserFigures() {
   const { findChromium, chromiumArgs } = await import('../scripts/chromium.mjs');
   const executablePath = findChromium();
   if (!executablePath) {
@@ -109,7 +109,7 @@ const server = await createServer({
 try {
   await nodeFigures(server);
   await server.listen();
-  await browserFigures(server);
+  await browserFigures();
 } finally {
   await server.close();
 }
