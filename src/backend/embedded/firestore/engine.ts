@@ -180,12 +180,27 @@ export class Engine {
       this.seenAbove.add(seq);
     }
     while (this.seenAbove.delete(this.watermark + 1)) this.watermark += 1;
+    if (this.seenAbove.size > 0) this.watchGap();
     for (const waiter of [...this.catchUpWaiters]) {
       if (waiter.seq <= this.watermark) {
         this.catchUpWaiters.splice(this.catchUpWaiters.indexOf(waiter), 1);
         waiter.resolve();
       }
     }
+  }
+
+  private gapTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** A commit announced after one this client never heard of: reload if the hole stays. */
+  private watchGap(): void {
+    if (this.gapTimer) return;
+    const target = Math.max(...this.seenAbove);
+    this.gapTimer = setTimeout(() => {
+      this.gapTimer = null;
+      if (this.closed || this.watermark >= target) return;
+      this.reload().catch((error: unknown) => this.failListeners(toBackendError(error)));
+    }, CATCH_UP_TIMEOUT_MS);
+    (this.gapTimer as { unref?: () => void }).unref?.();
   }
 
   /**
@@ -592,6 +607,7 @@ export class Engine {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    if (this.gapTimer) clearTimeout(this.gapTimer);
     this.unsubscribeStore();
     for (const listener of this.listeners) listener.active = false;
     this.listeners.clear();

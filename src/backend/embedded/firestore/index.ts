@@ -63,7 +63,11 @@ async function openStore(options: EmbeddedFirestoreOptions): Promise<SharedStore
 }
 
 export async function createEmbeddedFirestore(options: EmbeddedFirestoreOptions): Promise<EmbeddedFirestore> {
-  const store = await openStore(options);
+  return openEmbeddedFirestore(await openStore(options));
+}
+
+/** A client over a given store (tests reach the paths between contexts with it). */
+export async function openEmbeddedFirestore(store: SharedStore): Promise<EmbeddedFirestore> {
   const engine = await Engine.open(store);
   return new EmbeddedFirestoreImpl(engine) satisfies Firestore;
 }
