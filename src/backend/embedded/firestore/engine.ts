@@ -570,7 +570,7 @@ export class Engine {
       throw new BackendError(failure, FAILURE_MESSAGES[failure] ?? `The write failed (${failure}).`);
     }
     const paths = [...new Set(mutations.map((m) => m.path))];
-    return this.store.commit(paths, (current) => planCommit(mutations, current, Timestamp.now()));
+    return this.store.commit(paths, (current, commitTime) => planCommit(mutations, current, commitTime));
   }
 
   async clear(): Promise<void> {
