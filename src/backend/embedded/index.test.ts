@@ -27,7 +27,10 @@ const RIDER_KEYS = [
   'documentsUploaded', 'documentsApproved', 'timeCreated',
 ];
 
-describe('the demo world', () => {
+// Password hashing is deliberately slow; a loaded machine must not fail these for it.
+const SLOW = { timeout: 30_000 };
+
+describe('the demo world', SLOW, () => {
   it('holds an approved demo rider who signs in, with a full record and three stored documents', async () => {
     const world = await backend({ name: uniqueName(), demoWorld: true });
     const user = await world.auth.signInWithEmailAndPassword(DEMO_RIDER.email, DEMO_RIDER.password);
@@ -88,7 +91,7 @@ describe('the demo world', () => {
   });
 });
 
-describe('the control surface', () => {
+describe('the control surface', SLOW, () => {
   it('stores plain values with Dates as timestamps, and reads them back as Dates', async () => {
     const world = await backend();
     const when = new Date('2026-12-21T09:30:00.000Z');
