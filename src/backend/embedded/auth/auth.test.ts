@@ -160,8 +160,10 @@ describe('embedded Google sign-in', SLOW, () => {
     expect((await auth.signInWithEmailAndPassword('esi@gmail.test', 'secret12')).uid).toBe(uid);
   });
 
-  it('needs a chooser when the device has no chosen account', async () => {
+  it('needs a chooser when the device has no chosen account, and takes one attached after start-up', async () => {
     const { auth } = await authFixture();
     await expect(auth.signInWithGoogle()).rejects.toMatchObject({ code: 'auth/operation-not-supported-in-this-environment' });
+    auth.setGoogleChooser(chooser(() => ({ email: 'late@gmail.test', displayName: 'Late' })));
+    expect((await auth.signInWithGoogle())?.email).toBe('late@gmail.test');
   });
 });
