@@ -70,6 +70,15 @@ describe('the demo world', SLOW, () => {
     }
   });
 
+  it('is waited for by a context that starts while another one loads it', async () => {
+    const name = uniqueName();
+    const loading = backend({ name, demoWorld: true });
+    const second = await backend({ name, demoWorld: true });
+    expect((await second.admin.list('riders')).map((r) => r.id)).toEqual([DEMO_RIDER.uid]);
+    expect((await second.admin.list('vendors')).length).toBeGreaterThan(0);
+    await loading;
+  });
+
   it('loads once, and after a reset the world stays empty also at the next start', async () => {
     const name = uniqueName();
     const first = await backend({ name, demoWorld: true });
