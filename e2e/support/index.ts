@@ -18,7 +18,7 @@
  */
 import { expect, type Page } from '@playwright/test';
 import type { EmbeddedAdmin, EmbeddedTestControls } from '../../src/backend/admin';
-// Declares window.__backend for the page functions below.
+// Brings in the type of window.__backend.
 import type {} from '../../src/backend/embedded/control_surface';
 
 export const DEMO_RIDER = { email: 'demo.rider@quorvan.test', password: 'demo1234' } as const;
@@ -77,7 +77,8 @@ export async function signInAsDemoRider(page: Page, path = '/'): Promise<string>
     return (await surface.auth.signInWithEmailAndPassword(email, password)).uid;
   }, DEMO_RIDER);
   await openApp(page, path);
-  await expect.poll(() => new URL(page.url()).pathname).not.toBe('/login');
+  // A guarded path must not have bounced to the sign-in screen.
+  if (path !== '/login') await expect.poll(() => new URL(page.url()).pathname).not.toBe('/login');
   return uid;
 }
 
