@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { BackendError, Timestamp, type AuthUser, type Backend, type DocumentData } from '../backend';
 import type { ToastOptions } from '../app/toast';
+import { createEmbeddedFirestore } from '../backend/embedded/firestore';
 import { AuthService, type AuthDeps } from './auth';
 
 // A small stand-in for the cloud backend: accounts, documents, and a log of what was done in order.
@@ -423,5 +424,52 @@ describe('AuthService.user', () => {
     stop();
     await service.signIn(RIDER.email, RIDER.password, context, '');
     expect(seen).toEqual(['rider@example.com|Ama Owusu|']);
+  });
+});
+
+describe('on the embedded database', () => {
+  async function setUpEmbedded() {
+    const setup = setUp();
+    const db = await createEmbeddedFirestore({ persistence: 'memory', name: `auth-${Math.random()}` });
+    const backend = { ...setup.fake.backend, db } as Backend;
+    setup.deps.backend = () => backend;
+    return { ...setup, db };
+  }
+
+  it('a sign-up record reads back with its types, and its rider later reaches "/" once approved', async () => {
+    const setup = await setUpEmbedded();
+    await setup.service.signUp('ama@example.com', 'secret12', 'Ama', '+2330241234567', setup.context, 'tok', 'GA-1', 'Tertiary', 'Kofi', '+233020', 'Accra');
+    await settle();
+    const stored = (await setup.db.doc('riders/uid1').get()).data()!;
+    expect(stored.timeCreated).toBeInstanceOf(Timestamp);
+    expect(stored.personalReferralCode).toMatch(/^[0-9A-Za-z]{8}$/);
+    expect(stored).toMatchObject({ wallet: 0, documentsUploaded: false, isOnline: false, tokenID: 'tok' });
+    setup.fake.accounts.get('uid1')!.emailVerified = true;
+    await setup.db.doc('riders/uid1').update({ documentsUploaded: true, approval: true });
+    await setup.service.signIn('ama@example.com', 'secret12', setup.context, 'tok-2');
+    await settle();
+    expect(setup.navigations).toEqual(['go /license', 'go /']);
+    expect((await setup.db.doc('riders/uid1').get()).get('tokenID')).toBe('tok-2');
+  });
+
+  it('a first Google sign-in writes the record and the code in order, then opens the documents page', async () => {
+    const setup = await setUpEmbedded();
+    setup.fake.chooseGoogle(RIDER);
+    await setup.service.signInWithGoogle(setup.context, 'tok-g');
+    await settle();
+    expect(setup.navigations).toEqual(['go /license']);
+    const stored = (await setup.db.doc('riders/r1').get()).data()!;
+    expect(Object.keys(stored)).toHaveLength(21);
+    expect(stored.personalReferralCode).toMatch(/^[0-9A-Za-z]{8}$/);
+  });
+
+  it('a failed record write at sign-up is not reported as success', async () => {
+    const setup = await setUpEmbedded();
+    setup.db.controls.failNextWrite('unavailable');
+    expect(await setup.service.signUp('ama@example.com', 'secret12', 'Ama', '+233', setup.context, '', '', '', '', '', '')).toBeNull();
+    await settle();
+    expect(setup.toasts).toEqual([]);
+    expect(setup.navigations).toEqual([]);
+    expect((await setup.db.doc('riders/uid1').get()).exists()).toBe(false);
   });
 });
