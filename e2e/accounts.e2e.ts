@@ -1,22 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_RIDER } from '../src/backend/embedded/demo/types';
-import type { EmbeddedAdmin } from '../src/backend/admin';
+import { admin, DEMO_RIDER, openApp } from './support';
 
 // Sign-in and password reset on the embedded backend, acting as the back office through
 // window.__backend.admin. Every test has its own browser context, so its own demo world.
 
-declare global {
-  interface Window {
-    __backend?: { admin: EmbeddedAdmin };
-  }
-}
-
-async function backendReady(page: Page) {
-  await page.waitForFunction(() => window.__backend !== undefined);
-}
-
 async function openSignIn(page: Page) {
-  await page.goto('/login');
+  expect(await openApp(page, '/login')).toBe('/login');
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
 }
 
@@ -38,8 +27,7 @@ async function expectCentred(page: Page, toast: Locator) {
 
 async function expectSignedOut(page: Page) {
   // Guarded routes send a signed-out user to the sign-in screen, also after a fresh start.
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
+  expect(await openApp(page, '/')).toBe('/login');
 }
 
 test('the demo rider signs in and reaches home', async ({ page }) => {
@@ -51,12 +39,8 @@ test('the demo rider signs in and reaches home', async ({ page }) => {
 
 test('an unverified account is refused and stays signed out', async ({ page }) => {
   await openSignIn(page);
-  await backendReady(page);
-  await page.evaluate(async () => {
-    const admin = window.__backend!.admin;
-    const uid = await admin.createUser({ email: 'new.rider@example.com', password: 'secret12', emailVerified: false });
-    await admin.set(`riders/${uid}`, { id: uid, documentsUploaded: true, approval: true });
-  });
+  const uid = await admin(page, 'createUser', { email: 'new.rider@example.com', password: 'secret12', emailVerified: false });
+  await admin(page, 'set', `riders/${uid}`, { id: uid, documentsUploaded: true, approval: true });
   await signIn(page, 'new.rider@example.com', 'secret12');
   await expect(page.getByText('Please verify your email to continue')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
@@ -65,12 +49,8 @@ test('an unverified account is refused and stays signed out', async ({ page }) =
 
 test('an account without a rider record is told to use the correct app', async ({ page }) => {
   await openSignIn(page);
-  await backendReady(page);
-  await page.evaluate(async () => {
-    const admin = window.__backend!.admin;
-    const uid = await admin.createUser({ email: 'customer@example.com', password: 'secret12', emailVerified: true });
-    await admin.set(`users/${uid}`, { name: 'A customer' });
-  });
+  const uid = await admin(page, 'createUser', { email: 'customer@example.com', password: 'secret12', emailVerified: true });
+  await admin(page, 'set', `users/${uid}`, { name: 'A customer' });
   await signIn(page, 'customer@example.com', 'secret12');
   await expect(page.getByText('This account is not registered as a rider. Please use the correct app to login.')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
@@ -106,7 +86,7 @@ test('a reset request sends the mail and stacks the sign-in screen over the rese
   await expect(toast).toBeVisible();
   await expectCentred(page, toast);
   await expect(page).toHaveURL(/\/login$/);
-  const mails = await page.evaluate(() => window.__backend!.admin.outbox());
+  const mails = await admin(page, 'outbox');
   expect(mails.filter((mail) => mail.kind === 'resetPassword' && mail.to === DEMO_RIDER.email)).toHaveLength(1);
   await page.goBack();
   await expect(page).toHaveURL(/\/forgot-password$/);

@@ -3,6 +3,7 @@ import { backend as currentBackend, BackendError, type AuthUser, type Backend } 
 import { hideBusy as hideBusyOverlay } from '../app/busy_overlay';
 import { go as goTo, push as pushPath } from '../app/navigation';
 import type { ScreenContext } from '../app/screen_context';
+import { currentThemeMode, schemeFromSeed } from '../app/theme';
 import { showToast as toast, type ToastOptions } from '../app/toast';
 import { ChangeNotifier } from '../Database/change_notifier';
 import { Database } from '../Database/database';
@@ -36,7 +37,7 @@ export const appAuthDeps: AuthDeps = {
   showToast: toast,
   hideBusy: hideBusyOverlay,
   t: translate,
-  primaryColor: () => '#415F91',
+  primaryColor: () => schemeFromSeed(currentThemeMode()).primary,
   now: () => new Date(),
   random: Math.random,
 };
