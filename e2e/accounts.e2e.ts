@@ -6,13 +6,13 @@ import { admin, DEMO_RIDER, openApp } from './support';
 
 async function openSignIn(page: Page) {
   expect(await openApp(page, '/login')).toBe('/login');
-  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'SIGN IN', exact: true })).toBeVisible();
 }
 
 async function signIn(page: Page, email: string, password: string) {
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
 }
 
 /** The toast stands in the middle third of the window, top to bottom. */
@@ -64,15 +64,15 @@ test('a wrong password shows the authentication message at the centre', async ({
   await expect(toast).toBeVisible();
   await expectCentred(page, toast);
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'SIGN IN', exact: true })).toBeEnabled();
 });
 
 test('invalid input shows the validators\' messages and calls nothing', async ({ page }) => {
   await openSignIn(page);
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
   await expect(page.getByText('This field cannot be empty.')).toHaveCount(2);
   await page.getByRole('textbox', { name: 'Email' }).fill('rider');
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
   await expect(page.getByText('This field requires a valid email address.')).toBeVisible();
 });
 
