@@ -18,20 +18,10 @@
  */
 import { expect, type Page } from '@playwright/test';
 import type { EmbeddedAdmin, EmbeddedTestControls } from '../../src/backend/admin';
+// Declares window.__backend for the page functions below.
+import type {} from '../../src/backend/embedded/control_surface';
 
 export const DEMO_RIDER = { email: 'demo.rider@quorvan.test', password: 'demo1234' } as const;
-
-interface ControlSurface {
-  admin: EmbeddedAdmin;
-  controls: EmbeddedTestControls;
-  auth: { signInWithEmailAndPassword(email: string, password: string): Promise<{ uid: string }>; signOut(): Promise<void> };
-}
-
-declare global {
-  interface Window {
-    __backend?: ControlSurface;
-  }
-}
 
 type Method<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];
 type Call<T, K extends keyof T> = T[K] extends (...args: infer A) => infer R ? { args: A; result: Awaited<R> } : never;
