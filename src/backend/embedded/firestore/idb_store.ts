@@ -37,6 +37,9 @@ function withLock<T>(name: string, task: () => Promise<T>): Promise<T> {
 function storageError(error: unknown): BackendError {
   if (error instanceof BackendError) return error;
   const message = error instanceof Error ? error.message : String(error);
+  if (error instanceof Error && error.name === 'QuotaExceededError') {
+    return new BackendError('resource-exhausted', `The device has no room left for the local database: ${message}`);
+  }
   return new BackendError('unavailable', `The local database could not be used: ${message}`);
 }
 
@@ -82,7 +85,10 @@ export class IndexedDbStore implements SharedStore {
       (this.channel as { unref?: () => void }).unref?.();
     }
     // Another context deleting or upgrading the database must not be blocked by this one.
-    db.onversionchange = () => db.close();
+    db.onversionchange = () => {
+      db.close();
+      this.fail(new BackendError('unavailable', 'The local database was deleted or upgraded by another tab.'));
+    };
     db.onclose = () => this.fail(new BackendError('unavailable', 'The local database was closed unexpectedly.'));
   }
 
