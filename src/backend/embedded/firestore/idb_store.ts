@@ -164,7 +164,9 @@ export class IndexedDbStore implements SharedStore {
       let result: CommitResult | null = null;
       let planError: unknown = null;
       try {
-        const tx = this.db.transaction([DOCS, META], 'readwrite');
+        // Relaxed: a commit is complete once the browser has it, without waiting for the disk to
+        // flush; only a crash of the whole system could lose it, and it halves the latency.
+        const tx = this.db.transaction([DOCS, META], 'readwrite', { durability: 'relaxed' });
         const done = transactionDone(tx);
         const docs = tx.objectStore(DOCS);
         const meta = tx.objectStore(META);
@@ -225,7 +227,7 @@ export class IndexedDbStore implements SharedStore {
   clear(): Promise<number> {
     return withLock(`embedded-firestore:${this.name}`, async () => {
       try {
-        const tx = this.db.transaction([DOCS, META], 'readwrite');
+        const tx = this.db.transaction([DOCS, META], 'readwrite', { durability: 'relaxed' });
         const done = transactionDone(tx);
         const meta = tx.objectStore(META);
         let seq = 0;
