@@ -165,7 +165,7 @@ export class IndexedDbStore implements SharedStore {
       let planError: unknown = null;
       try {
         // Relaxed: a commit is complete once the browser has it, without waiting for the disk to
-        // flush; only a crash of the whole system could lose it, and it halves the latency.
+        // flush; only a crash of the whole system could lose it, and commits stay quick.
         const tx = this.db.transaction([DOCS, META], 'readwrite', { durability: 'relaxed' });
         const done = transactionDone(tx);
         const docs = tx.objectStore(DOCS);
