@@ -1,14 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { EmbeddedBackend } from '../src/backend/embedded';
+import { admin, readPreference, waitForStart } from './support';
 
 // Background location on the embedded backend: the page signs a rider in through the backend the
 // app exposes to tests, and reads the rider record back the same way.
-
-declare global {
-  interface Window {
-    __backend?: EmbeddedBackend;
-  }
-}
 
 const AARHUS = { latitude: 57.64911, longitude: 10.40744 };
 const NULL_ISLAND = { latitude: 0, longitude: 0 };
@@ -16,7 +10,7 @@ const NULL_ISLAND = { latitude: 0, longitude: 0 };
 async function openApp(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/');
-  await page.waitForFunction(() => window.__backend !== undefined, undefined, { timeout: 20_000 });
+  await waitForStart(page);
 }
 
 /** A new approved rider with a record, signed in; returns its uid. */
@@ -31,27 +25,11 @@ function signInNewRider(page: Page): Promise<string> {
   });
 }
 
-function riderGeo(page: Page, uid: string): Promise<unknown> {
-  return page.evaluate(async (id) => {
-    const record = await window.__backend!.admin.get(`riders/${id}`);
-    return record?.geo ?? null;
-  }, uid);
+async function riderGeo(page: Page, uid: string): Promise<unknown> {
+  return (await admin(page, 'get', `riders/${uid}`))?.geo ?? null;
 }
 
-function storedUserId(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('quorvan-preferences');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result.transaction('preferences').objectStore('preferences').get('userId');
-          read.onsuccess = () => resolve(read.result ?? null);
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
-}
+const storedUserId = (page: Page) => readPreference(page, 'userId');
 
 const locationWorkers = (page: Page) => page.workers().filter((worker) => worker.url().includes('location_worker'));
 

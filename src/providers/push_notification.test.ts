@@ -54,7 +54,7 @@ describe('PushNotificationFunction.sendPushNotification', () => {
 
   it('under the embedded backend hands the message to its messaging', async () => {
     const sent: AdminPush[] = [];
-    setBackend({ kind: 'embedded', admin: { sendPush: async (push: AdminPush) => void sent.push(push) } } as unknown as Backend);
+    setBackend({ kind: 'embedded', messaging: { send: async (push: AdminPush) => void sent.push(push) } } as unknown as Backend);
     await PushNotificationFunction.sendPushNotification('Order Reassigned', 'Your order moves to another rider', 'tok-9');
     expect(sent).toEqual([{ token: 'tok-9', title: 'Order Reassigned', body: 'Your order moves to another rider' }]);
   });

@@ -2,14 +2,14 @@ import { backend, type Backend } from '../backend';
 import type { AdminPush } from '../backend/admin';
 import { settings } from '../config';
 
-/** The embedded backend delivers a push to the device holding the token, as the push service would. */
+/** The embedded messaging delivers a push to the device holding the token, as the push service would. */
 interface EmbeddedPushDelivery {
-  readonly admin: { sendPush(push: AdminPush): Promise<void> };
+  send(push: AdminPush): Promise<unknown>;
 }
 
-function embeddedDelivery(cloud: Backend): EmbeddedPushDelivery['admin'] | null {
-  const admin = (cloud as Partial<EmbeddedPushDelivery>).admin;
-  return cloud.kind === 'embedded' && admin && typeof admin.sendPush === 'function' ? admin : null;
+function embeddedDelivery(cloud: Backend): EmbeddedPushDelivery | null {
+  const messaging = cloud.messaging as Backend['messaging'] & Partial<EmbeddedPushDelivery>;
+  return cloud.kind === 'embedded' && typeof messaging.send === 'function' ? (messaging as EmbeddedPushDelivery) : null;
 }
 
 interface RelayAnswer {
@@ -28,7 +28,7 @@ export class PushNotificationFunction {
     const cloud = backend();
     const embedded = embeddedDelivery(cloud);
     if (embedded) {
-      await embedded.sendPush({ token, title, body });
+      await embedded.send({ token, title, body });
       return;
     }
     const user = cloud.auth.currentUser;

@@ -15,7 +15,8 @@ export function createServiceWorkerAudio(sw: ServiceWorkerGlobalScope): {
   let next = 0;
 
   async function send(command: AlertSoundCommand, onePage: boolean): Promise<void> {
-    const pages = await sw.clients.matchAll({ type: 'window', includeUncontrolled: true });
+    // The developer console is no page of the app and plays nothing.
+    const pages = (await sw.clients.matchAll({ type: 'window', includeUncontrolled: true })).filter((client) => !new URL(client.url).pathname.endsWith('/console.html'));
     if (pages.length === 0) return;
     if (onePage) {
       const page = pages.find((client) => client.visibilityState === 'visible') ?? pages[0];
