@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Auth, AuthUser, Backend, DocumentData } from '../backend/types';
 import { GeoPoint } from '../backend/values';
-import { createPageBackgroundService, type WorkerHandle } from '../platform/background_service/page';
+import { createPageBackgroundService, type ExclusiveLock, type WorkerHandle } from '../platform/background_service/page';
 import { createWorkerContext, type WorkerPort } from '../platform/background_service/worker';
 import { createFakeGeolocation } from '../platform/geolocation/fake';
 import { createFakeNotifications } from '../platform/notifications/fake';
@@ -55,12 +55,18 @@ describe('_updateLocationToFirestore', () => {
 });
 
 /** The page and its worker, joined by an in-memory channel. */
-function pageAndWorker(options: { prefs: ReturnType<typeof createFakePreferences>; geo: ReturnType<typeof createFakeGeolocation> }) {
+function pageAndWorker(options: {
+  prefs: ReturnType<typeof createFakePreferences>;
+  geo: ReturnType<typeof createFakeGeolocation>;
+  lock?: ExclusiveLock;
+  workerWrites?: [string, number, number][];
+}) {
   const pageNotes = createFakeNotifications();
-  const workerWrites: [string, number, number][] = [];
+  const workerWrites = options.workerWrites ?? [];
   let started = 0;
   let terminated = 0;
   const service = createPageBackgroundService({
+    lock: options.lock,
     geolocation: options.geo,
     notifications: pageNotes,
     createWorker: () => {
@@ -106,6 +112,19 @@ function fakeAuth() {
   } as unknown as Auth;
   const emit = (uid: string | null) => listener?.(uid === null ? null : ({ uid } as AuthUser));
   return { auth, emit };
+}
+
+/** Web Locks as the browser gives them: one holder at a time, waiters in order, an abort leaves the queue. */
+function fakeLock(): ExclusiveLock {
+  let tail = Promise.resolve();
+  return (signal, hold) => {
+    const turn = tail.then(() => {
+      if (signal.aborted) throw new Error('AbortError');
+      return hold();
+    });
+    tail = turn.catch(() => undefined);
+    return turn;
+  };
 }
 
 describe('background location', () => {
@@ -182,6 +201,41 @@ describe('background location', () => {
     const { uiWrites } = await signedIn(createFakeGeolocation(options));
     expect(lines).toContain(line);
     expect(uiWrites).toEqual([]);
+  });
+
+  it('with two pages open one service runs; the other takes over when the first page lets go', async () => {
+    const lock = fakeLock();
+    const prefs = createFakePreferences({ userId: 'rider-1' });
+    const writes: [string, number, number][] = [];
+    const [first, second] = [pageAndWorker({ prefs, geo: createFakeGeolocation(), lock, workerWrites: writes }), pageAndWorker({ prefs, geo: createFakeGeolocation(), lock, workerWrites: writes })];
+    for (const page of [first, second]) {
+      await initializeBackgroundService(page.service, page.pageNotes);
+      await page.service.startService();
+    }
+    await vi.advanceTimersByTimeAsync(LOCATION_TICK_MS);
+    expect(writes).toHaveLength(1);
+    expect([first.counts().started, second.counts().started]).toEqual([1, 0]);
+
+    first.service.invoke('stopService');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(second.counts().started).toBe(1);
+    await vi.advanceTimersByTimeAsync(LOCATION_TICK_MS);
+    expect(writes).toHaveLength(2);
+  });
+
+  it('a waiting service told to stop never starts', async () => {
+    const lock = fakeLock();
+    const prefs = createFakePreferences({ userId: 'rider-1' });
+    const [first, second] = [pageAndWorker({ prefs, geo: createFakeGeolocation(), lock }), pageAndWorker({ prefs, geo: createFakeGeolocation(), lock })];
+    for (const page of [first, second]) {
+      await initializeBackgroundService(page.service, page.pageNotes);
+      await page.service.startService();
+    }
+    second.service.invoke('stopService');
+    expect(await second.service.isRunning()).toBe(false);
+    first.service.invoke('stopService');
+    await vi.advanceTimersByTimeAsync(LOCATION_TICK_MS);
+    expect(second.counts().started).toBe(0);
   });
 
   it('a service started with no userId stops at once', async () => {
