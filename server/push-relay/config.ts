@@ -24,7 +24,8 @@ export function readConfig(env: NodeJS.ProcessEnv): RelayConfig {
     throw new Error(`Cannot read the service-account file ${path}: ${(error as Error).message}`);
   }
   const port = Number(env.PUSH_RELAY_PORT ?? '8787');
-  if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error('PUSH_RELAY_PORT must be a port number.');
+  // 0 takes any free port (tests).
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('PUSH_RELAY_PORT must be a port number.');
   return {
     sender: {
       credential,

@@ -14,4 +14,8 @@ const server = createRelayServer({
   allowedOrigin: config.allowedOrigin,
   verifyIdToken: firebaseIdTokenVerifier(config.sender.pushProjectId),
 });
-server.listen(config.port, config.host, () => console.log(`Push relay listening on http://${config.host}:${config.port}`));
+server.listen(config.port, config.host, () => {
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  console.log(`Push relay listening on http://${config.host}:${port}`);
+});

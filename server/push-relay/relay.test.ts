@@ -1,5 +1,9 @@
 // @vitest-environment node
+import { spawn } from 'node:child_process';
 import { generateKeyPairSync, verify, type KeyObject } from 'node:crypto';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -210,6 +214,55 @@ describe('the push relay', () => {
     expect(allowed.headers.get('access-control-allow-origin')).toBe(ORIGIN);
     const other = await fetch(`${url}/send`, { method: 'OPTIONS', headers: { Origin: 'https://evil.example' } });
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('the relay as its npm script starts it', () => {
+  it('reads its settings from the environment and sends for a signed-in rider', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'push-relay-'));
+    const file = join(dir, 'service-account.json');
+    writeFileSync(file, credential());
+    const child = spawn(process.execPath, ['--import', './server/push-relay/register.mjs', 'server/push-relay/main.ts'], {
+      env: {
+        ...process.env,
+        PUSH_SERVICE_ACCOUNT_FILE: file,
+        PUSH_PROJECT_ID: PROJECT,
+        PUSH_RELAY_ALLOWED_ORIGIN: ORIGIN,
+        PUSH_SEND_HOST: sendOrigin,
+        PUSH_TOKEN_HOST: tokenOrigin,
+        PUSH_RELAY_PORT: '0',
+      },
+    });
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        let out = '';
+        child.stdout.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          const found = /listening on (http:\/\/\S+)/.exec(out);
+          if (found) resolve(found[1]);
+        });
+        child.on('exit', (code) => reject(new Error(`relay exited with ${code}`)));
+      });
+      const response = await fetch(`${url}/send`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${emulatorIdToken('rider-1')}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ title: 'A', body: 'B', token: 'T' }),
+      });
+      expect(await response.json()).toMatchObject({ status: 200 });
+      expect(sends.map((send) => send.body)).toEqual(['{"message":{"token":"T","notification":{"title":"A","body":"B"}}}']);
+    } finally {
+      child.kill();
+    }
+  });
+
+  it('stops with a clear message when a setting is missing', async () => {
+    const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('PUSH_')));
+    const child = spawn(process.execPath, ['--import', './server/push-relay/register.mjs', 'server/push-relay/main.ts'], { env });
+    let err = '';
+    child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
+    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+    expect(code).toBe(1);
+    expect(err.trim()).toBe('Set PUSH_SERVICE_ACCOUNT_FILE (see server/push-relay/README.md).');
   });
 });
 
