@@ -24,6 +24,8 @@ export async function handleBackgroundMessage(message: PushMessage, context: Bac
   } else {
     console.log('ℹ️ Non-order notification - using default sound');
   }
-  showFlutterNotification(message);
+  const shown = showFlutterNotification(message);
   console.log('🔥 Handling a background message ' + message.messageId);
+  // The service worker may end once its handler settles: a push must have shown its notification by then.
+  await shown;
 }

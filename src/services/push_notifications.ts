@@ -86,11 +86,12 @@ export function orderNotificationDetails(title: string | undefined, body: string
   };
 }
 
-export function showFlutterNotification(message: PushMessage): void {
+/** Starts showing the notification; the promise settles once it shows (or fails), and never rejects. */
+export function showFlutterNotification(message: PushMessage): Promise<void> {
   console.log('📬 showFlutterNotification called');
   const part = message.notification;
-  if (!part || !hasDisplayDetails(message)) return;
-  notifications()
+  if (!part || !hasDisplayDetails(message)) return Promise.resolve();
+  return notifications()
     .show(notificationIdOf(message), part.title, part.body, orderNotificationDetails(part.title, part.body))
     .catch((error: unknown) => console.log('Error showing notification: ' + String(error)));
 }
