@@ -93,6 +93,19 @@ describe('the background handler', () => {
     expect(plays()).toBe(5);
   });
 
+  it('settles only once the notification has shown, so the service worker stays alive for it', async () => {
+    let finishShow = () => {};
+    notes.show = () => new Promise<void>((resolve) => (finishShow = resolve));
+    let settled = false;
+    const handling = handleBackgroundMessage(message({ type: 'promo' }, { title: 'Weekend offer' }), { initializeBackend: async () => undefined }).then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(lines).toContain('🔥 Handling a background message m-1');
+    expect(settled).toBe(false);
+    finishShow();
+    await handling;
+    expect(settled).toBe(true);
+  });
+
   it('still alerts when the cloud backend cannot start', async () => {
     await handleBackgroundMessage(message({ type: 'order' }, { title: 'New order' }), {
       initializeBackend: async () => {
