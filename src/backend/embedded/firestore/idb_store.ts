@@ -5,11 +5,12 @@
 import { BackendError } from '../../types';
 import { decodeChanges, decodeFields, encodeChanges, encodeFields, type EncodedChange, type EncodedFields } from './encoding';
 import type { CommitResult, Fields, StoredDoc } from './model';
-import { Mutex, type CommitPlan, type SharedStore, type StoreEvent } from './store';
+import { Mutex, nextCommitMicros, timestampOfMicros, type CommitPlan, type SharedStore, type StoreEvent } from './store';
 
 const DOCS = 'docs';
 const META = 'meta';
 const SEQ_KEY = 'seq';
+const TIME_KEY = 'commitMicros';
 
 interface StoredRecord {
   data: EncodedFields;
@@ -36,6 +37,9 @@ function withLock<T>(name: string, task: () => Promise<T>): Promise<T> {
 function storageError(error: unknown): BackendError {
   if (error instanceof BackendError) return error;
   const message = error instanceof Error ? error.message : String(error);
+  if (error instanceof Error && error.name === 'QuotaExceededError') {
+    return new BackendError('resource-exhausted', `The device has no room left for the local database: ${message}`);
+  }
   return new BackendError('unavailable', `The local database could not be used: ${message}`);
 }
 
@@ -81,7 +85,10 @@ export class IndexedDbStore implements SharedStore {
       (this.channel as { unref?: () => void }).unref?.();
     }
     // Another context deleting or upgrading the database must not be blocked by this one.
-    db.onversionchange = () => db.close();
+    db.onversionchange = () => {
+      db.close();
+      this.fail(new BackendError('unavailable', 'The local database was deleted or upgraded by another tab.'));
+    };
     db.onclose = () => this.fail(new BackendError('unavailable', 'The local database was closed unexpectedly.'));
   }
 
@@ -157,18 +164,22 @@ export class IndexedDbStore implements SharedStore {
       let result: CommitResult | null = null;
       let planError: unknown = null;
       try {
-        const tx = this.db.transaction([DOCS, META], 'readwrite');
+        // Relaxed: a commit is complete once the browser has it, without waiting for the disk to
+        // flush; only a crash of the whole system could lose it, and commits stay quick.
+        const tx = this.db.transaction([DOCS, META], 'readwrite', { durability: 'relaxed' });
         const done = transactionDone(tx);
         const docs = tx.objectStore(DOCS);
         const meta = tx.objectStore(META);
         // Reads and writes happen in request callbacks so the transaction never goes idle between them.
         const current = new Map<string, StoredDoc | null>();
-        let remaining = paths.length + 1;
+        let remaining = paths.length + 2;
         let seq = 0;
+        let lastMicros = 0;
         const proceed = (): void => {
           if (--remaining > 0) return;
           try {
-            const next = plan(current);
+            const micros = nextCommitMicros(lastMicros);
+            const next = plan(current, timestampOfMicros(micros));
             seq += 1;
             const changes = [...next].map(([path, data]: [string, Fields | null]) => ({ path, data, version: seq }));
             for (const change of changes) {
@@ -176,6 +187,7 @@ export class IndexedDbStore implements SharedStore {
               else docs.put({ data: encodeFields(change.data), version: seq } satisfies StoredRecord, change.path);
             }
             meta.put(seq, SEQ_KEY);
+            meta.put(micros, TIME_KEY);
             result = { seq, changes };
           } catch (error) {
             planError = error;
@@ -185,6 +197,11 @@ export class IndexedDbStore implements SharedStore {
         const seqRequest = meta.get(SEQ_KEY) as IDBRequest<number | undefined>;
         seqRequest.onsuccess = () => {
           seq = seqRequest.result ?? 0;
+          proceed();
+        };
+        const timeRequest = meta.get(TIME_KEY) as IDBRequest<number | undefined>;
+        timeRequest.onsuccess = () => {
+          lastMicros = timeRequest.result ?? 0;
           proceed();
         };
         for (const path of paths) {
@@ -210,7 +227,7 @@ export class IndexedDbStore implements SharedStore {
   clear(): Promise<number> {
     return withLock(`embedded-firestore:${this.name}`, async () => {
       try {
-        const tx = this.db.transaction([DOCS, META], 'readwrite');
+        const tx = this.db.transaction([DOCS, META], 'readwrite', { durability: 'relaxed' });
         const done = transactionDone(tx);
         const meta = tx.objectStore(META);
         let seq = 0;
