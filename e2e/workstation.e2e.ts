@@ -69,7 +69,7 @@ test.describe('workstation', () => {
     await admin(page, 'set', 'Orders/e2eAccept', assignedOrder('e2eAccept', uid));
     await expect(card(page, 'E2EACCEPT')).toBeVisible({ timeout: 1000 });
     await expect(tab(page, 'New')).toHaveText(/New\s*3/, { timeout: 1000 });
-    await expect(card(page, 'E2EACCEPT').getByTestId('order-amount')).toHaveText(/^₵1,?234\.50?$/);
+    await expect(card(page, 'E2EACCEPT').getByTestId('order-amount')).toHaveText('₵1,234.50');
 
     await card(page, 'E2EACCEPT').getByRole('button', { name: 'Accept' }).click();
     await expect.poll(() => path(page)).toBe('/order-detail/e2eAccept');

@@ -37,7 +37,7 @@ function pills(tab: HTMLElement) {
 
 describe('WorkstationPage', () => {
   it('shows the skeleton until the first result, then the split lists with their counts', async () => {
-    fake.set('Orders/a', storeOrderDoc({ uid: 'a', orderID: '111', timeCreated: minutesAgo(10) }));
+    fake.set('Orders/a', storeOrderDoc({ uid: 'a', orderID: '111', total: 1250.5, timeCreated: minutesAgo(10) }));
     fake.set('Orders/b', parcelOrderDoc({ uid: 'b', orderID: '222', timeCreated: minutesAgo(2) }));
     fake.set('Orders/c', storeOrderDoc({ uid: 'c', orderID: '333', acceptDelivery: true, status: 'Picked Up' }));
     fake.set('Orders/d', storeOrderDoc({ uid: 'd', orderID: '444', acceptDelivery: true, status: 'Delivered' }));
@@ -62,7 +62,8 @@ describe('WorkstationPage', () => {
     expect(parcel.getByText('Parcel Delivery')).toBeInTheDocument();
     expect(parcel.getByText('From: 7 Liberation Road, Airport')).toBeInTheDocument();
     expect(parcel.getByText('2 minutes ago')).toBeInTheDocument();
-    expect(parcel.getByTestId('order-amount').textContent).toMatch(/^GH₵35$/);
+    expect(parcel.getByTestId('order-amount')).toHaveTextContent(/^GH₵35$/);
+    expect(within(cards[1]).getByTestId('order-amount')).toHaveTextContent(/^GH₵1,250\.50$/);
     expect(within(cards[1]).getByText('Food Delivery')).toBeInTheDocument();
     expect(within(cards[1]).getByText('Pickup: 12 Oxford Street, Osu')).toBeInTheDocument();
     expect(within(cards[1]).getByTestId('status-chip')).toHaveTextContent('Pending');

@@ -1,20 +1,21 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Messaging, PushMessage } from '../backend/types';
+import { setNotifications } from '../platform/notifications';
+import { createFakeNotifications } from '../platform/notifications/fake';
 import { NotificationSoundManager } from './notification_sound_manager';
-import { _resetForegroundSubscription, setHomeNotifier, subscribeForegroundMessages, type ForegroundNotification } from './home_foreground_push';
+import { _resetForegroundSubscription, subscribeForegroundMessages } from './home_foreground_push';
 
 function setUp() {
-  const shown: ForegroundNotification[] = [];
-  const createChannel = vi.fn(async () => {});
-  setHomeNotifier({ createChannel, show: async (notification) => void shown.push(notification) });
+  const client = createFakeNotifications();
+  setNotifications(client);
   let deliver: (message: PushMessage) => void = () => {};
   const onMessage = vi.fn((callback: (message: PushMessage) => void) => {
     deliver = callback;
     return () => {};
   });
   const messaging = { onMessage } as unknown as Messaging;
-  return { shown, createChannel, onMessage, messaging, deliver: (message: PushMessage) => deliver(message) };
+  return { client, onMessage, messaging, deliver: (message: PushMessage) => deliver(message) };
 }
 
 const orderAlert: PushMessage = {
@@ -31,28 +32,32 @@ beforeEach(() => {
 describe('foreground push on the home page', () => {
   it('shows an order alert as a plain notification and never rings', async () => {
     const play = vi.spyOn(NotificationSoundManager.prototype, 'playVorlaStyleNotification');
-    const { messaging, deliver, shown, createChannel } = setUp();
+    const { messaging, deliver, client } = setUp();
     subscribeForegroundMessages(messaging);
     deliver(orderAlert);
     deliver({ ...orderAlert, messageId: 'm2' });
-    await vi.waitFor(() => expect(shown).toHaveLength(2));
-    expect(shown[0]).toMatchObject({ title: 'New order', body: 'Order #1 is yours', channelId: 'high_importance_channel', importance: 'default' });
-    expect(shown[0].id).toBeGreaterThan(0);
-    expect(shown[0].id).not.toBe(shown[1].id);
-    expect(createChannel).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(client.shown).toHaveLength(2));
+    expect(client.shown[0]).toMatchObject({
+      title: 'New order',
+      body: 'Order #1 is yours',
+      details: { channelId: 'high_importance_channel', importance: 'default', priority: 'default', fullScreenIntent: false, autoCancel: true },
+    });
+    expect(client.shown[0].details.actions).toBeUndefined();
+    expect(client.shown[0].details.style).toBeUndefined();
+    expect(client.shown[0].id).toBeGreaterThan(0);
+    expect(client.shown[0].id).not.toBe(client.shown[1].id);
+    expect(client.channels).toHaveLength(1);
+    expect(client.presentation).toEqual({ alert: true, badge: true, sound: true });
     expect(play).not.toHaveBeenCalled();
     expect(console.log).toHaveBeenCalledWith('Handling a background message m1');
   });
 
-  it.each([
-    ['no notification part', { messageId: 'm3', data: { type: 'order' } }],
-    ['no Android details', { messageId: 'm4', data: {}, notification: { title: 'Hi', body: 'There' } }],
-  ])('shows nothing for a message with %s', async (_name, message) => {
-    const { messaging, deliver, shown } = setUp();
+  it('shows nothing for a message without a notification part', async () => {
+    const { messaging, deliver, client } = setUp();
     subscribeForegroundMessages(messaging);
-    deliver(message);
-    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith(`Handling a background message ${message.messageId}`));
-    expect(shown).toEqual([]);
+    deliver({ messageId: 'm3', data: { type: 'order' } });
+    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('Handling a background message m3'));
+    expect(client.shown).toEqual([]);
   });
 
   it('subscribes once per run, however many home pages open', () => {

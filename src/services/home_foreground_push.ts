@@ -1,89 +1,68 @@
 // The home page's handling of push messages that arrive while the app is in front: a plain
-// notification for each message with a notification part, and never the ringing alert.
+// notification for each message with display details, and never the ringing alert.
 import type { Messaging, PushMessage } from '../backend/types';
+import { notifications, type NotificationChannel, type NotificationDetails } from '../platform/notifications';
+import { notificationIdOf } from './push_notifications';
 
-export const HOME_CHANNEL = {
+/** The home page's description of the push channel. The phone keeps the first one created (start-up's). */
+export const channel: NotificationChannel = {
   id: 'high_importance_channel',
   name: 'High Importance Notifications',
   description: 'This channel is used for important notifications.',
-} as const;
-
-export interface ForegroundNotification {
-  /** Positive, one per message. */
-  id: number;
-  title: string;
-  body: string;
-  channelId: typeof HOME_CHANNEL.id;
-  channelName: typeof HOME_CHANNEL.name;
-  channelDescription: typeof HOME_CHANNEL.description;
-  icon: 'launch_background';
-  importance: 'default';
-  priority: 'default';
-  playSound: true;
-  enableVibration: true;
-  enableLights: false;
-  fullScreenIntent: false;
-  channelShowBadge: true;
-  autoCancel: true;
-  showWhen: true;
-}
-
-/** What shows notifications on this device. */
-export interface HomeNotifier {
-  /** Creates the channel and asks for foreground presentation; run once. */
-  createChannel(): Promise<void>;
-  show(notification: ForegroundNotification): Promise<void>;
-}
-
-/** Until the device's notifier is handed in, a message is only written to the console. */
-let notifier: HomeNotifier = {
-  async createChannel() {},
-  async show(notification) {
-    console.log(`Notification: ${notification.title} - ${notification.body}`);
-  },
+  importance: 'high',
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+  showBadge: true,
 };
 
-export function setHomeNotifier(instance: HomeNotifier): void {
-  notifier = instance;
-  channelReady = null;
-}
+export const foregroundDetails: NotificationDetails = {
+  channelId: channel.id,
+  channelName: channel.name,
+  channelDescription: channel.description,
+  icon: 'launch_background',
+  importance: 'default',
+  priority: 'default',
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+  fullScreenIntent: false,
+  autoCancel: true,
+  ongoing: false,
+  silent: false,
+  onlyAlertOnce: false,
+  showWhen: true,
+  channelShowBadge: true,
+};
 
 let channelReady: Promise<void> | null = null;
 
-/** setupFlutterNotifications: the first call creates the channel; later ones wait for it. */
+/** The page's channel set-up: the first call creates the channel; later ones wait for it. */
 export function setupFlutterNotifications(): Promise<void> {
-  channelReady ??= notifier.createChannel().catch((error: unknown) => console.log(`Error creating channel: ${String(error)}`));
+  channelReady ??= (async () => {
+    try {
+      const flutterLocalNotificationsPlugin = notifications();
+      await flutterLocalNotificationsPlugin.createChannel(channel);
+      await flutterLocalNotificationsPlugin.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+    } catch (error) {
+      console.log(`Error creating channel: ${String(error)}`);
+    }
+  })();
   return channelReady;
 }
 
-/** A positive id that belongs to this message. */
-export function notificationIdOf(message: PushMessage): number {
-  let hash = 7;
-  for (const char of message.messageId) hash = (hash * 31 + char.charCodeAt(0)) | 0;
-  return (Math.abs(hash) % 2147483646) + 1;
+/**
+ * On the phone the display details are the notification part's Android block; a web push carries
+ * none, so there its title or body stand for them.
+ */
+function hasDisplayDetails(message: PushMessage): boolean {
+  const part = message.notification;
+  return part !== undefined && (part.android !== undefined || part.title !== undefined || part.body !== undefined);
 }
 
 export async function showFlutterNotification(message: PushMessage): Promise<void> {
-  const part = message.notification;
-  if (!part || !part.android) return;
-  await notifier.show({
-    id: notificationIdOf(message),
-    title: part.title ?? '',
-    body: part.body ?? '',
-    channelId: HOME_CHANNEL.id,
-    channelName: HOME_CHANNEL.name,
-    channelDescription: HOME_CHANNEL.description,
-    icon: 'launch_background',
-    importance: 'default',
-    priority: 'default',
-    playSound: true,
-    enableVibration: true,
-    enableLights: false,
-    fullScreenIntent: false,
-    channelShowBadge: true,
-    autoCancel: true,
-    showWhen: true,
-  });
+  if (!hasDisplayDetails(message)) return;
+  await notifications().show(notificationIdOf(message), message.notification?.title, message.notification?.body, foregroundDetails);
 }
 
 /** The page's foreground handler (named like start-up's background one). Nothing rings here. */
@@ -107,7 +86,7 @@ export function subscribeForegroundMessages(messaging: Messaging): void {
   messaging.onMessage((message) => void _firebaseMessagingBackgroundHandler(message));
 }
 
-/** requestFCMPermission: the home page's own request. */
+/** The home page's own permission request. */
 export async function requestFCMPermission(messaging: Messaging): Promise<void> {
   try {
     const status = await messaging.requestPermission();
@@ -117,7 +96,7 @@ export async function requestFCMPermission(messaging: Messaging): Promise<void> 
   }
 }
 
-/** For tests: forget the subscription of this run. */
+/** For tests: forget this run's subscription and channel. */
 export function _resetForegroundSubscription(): void {
   subscribed = false;
   channelReady = null;
