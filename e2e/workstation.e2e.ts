@@ -153,3 +153,24 @@ test.describe('foreground push on the home page', () => {
     expect(await page.evaluate(() => (window as unknown as { plays: number }).plays)).toBe(0);
   });
 });
+
+test('a long queue shows every card as the list scrolls', async ({ page }) => {
+  const uid = await signInAsDemoRider(page, '/');
+  await expect(card(page, '100231')).toBeVisible();
+  const start = Date.now() - 3600_000;
+  for (let i = 0; i < 45; i += 1) {
+    await admin(page, 'set', `Orders/e2eQueue${i}`, assignedOrder(`e2eQueue${i}`, uid, { orderID: `Q${i}`, timeCreated: new Date(start + i * 1000) }));
+  }
+  await expect(tab(page, 'New')).toHaveText(/New\s*47/);
+  // Newest first: the oldest of the queue is the last but the two demo requests created later.
+  const last = card(page, 'Q0');
+  await card(page, '100231').hover();
+  // Cards further down are drawn as the end of the list comes near.
+  for (let i = 0; i < 20 && (await last.count()) === 0; i += 1) {
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(100);
+  }
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport();
+  await expect(page.getByRole('button', { name: /^Order #/ })).toHaveCount(47);
+});

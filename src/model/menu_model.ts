@@ -10,6 +10,7 @@ import WalletIcon from '@mui/icons-material/Wallet';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
 import { createElement, type ReactElement } from 'react';
 import i18next from 'i18next';
 import { push } from '../app/navigation';
@@ -45,6 +46,9 @@ const PATHS = new Map<MenuItem, string>([
   [login, '/login'],
 ]);
 
+// Black, as drawn on the light menu; on the dark theme's menu black would not show, so the text colour.
+const ink = (theme: Theme) => (theme.palette.mode === 'dark' ? theme.palette.text.primary : '#000');
+
 export const MenuItems = {
   profile,
   wallet,
@@ -64,9 +68,9 @@ export const MenuItems = {
   buildItem(entry: MenuItem, translate: (text: string) => string = (text) => i18next.t(text)): ReactElement {
     return createElement(
       Box,
-      { sx: { display: 'flex', alignItems: 'center', gap: '10px', color: '#000' } },
-      createElement(entry.icon, { sx: { fontSize: 18, color: '#000' } }),
-      createElement(Typography, { sx: { fontSize: 12, color: '#000' } }, translate(entry.text)),
+      { sx: { display: 'flex', alignItems: 'center', gap: '10px', color: ink } },
+      createElement(entry.icon, { sx: { fontSize: 18, color: ink } }),
+      createElement(Typography, { sx: { fontSize: 12, color: ink } }, translate(entry.text)),
     );
   },
 
