@@ -1,7 +1,9 @@
 // One tab of the cross-tab bench: an embedded database over IndexedDB, driven from bench/backend.mjs.
 import { createEmbeddedFirestore } from '../../src/backend/embedded/firestore/index';
 
+const openStarted = performance.now();
 const db = await createEmbeddedFirestore({ persistence: 'indexeddb', name: 'bench-harness' });
+const openMs = performance.now() - openStarted;
 const now = (): number => performance.timeOrigin + performance.now();
 const seenAt = new Map<number, number>();
 const waiting = new Map<number, (at: number) => void>();
@@ -41,6 +43,7 @@ function roundTrip(label: string, n: number): Promise<number> {
 
 const bench = {
   ready: true,
+  openMs,
   startContexts,
   async roundTripMedian(label: string, runs: number): Promise<number> {
     const times: number[] = [];
