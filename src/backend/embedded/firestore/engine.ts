@@ -6,7 +6,7 @@ import type { CommitResult, CommittedChange, Fields, StoredDoc } from './model';
 import { lastSegment, parentPath } from './paths';
 import { planCommit } from './commit_plan';
 import { diffDocs, type ViewChange } from './doc_changes';
-import { compileQuery, type CompiledQuery, type QuerySpec, type ViewDoc } from './query_engine';
+import { compileQuery, type CompiledQuery, type QueryShape, type ViewDoc } from './query_engine';
 import { laterTask, type SharedStore, type StoreEvent } from './store';
 import { applyMutation, type Mutation } from './writes';
 import { valuesEqual } from './value_order';
@@ -41,7 +41,7 @@ interface DocListener {
 
 interface QueryListener {
   readonly kind: 'query';
-  readonly spec: QuerySpec;
+  readonly shape: QueryShape;
   readonly compiled: CompiledQuery;
   readonly includeMetadataChanges: boolean;
   readonly observer: QueryObserver;
@@ -188,10 +188,10 @@ export class Engine {
     return view;
   }
 
-  query(spec: QuerySpec): ViewDoc[] {
-    const query = compileQuery(spec);
+  query(shape: QueryShape): ViewDoc[] {
+    const query = compileQuery(shape);
     const result: ViewDoc[] = [];
-    const docs = this.committed.get(spec.collection);
+    const docs = this.committed.get(shape.collection);
     const anyPending = this.pendingPaths.size > 0;
     if (docs) {
       for (const entry of docs.values()) {
@@ -202,13 +202,13 @@ export class Engine {
     if (anyPending) {
       // Documents that exist only through this client's pending writes.
       for (const path of this.pendingPaths.keys()) {
-        if (parentPath(path) !== spec.collection || docs?.has(lastSegment(path))) continue;
+        if (parentPath(path) !== shape.collection || docs?.has(lastSegment(path))) continue;
         const view = this.viewOf(path);
         if (view && query.matches(view)) result.push(view);
       }
     }
     const sorted = query.sort(result);
-    return spec.limit === null ? sorted : sorted.slice(0, spec.limit);
+    return shape.limit === null ? sorted : sorted.slice(0, shape.limit);
   }
 
   /** The committed state, bypassing this client's pending writes (transaction reads). */
@@ -226,11 +226,11 @@ export class Engine {
     return this.addListener(listener);
   }
 
-  listenQuery(spec: QuerySpec, includeMetadataChanges: boolean, observer: QueryObserver): () => void {
+  listenQuery(shape: QueryShape, includeMetadataChanges: boolean, observer: QueryObserver): () => void {
     const listener: QueryListener = {
       kind: 'query',
-      spec,
-      compiled: compileQuery(spec),
+      shape,
+      compiled: compileQuery(shape),
       includeMetadataChanges,
       observer,
       current: undefined,
@@ -285,8 +285,8 @@ export class Engine {
       if (!listener.active) continue;
       if (listener.kind === 'doc') {
         if (all || listener.current === undefined || paths.has(listener.path)) this.refreshDoc(listener);
-      } else if (all || listener.current === undefined || collections.has(listener.spec.collection)) {
-        this.refreshQuery(listener, all ? undefined : collections.get(listener.spec.collection));
+      } else if (all || listener.current === undefined || collections.has(listener.shape.collection)) {
+        this.refreshQuery(listener, all ? undefined : collections.get(listener.shape.collection));
       }
     }
   }
@@ -316,7 +316,7 @@ export class Engine {
    * cannot be known without a full run (a limited window lost documents it must refill).
    */
   private incrementalResult(listener: QueryListener, old: readonly ViewDoc[], changed: ReadonlySet<string>): ViewDoc[] | null {
-    const { spec } = listener;
+    const { shape } = listener;
     const { comparator } = listener.compiled;
     const docs = old.filter((doc) => !changed.has(doc.path));
     for (const path of changed) {
@@ -331,23 +331,23 @@ export class Engine {
       }
       docs.splice(lo, 0, view);
     }
-    if (spec.limit === null) return docs;
-    if (old.length >= spec.limit) {
+    if (shape.limit === null) return docs;
+    if (old.length >= shape.limit) {
       // Documents outside the old window all sort after its last one: the window is exact only
       // if enough documents still sort before that boundary.
       const boundary = old[old.length - 1];
       let within = 0;
       for (const doc of docs) if (comparator(doc, boundary) <= 0) within++;
-      if (within < spec.limit) return null;
+      if (within < shape.limit) return null;
     }
-    return docs.length > spec.limit ? docs.slice(0, spec.limit) : docs;
+    return docs.length > shape.limit ? docs.slice(0, shape.limit) : docs;
   }
 
   private refreshQuery(listener: QueryListener, changed?: ReadonlySet<string>): void {
     const previous = listener.current;
     const docs =
       (previous !== undefined && changed !== undefined && changed.size < 1000 ? this.incrementalResult(listener, previous, changed) : null) ??
-      this.query(listener.spec);
+      this.query(listener.shape);
     const old = listener.current;
     listener.current = docs;
     const hasPendingWrites = docs.some((doc) => doc.hasPendingWrites);
