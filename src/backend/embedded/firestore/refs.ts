@@ -127,7 +127,7 @@ class QuerySnap<T extends DocumentData> implements QuerySnapshot<T> {
   }
 }
 
-function listenArgs(onError: SnapshotError | undefined): (error: BackendError) => void {
+function errorHandler(onError: SnapshotError | undefined): (error: BackendError) => void {
   return (error) => {
     if (onError) onError(error);
     else console.error('Uncaught error in a snapshot listener:', error);
@@ -185,7 +185,7 @@ export class QueryImpl<T extends DocumentData = DocumentData> implements Query<T
   onSnapshot(onNext: (snapshot: QuerySnapshot<T>) => void, onError?: SnapshotError, options?: ListenOptions): Unsubscribe {
     return this.client.engine.listenQuery(this.shape, options?.includeMetadataChanges === true, {
       next: (views, changes, metadata) => onNext(new QuerySnap<T>(this.client, views, changes, metadata)),
-      error: listenArgs(onError),
+      error: errorHandler(onError),
     });
   }
 }
@@ -270,7 +270,7 @@ export class DocumentRef<T extends DocumentData = DocumentData> implements Docum
   onSnapshot(onNext: (snapshot: DocumentSnapshot<T>) => void, onError?: SnapshotError, options?: ListenOptions): Unsubscribe {
     return this.client.engine.listenDoc(this.path, options?.includeMetadataChanges === true, {
       next: (view, metadata) => onNext(docSnapshot(this.client, this, view, metadata.hasPendingWrites)),
-      error: listenArgs(onError),
+      error: errorHandler(onError),
     });
   }
 }
