@@ -77,7 +77,8 @@ export async function signInAsDemoRider(page: Page, path = '/'): Promise<string>
     return (await surface.auth.signInWithEmailAndPassword(email, password)).uid;
   }, DEMO_RIDER);
   await openApp(page, path);
-  await expect.poll(() => new URL(page.url()).pathname).not.toBe('/login');
+  // A guarded path must not have bounced to the sign-in screen.
+  if (path !== '/login') await expect.poll(() => new URL(page.url()).pathname).not.toBe('/login');
   return uid;
 }
 
