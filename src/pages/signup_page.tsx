@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -26,6 +27,7 @@ function SignInLink() {
 
 /** Route "/signup": registers a new rider. */
 export function SignupPage() {
+  const { t } = useTranslation();
   const wide = useIsWideLayout();
   // The first entry of the history has the key "default": nothing to go back to.
   const canGoBack = useLocation().key !== 'default';
@@ -61,7 +63,7 @@ export function SignupPage() {
       <AppBar position="static" color="inherit" elevation={0}>
         <Toolbar>
           {canGoBack && (
-            <IconButton edge="start" aria-label="Back" onClick={() => pop()}>
+            <IconButton edge="start" aria-label={t('Back')} onClick={() => pop()}>
               <ArrowBackIcon />
             </IconButton>
           )}
