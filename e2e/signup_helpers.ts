@@ -1,0 +1,105 @@
+import { expect, type Page } from '@playwright/test';
+import type { EmbeddedAdmin } from '../src/backend/admin';
+
+declare global {
+  interface Window {
+    __backend?: { admin: EmbeddedAdmin };
+  }
+}
+
+/** Waits until the embedded backend's control surface is up. */
+export async function waitForBackend(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__backend !== undefined);
+}
+
+/** The back office and the other apps, through the control surface. */
+export function admin(page: Page) {
+  return {
+    get: (path: string) => page.evaluate((p) => window.__backend!.admin.get(p), path),
+    update: (path: string, data: Record<string, unknown>) => page.evaluate(([p, d]) => window.__backend!.admin.update(p, d), [path, data] as const),
+    list: (collection: string) => page.evaluate((c) => window.__backend!.admin.list(c), collection),
+    outbox: () => page.evaluate(() => window.__backend!.admin.outbox()),
+    createUser: (user: { email: string; password: string; emailVerified?: boolean }) =>
+      page.evaluate((u) => window.__backend!.admin.createUser(u), user),
+  };
+}
+
+/** A field found by its hint, whether the hint is its label or its placeholder. */
+export function field(page: Page, hint: string) {
+  return page.getByLabel(hint, { exact: true }).or(page.getByPlaceholder(hint, { exact: true })).first();
+}
+
+export function uniqueEmail(prefix: string): string {
+  return `${prefix}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
+}
+
+export interface SignupDetails {
+  fullName: string;
+  email: string;
+  phone: string;
+  password: string;
+  gpsAddress: string;
+  address: string;
+  education: string;
+  guarantorName: string;
+  guarantorPhone: string;
+}
+
+export function riderDetails(email: string): SignupDetails {
+  return {
+    fullName: 'Ama Mensah',
+    email,
+    phone: '0241234567',
+    password: 'secret123',
+    gpsAddress: 'GA-123-4567',
+    address: '12 Ring Road, Accra',
+    education: 'Diploma',
+    guarantorName: 'Kofi Mensah',
+    guarantorPhone: '0201112223',
+  };
+}
+
+export async function fillSignupForm(page: Page, details: SignupDetails): Promise<void> {
+  await field(page, 'Full name').fill(details.fullName);
+  await field(page, 'Email').fill(details.email);
+  await field(page, 'XXXX XXX XXX').fill(details.phone);
+  await field(page, 'Password').fill(details.password);
+  await field(page, 'Confirm Password').fill(details.password);
+  await field(page, 'GPS Address (e.g., GH-123-4567)').fill(details.gpsAddress);
+  await field(page, 'Residential Address/Location').fill(details.address);
+  await page.getByRole('combobox', { name: 'Educational Level' }).click();
+  await page.getByRole('option', { name: details.education }).click();
+  await field(page, 'Guarantor Full Name').fill(details.guarantorName);
+  await field(page, 'Guarantor Phone Number').fill(details.guarantorPhone);
+  await page.getByRole('switch', { name: /I have agreed to the/ }).check();
+}
+
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/login');
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(password);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+}
+
+/** The rider record written for an e-mail address, waiting for it to appear. */
+export async function riderByEmail(page: Page, email: string): Promise<{ id: string; data: Record<string, unknown> }> {
+  let found: { id: string; data: Record<string, unknown> } | undefined;
+  await expect
+    .poll(async () => {
+      found = (await admin(page).list('riders')).find((rider) => rider.data.email === email);
+      return found !== undefined;
+    })
+    .toBe(true);
+  return found!;
+}
+
+/** Picks a file in the document card with this title through the browser's file chooser. */
+export async function pickDocument(page: Page, cardTitle: string, file: { name: string; mimeType: string }) {
+  const card = page.getByRole('region', { name: cardTitle });
+  const chooserShown = page.waitForEvent('filechooser');
+  await card.getByRole('button', { name: 'Select File' }).click();
+  const chooser = await chooserShown;
+  const accept = await chooser.element().getAttribute('accept');
+  await chooser.setFiles({ name: file.name, mimeType: file.mimeType, buffer: Buffer.from(`${file.name} content`) });
+  return { card, accept, multiple: chooser.isMultiple() };
+}
