@@ -1,11 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { admin, pickDocument, waitForBackend } from './signup_helpers';
+import { admin, openApp, pickDocument } from './signup_helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/license');
-  await waitForBackend(page);
+  await openApp(page, '/license');
 });
 
 test('only pictures and PDF files are offered, and a file of another kind is not taken', async ({ page }) => {
@@ -30,5 +29,5 @@ test('an upload with nobody signed in shows the error bar and keeps the picked f
   await expect(card.getByRole('button', { name: 'Upload' })).toBeEnabled();
   // The bar leaves by itself after its time on screen.
   await expect(bar).toHaveCount(0, { timeout: 8000 });
-  expect((await admin(page).list('riders')).some((rider) => typeof rider.data.ghanaCard === 'string' && rider.data.ghanaCard !== '')).toBe(false);
+  expect((await admin(page, 'list', 'riders')).some((rider) => typeof rider.data.ghanaCard === 'string' && rider.data.ghanaCard !== '')).toBe(false);
 });

@@ -1,13 +1,24 @@
 import { expect, test } from '@playwright/test';
-import { admin, field, fillSignupForm, pickDocument, riderByEmail, riderDetails, signIn, uniqueEmail, waitForBackend } from './signup_helpers';
+import {
+  admin,
+  chooseNewGoogleAccount,
+  field,
+  fillSignupForm,
+  openApp,
+  pickDocument,
+  riderByEmail,
+  riderDetails,
+  signIn,
+  uniqueEmail,
+  verifyEmail,
+} from './signup_helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 test('a new rider signs up, verifies the address, uploads the documents and is admitted once approved', async ({ page }) => {
   const email = uniqueEmail('new.rider');
   const details = riderDetails(email);
-  await page.goto('/signup');
-  await waitForBackend(page);
+  await openApp(page, '/signup');
 
   await fillSignupForm(page, details);
   await page.getByRole('button', { name: 'SIGN UP' }).click();
@@ -30,7 +41,7 @@ test('a new rider signs up, verifies the address, uploads the documents and is a
     documentsApproved: false,
   });
   await expect
-    .poll(async () => String((await admin(page).get(`riders/${rider.id}`))?.personalReferralCode ?? ''))
+    .poll(async () => String((await admin(page, 'get', `riders/${rider.id}`))?.personalReferralCode ?? ''))
     .toMatch(/^[A-Za-z0-9]{8}$/);
 
   // Signed out already: the page shows every document missing.
@@ -40,9 +51,7 @@ test('a new rider signs up, verifies the address, uploads the documents and is a
   await signIn(page, email, details.password);
   await expect(page.getByText('Please verify your email to continue')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
-  const mails = (await admin(page).outbox()).filter((mail) => mail.to === email && mail.kind === 'verifyEmail');
-  expect(mails).toHaveLength(1);
-  await page.goto(mails[0].link);
+  await verifyEmail(page, email);
 
   await signIn(page, email, details.password);
   await expect(page).toHaveURL(/\/license$/);
@@ -60,7 +69,7 @@ test('a new rider signs up, verifies the address, uploads the documents and is a
     await expect(card.getByRole('button', { name: 'Select File' })).toBeDisabled();
   }
   await expect(page.getByRole('heading', { name: 'All Documents Uploaded!' })).toBeVisible();
-  const uploaded = await admin(page).get(`riders/${rider.id}`);
+  const uploaded = await admin(page, 'get', `riders/${rider.id}`);
   expect(uploaded).toMatchObject({ documentsUploaded: true });
   expect(uploaded?.License).toBe(uploaded?.drivingLicense);
   expect(uploaded?.documentUploadDate).toBeTruthy();
@@ -69,7 +78,7 @@ test('a new rider signs up, verifies the address, uploads the documents and is a
   await expect(page).toHaveURL(/\/license$/);
   await expect(page.getByText('Your documents are pending approval. Please wait.')).toBeVisible();
 
-  await admin(page).update(`riders/${rider.id}`, { documentsApproved: true });
+  await admin(page, 'update', `riders/${rider.id}`, { documentsApproved: true });
   await signIn(page, email, details.password);
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByText('You logged in successfully')).toBeVisible();
@@ -77,24 +86,18 @@ test('a new rider signs up, verifies the address, uploads the documents and is a
 
 test('a first Google sign-in writes the short record and asks for the documents and the phone number', async ({ page }) => {
   const email = uniqueEmail('google.rider');
-  await page.goto('/login');
-  await waitForBackend(page);
+  await openApp(page, '/login');
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
 
-  // The embedded backend's account chooser: a new account by its address and name.
-  const chooser = page.getByRole('dialog');
-  await chooser.getByRole('textbox').first().fill(email);
-  const nameField = chooser.getByRole('textbox').nth(1);
-  if (await nameField.count()) await nameField.fill('Yaw Boateng');
-  await chooser.getByRole('button').filter({ hasText: /continue|sign in|next|ok|choose/i }).first().click();
+  await chooseNewGoogleAccount(page, email, 'Yaw Boateng');
 
   await expect(page).toHaveURL(/\/license$/);
   await expect(page.getByText('Please upload your documents and update your phone number')).toBeVisible();
   const rider = await riderByEmail(page, email);
   await expect
-    .poll(async () => String((await admin(page).get(`riders/${rider.id}`))?.personalReferralCode ?? ''))
+    .poll(async () => String((await admin(page, 'get', `riders/${rider.id}`))?.personalReferralCode ?? ''))
     .toMatch(/^[A-Za-z0-9]{8}$/);
-  const record = (await admin(page).get(`riders/${rider.id}`))!;
+  const record = (await admin(page, 'get', `riders/${rider.id}`))!;
   expect(Object.keys(record)).toHaveLength(21);
   expect(record).toMatchObject({ email, phone: '', isActive: false, approval: false });
   for (const key of ['isOnline', 'documentsUploaded', 'timeCreated']) expect(record).not.toHaveProperty(key);
@@ -105,9 +108,8 @@ test.describe('wide layout', () => {
 
   test('an e-mail address already in use shows the authentication message and keeps the form filled in', async ({ page }) => {
     const email = uniqueEmail('taken');
-    await page.goto('/signup');
-    await waitForBackend(page);
-    await admin(page).createUser({ email, password: 'other-secret', emailVerified: true });
+    await openApp(page, '/signup');
+    await admin(page, 'createUser', { email, password: 'other-secret', emailVerified: true });
     await expect(page.getByRole('banner')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Quorvan Logistics' })).toBeVisible();
 
@@ -119,7 +121,7 @@ test.describe('wide layout', () => {
     await expect(field(page, 'Email')).toHaveValue(email);
     await expect(field(page, 'XXXX XXX XXX')).toHaveValue(details.phone);
     await expect(page.getByRole('switch', { name: /I have agreed to the/ })).toBeChecked();
-    expect((await admin(page).list('riders')).filter((rider) => rider.data.email === email)).toHaveLength(0);
+    expect((await admin(page, 'list', 'riders')).filter((rider) => rider.data.email === email)).toHaveLength(0);
     // The form is usable again: the overlay is gone and the button answers.
     await expect(page.getByRole('button', { name: 'SIGN UP' })).toBeEnabled();
   });

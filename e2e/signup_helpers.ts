@@ -1,27 +1,25 @@
 import { expect, type Page } from '@playwright/test';
-import type { EmbeddedAdmin } from '../src/backend/admin';
+import { admin, openApp } from './support';
 
-declare global {
-  interface Window {
-    __backend?: { admin: EmbeddedAdmin };
-  }
+export { admin, openApp };
+
+/** Follows the verification link the outbox holds for this address, through the developer console. */
+export async function verifyEmail(page: Page, email: string): Promise<void> {
+  const mails = (await admin(page, 'outbox')).filter((mail) => mail.to === email && mail.kind === 'verifyEmail');
+  expect(mails).toHaveLength(1);
+  await page.goto(mails[0].link);
+  await expect(page.getByText('Your email has been verified')).toBeVisible();
 }
 
-/** Waits until the embedded backend's control surface is up. */
-export async function waitForBackend(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__backend !== undefined);
-}
-
-/** The back office and the other apps, through the control surface. */
-export function admin(page: Page) {
-  return {
-    get: (path: string) => page.evaluate((p) => window.__backend!.admin.get(p), path),
-    update: (path: string, data: Record<string, unknown>) => page.evaluate(([p, d]) => window.__backend!.admin.update(p, d), [path, data] as const),
-    list: (collection: string) => page.evaluate((c) => window.__backend!.admin.list(c), collection),
-    outbox: () => page.evaluate(() => window.__backend!.admin.outbox()),
-    createUser: (user: { email: string; password: string; emailVerified?: boolean }) =>
-      page.evaluate((u) => window.__backend!.admin.createUser(u), user),
-  };
+/** Chooses a new account in the embedded Google account chooser. */
+export async function chooseNewGoogleAccount(page: Page, email: string, name: string): Promise<void> {
+  const chooser = page.getByRole('dialog', { name: 'Choose an account' });
+  await expect(chooser).toBeVisible();
+  const another = chooser.getByRole('button', { name: 'Use another account' });
+  if (await another.count()) await another.click();
+  await chooser.getByLabel('Email').fill(email);
+  await chooser.getByLabel('Name').fill(name);
+  await chooser.getByRole('button', { name: 'Add account' }).click();
 }
 
 /** A field found by its hint, whether the hint is its label or its placeholder. */
@@ -75,7 +73,7 @@ export async function fillSignupForm(page: Page, details: SignupDetails): Promis
 }
 
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/login');
+  await openApp(page, '/login');
   await field(page, 'Email').fill(email);
   await field(page, 'Password').fill(password);
   await page.getByRole('button', { name: 'SIGN IN' }).click();
@@ -86,7 +84,7 @@ export async function riderByEmail(page: Page, email: string): Promise<{ id: str
   let found: { id: string; data: Record<string, unknown> } | undefined;
   await expect
     .poll(async () => {
-      found = (await admin(page).list('riders')).find((rider) => rider.data.email === email);
+      found = (await admin(page, 'list', 'riders')).find((rider) => rider.data.email === email);
       return found !== undefined;
     })
     .toBe(true);
