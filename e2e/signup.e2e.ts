@@ -65,7 +65,7 @@ test('a new rider signs up, verifies the address, uploads the documents and is a
     const { card } = await pickDocument(page, title, file);
     await expect(card.getByText(file.name)).toBeVisible();
     await card.getByRole('button', { name: 'Upload' }).click();
-    await expect(page.getByRole('status')).toContainText('Document successfully uploaded');
+    await expect(page.getByRole('status', { name: 'Notification' })).toContainText('Document successfully uploaded');
     await expect(card.getByRole('button', { name: 'Select File' })).toBeDisabled();
   }
   await expect(page.getByRole('heading', { name: 'All Documents Uploaded!' })).toBeVisible();

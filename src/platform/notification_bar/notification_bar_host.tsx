@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useId, useRef, useState, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
@@ -14,6 +14,7 @@ export function NotificationBarHost() {
   const [open, setOpen] = useState(false);
   const [dragY, setDragY] = useState(0);
   const dragStart = useRef<number | null>(null);
+  const titleId = useId();
 
   useEffect(
     () =>
@@ -58,6 +59,7 @@ export function NotificationBarHost() {
           role="status"
           aria-live="polite"
           aria-atomic
+          aria-labelledby={titleId}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
           onPointerUp={onPointerUp}
@@ -76,7 +78,9 @@ export function NotificationBarHost() {
         >
           {message && (
             <>
-              <Typography sx={{ fontWeight: 'bold', fontSize: 16 }}>{message.title}</Typography>
+              <Typography id={titleId} sx={{ fontWeight: 'bold', fontSize: 16 }}>
+                {message.title}
+              </Typography>
               <Typography sx={{ fontSize: 14 }}>{message.message}</Typography>
             </>
           )}
