@@ -18,7 +18,7 @@ function SignInLink() {
   return (
     <Typography component="span" sx={{ fontSize: 14 }}>
       Already have an account?
-      <Link component="button" type="button" onClick={() => push('/login')} underline="hover" sx={{ color: ORANGE, verticalAlign: 'baseline', fontSize: 14 }}>
+      <Link component="button" type="button" onClick={() => push('/login')} underline="hover" sx={{ color: ORANGE, verticalAlign: 'baseline', whiteSpace: 'pre-wrap', fontSize: 14 }}>
         {' Sign in'}
       </Link>
     </Typography>

@@ -361,7 +361,7 @@ function TermsSwitch({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography id={titleId} sx={{ flex: 1, color: dark ? '#fff' : '#000' }}>
           {t('I have agreed to the')}
-          <Link component="button" type="button" onClick={() => push('/terms')} sx={{ color: ORANGE, verticalAlign: 'baseline' }} underline="hover">
+          <Link component="button" type="button" onClick={() => push('/terms')} sx={{ color: ORANGE, verticalAlign: 'baseline', whiteSpace: 'pre-wrap' }} underline="hover">
             {t(' Terms of Services')}
           </Link>
           {' Quorvan Logistics'}
@@ -473,7 +473,7 @@ export function ScaledImage({ src, scale, alt, onClick }: { src: string; scale: 
       src={src}
       alt={onClick ? '' : alt}
       onLoad={(event) => setWidth(event.currentTarget.naturalWidth / scale)}
-      sx={{ display: 'block', width, height: 'auto', visibility: width === undefined ? 'hidden' : 'visible' }}
+      sx={{ display: 'block', width, height: 'auto', opacity: width === undefined ? 0 : 1 }}
     />
   );
   if (!onClick) return image;
