@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, readPreference, signInAsDemoRider, waitForStart, writePreference } from './support';
+import { admin, openApp, readPreference, signInAsDemoRider, waitForStart, writePreference } from './support';
 
 const path = (url: string) => new URL(url).pathname;
 
@@ -114,4 +114,14 @@ test('the first page is the frame only: title, font and no screen code before it
   expect(scripts.some((name) => /workstation_page|signup_page/.test(name))).toBe(false);
   const faces = await page.evaluate(async () => (await document.fonts.load('700 16px Graphik')).map((face) => face.status));
   expect(faces).toEqual(['loaded']);
+});
+
+test("a signed-in rider's start writes this device's push token into the rider record", async ({ page }) => {
+  const uid = await signInAsDemoRider(page, '/login');
+  await admin(page, 'update', `riders/${uid}`, { tokenID: '' });
+  await page.reload();
+  await waitForStart(page);
+  const tokens = await admin(page, 'tokens');
+  expect(tokens.length).toBeGreaterThan(0);
+  await expect.poll(async () => (await admin(page, 'get', `riders/${uid}`))?.tokenID).toBe(tokens[0]);
 });

@@ -1,11 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { initializeBackend } from './backend';
 import type { Backend } from './backend/types';
+import { isEmbeddedBackend } from './app/embedded_backend';
 import { initializeLocalization } from './app/i18n';
 import { MyApp } from './app/my_app';
 import { getAuth } from './app/sign_in_state';
 import { showStartupFailure } from './app/splash';
+import { startBackend } from './app/start_backend';
 import { main } from './app/startup';
 import { loadSavedThemeMode } from './app/theme';
 import { UserProvider } from './app/user_context';
@@ -21,18 +22,13 @@ const FIRST_SIGN_IN_STATE_MS = 3000;
  * Loaded on demand so that it stays out of the bundle's first page and out of Firebase builds.
  */
 async function prepareBackend(backend: Backend): Promise<void> {
-  if (backend.kind !== 'embedded') return;
-  const [{ exposeControlSurface }, { isEmbeddedBackend }] = await Promise.all([
-    import('./backend/embedded/control_surface'),
-    import('./app/embedded_backend'),
-  ]);
   if (!isEmbeddedBackend(backend)) return;
+  const { exposeControlSurface } = await import('./backend/embedded/control_surface');
   exposeControlSurface(backend);
-  // Seam: when the embedded backend offers a page-drawn Google account chooser, it is attached here.
 }
 
 main({
-  initializeBackend,
+  initializeBackend: startBackend,
   prepareBackend,
   preferences,
   initializeBackgroundService,

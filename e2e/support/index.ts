@@ -18,20 +18,10 @@
  */
 import { expect, type Page } from '@playwright/test';
 import type { EmbeddedAdmin, EmbeddedTestControls } from '../../src/backend/admin';
+// Brings in the type of window.__backend.
+import type {} from '../../src/backend/embedded/control_surface';
 
 export const DEMO_RIDER = { email: 'demo.rider@quorvan.test', password: 'demo1234' } as const;
-
-interface ControlSurface {
-  admin: EmbeddedAdmin;
-  controls: EmbeddedTestControls;
-  auth: { signInWithEmailAndPassword(email: string, password: string): Promise<{ uid: string }>; signOut(): Promise<void> };
-}
-
-declare global {
-  interface Window {
-    __backend?: ControlSurface;
-  }
-}
 
 type Method<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];
 type Call<T, K extends keyof T> = T[K] extends (...args: infer A) => infer R ? { args: A; result: Awaited<R> } : never;
@@ -87,7 +77,8 @@ export async function signInAsDemoRider(page: Page, path = '/'): Promise<string>
     return (await surface.auth.signInWithEmailAndPassword(email, password)).uid;
   }, DEMO_RIDER);
   await openApp(page, path);
-  await expect.poll(() => new URL(page.url()).pathname).not.toBe('/login');
+  // A guarded path must not have bounced to the sign-in screen.
+  if (path !== '/login') await expect.poll(() => new URL(page.url()).pathname).not.toBe('/login');
   return uid;
 }
 

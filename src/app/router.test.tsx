@@ -103,7 +103,9 @@ describe('route table', () => {
     const router = open('/workstation');
     await screen.findByRole('heading', { name: 'screen /workstation' });
     act(() => pushPage(<h1>Daily report</h1>));
-    expect(await screen.findByRole('heading', { name: 'Daily report' })).toBeInTheDocument();
+    const report = await screen.findByRole('heading', { name: 'Daily report' });
+    // focus moves onto the page that opened
+    expect(report.parentElement).toHaveFocus();
     // the screen below stays mounted but is out of reach
     expect(screen.getByRole('heading', { name: 'screen /workstation' }).closest('[inert]')).not.toBeNull();
     expect(router.state.location.pathname).toBe('/workstation');

@@ -35,8 +35,11 @@ function stateLog(auth: Auth): { states: (string | null)[]; stop: () => void } {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
+// Password hashing is deliberately slow; a loaded machine must not fail the suite for it.
+const SLOW = { timeout: 30_000 };
+
 export function authContract(name: string, setUp: () => Promise<AuthContractContext>): void {
-  describe(`Authentication contract (${name})`, () => {
+  describe(`Authentication contract (${name})`, SLOW, () => {
     let ctx: AuthContractContext;
     let auth: Auth;
     beforeEach(async () => {

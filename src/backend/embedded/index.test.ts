@@ -27,7 +27,10 @@ const RIDER_KEYS = [
   'documentsUploaded', 'documentsApproved', 'timeCreated',
 ];
 
-describe('the demo world', () => {
+// Password hashing is deliberately slow; a loaded machine must not fail these for it.
+const SLOW = { timeout: 30_000 };
+
+describe('the demo world', SLOW, () => {
   it('holds an approved demo rider who signs in, with a full record and three stored documents', async () => {
     const world = await backend({ name: uniqueName(), demoWorld: true });
     const user = await world.auth.signInWithEmailAndPassword(DEMO_RIDER.email, DEMO_RIDER.password);
@@ -67,6 +70,15 @@ describe('the demo world', () => {
     }
   });
 
+  it('is waited for by a context that starts while another one loads it', async () => {
+    const name = uniqueName();
+    const loading = backend({ name, demoWorld: true });
+    const second = await backend({ name, demoWorld: true });
+    expect((await second.admin.list('riders')).map((r) => r.id)).toEqual([DEMO_RIDER.uid]);
+    expect((await second.admin.list('vendors')).length).toBeGreaterThan(0);
+    await loading;
+  });
+
   it('loads once, and after a reset the world stays empty also at the next start', async () => {
     const name = uniqueName();
     const first = await backend({ name, demoWorld: true });
@@ -88,7 +100,7 @@ describe('the demo world', () => {
   });
 });
 
-describe('the control surface', () => {
+describe('the control surface', SLOW, () => {
   it('stores plain values with Dates as timestamps, and reads them back as Dates', async () => {
     const world = await backend();
     const when = new Date('2026-12-21T09:30:00.000Z');

@@ -7,7 +7,7 @@ import { createEmbeddedFirestore, type EmbeddedFirestore } from './firestore';
 import { createEmbeddedMessaging, type EmbeddedMessaging } from './messaging';
 import { Outbox } from './messaging/outbox';
 import { createEmbeddedStorage, type EmbeddedStorage } from './storage';
-import { DEFAULT_BACKEND_NAME, openServiceDb } from './storage/service_db';
+import { DEFAULT_BACKEND_NAME, openServiceDb, type RecordStore } from './storage/service_db';
 
 export type { GoogleAccount, GoogleAccountChooser } from './auth';
 
@@ -34,7 +34,35 @@ export interface EmbeddedBackend extends Backend {
 }
 
 interface WorldState {
-  startedAt: number;
+  state: 'loading' | 'ready';
+  since: number;
+}
+
+const WORLD_WAIT_MS = 20_000;
+const WORLD_POLL_MS = 100;
+
+/**
+ * Only the first context ever to start fills the world, even when several start at once; the
+ * others wait until it is filled, so that nobody sees a half-loaded demo. A load that never
+ * finished (its tab was closed) stops being waited for after a while.
+ */
+async function prepareWorld(meta: RecordStore<WorldState>, withDemo: boolean, load: () => Promise<void>): Promise<void> {
+  let first = false;
+  let world = await meta.update('world', (current) => {
+    first = current === undefined;
+    return current ?? { state: withDemo ? 'loading' : 'ready', since: Date.now() };
+  });
+  if (first) {
+    if (withDemo) {
+      await load();
+      await meta.put('world', { state: 'ready', since: Date.now() });
+    }
+    return;
+  }
+  while (world?.state === 'loading' && Date.now() - world.since < WORLD_WAIT_MS) {
+    await new Promise((resolve) => setTimeout(resolve, WORLD_POLL_MS));
+    world = await meta.get('world');
+  }
 }
 
 function consoleUrl(): string {
@@ -88,13 +116,6 @@ export async function createEmbeddedBackend(options: EmbeddedBackendOptions): Pr
     },
   };
 
-  // Only the first context ever to start fills the world, even when several start at once.
-  let first = false;
-  await services.store<WorldState>('meta').update('world', (current) => {
-    first = current === undefined;
-    return current ?? { startedAt: Date.now() };
-  });
-  if (first && (options.demoWorld ?? shared)) await loadDemoWorld({ auth, storage, admin });
-
+  await prepareWorld(services.store<WorldState>('meta'), options.demoWorld ?? shared, () => loadDemoWorld({ auth, storage, admin }));
   return backend satisfies Backend;
 }

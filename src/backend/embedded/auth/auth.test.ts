@@ -18,8 +18,10 @@ authContract('embedded', async () => {
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+const SLOW = { timeout: 30_000 };
+const SOON = { timeout: 5000 };
 
-describe('embedded accounts', () => {
+describe('embedded accounts', SLOW, () => {
   it('keeps no password in clear, only a salted hash', async () => {
     const { auth, db } = await authFixture();
     await auth.createAccount({ email: 'a@quorvan.test', password: 'same-secret' });
@@ -98,9 +100,9 @@ describe('embedded accounts', () => {
     await settle();
 
     await first.auth.signOut();
-    await vi.waitFor(() => expect(second.auth.currentUser).toBeNull());
+    await vi.waitFor(() => expect(second.auth.currentUser).toBeNull(), SOON);
     await first.auth.signInWithEmailAndPassword('tabs@quorvan.test', 'secret12');
-    await vi.waitFor(() => expect(second.auth.currentUser?.email).toBe('tabs@quorvan.test'));
+    await vi.waitFor(() => expect(second.auth.currentUser?.email).toBe('tabs@quorvan.test'), SOON);
     expect(states).toEqual(['tabs@quorvan.test', null, 'tabs@quorvan.test']);
     stop();
     first.auth.close();
@@ -119,7 +121,7 @@ function chooser(pick: (accounts: readonly GoogleAccount[]) => GoogleAccount | n
   };
 }
 
-describe('embedded Google sign-in', () => {
+describe('embedded Google sign-in', SLOW, () => {
   it('resolves null and signs nobody in when the choice is cancelled', async () => {
     const { auth } = await authFixture({ googleChooser: chooser(() => null) });
     expect(await auth.signInWithGoogle()).toBeNull();
@@ -158,8 +160,10 @@ describe('embedded Google sign-in', () => {
     expect((await auth.signInWithEmailAndPassword('esi@gmail.test', 'secret12')).uid).toBe(uid);
   });
 
-  it('needs a chooser when the device has no chosen account', async () => {
+  it('needs a chooser when the device has no chosen account, and takes one attached after start-up', async () => {
     const { auth } = await authFixture();
     await expect(auth.signInWithGoogle()).rejects.toMatchObject({ code: 'auth/operation-not-supported-in-this-environment' });
+    auth.setGoogleChooser(chooser(() => ({ email: 'late@gmail.test', displayName: 'Late' })));
+    expect((await auth.signInWithGoogle())?.email).toBe('late@gmail.test');
   });
 });

@@ -54,6 +54,8 @@ export interface EmbeddedAuth extends Auth {
   confirmPasswordReset(code: string, newPassword: string): Promise<void>;
   /** The claims of an ID token from `getIdToken()`; rejects a forged or expired one. */
   verifyIdToken(token: string): Promise<IdTokenClaims>;
+  /** Attaches (or removes) the Google account chooser of this context after start-up, e.g. a page's dialog. */
+  setGoogleChooser(chooser: GoogleAccountChooser | null): void;
   /** Removes every account, code and session; every context of the profile is signed out. */
   clear(): Promise<void>;
   close(): void;
@@ -134,8 +136,10 @@ class EmbeddedAuthImpl implements EmbeddedAuth {
   private readonly channel: BroadcastChannel | null;
   private readonly listeners = new Set<Listener>();
   private user: EmbeddedUser | null = null;
+  private googleChooser: GoogleAccountChooser | null;
 
   constructor(private readonly options: EmbeddedAuthOptions) {
+    this.googleChooser = options.googleChooser ?? null;
     const { db } = options;
     this.accounts = db.store<AccountRecord>('accounts');
     this.emails = db.store<string>('emails');
@@ -202,7 +206,7 @@ class EmbeddedAuthImpl implements EmbeddedAuth {
     // Like Google Sign-In on a phone: while the client holds an account, no chooser is shown.
     let chosen = (await this.google.get('signedIn')) as GoogleAccount | undefined;
     if (!chosen) {
-      const chooser = this.options.googleChooser;
+      const chooser = this.googleChooser;
       if (!chooser) throw authError('auth/operation-not-supported-in-this-environment');
       const known = ((await this.google.get('accounts')) as GoogleAccount[] | undefined) ?? [];
       const picked = await chooser.choose(known);
@@ -216,6 +220,10 @@ class EmbeddedAuthImpl implements EmbeddedAuth {
       await this.google.put('signedIn', chosen);
     }
     return this.signInAs(await this.googleAccountUid(chosen));
+  }
+
+  setGoogleChooser(chooser: GoogleAccountChooser | null): void {
+    this.googleChooser = chooser;
   }
 
   async signOutGoogle(): Promise<void> {

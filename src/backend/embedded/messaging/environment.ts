@@ -38,6 +38,7 @@ interface PlatformGlobals {
   navigator?: { serviceWorker?: ContainerLike };
   /** Present inside a service worker: its own registration. */
   registration?: RegistrationLike;
+  skipWaiting?: unknown;
   Notification?: NotificationLike;
 }
 
@@ -49,7 +50,8 @@ export function platformMessagingEnvironment(): MessagingEnvironment {
   return {
     async pushTarget() {
       // Inside the service worker it posts to itself, and its own 'message' listener routes it.
-      if (scope.registration) return scope.registration.active;
+      // (skipWaiting tells a service worker apart from a page with an element whose id is "registration".)
+      if (typeof scope.skipWaiting === 'function' && scope.registration) return scope.registration.active;
       if (!container) return null;
       const registration = await container.getRegistration();
       if (!registration) return null;
