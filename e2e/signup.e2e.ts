@@ -111,7 +111,7 @@ test.describe('wide layout', () => {
     await openApp(page, '/signup');
     await admin(page, 'createUser', { email, password: 'other-secret', emailVerified: true });
     await expect(page.getByRole('banner')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Quorvan Logistics' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Go to the home page' })).toBeVisible();
 
     const details = riderDetails(email);
     await fillSignupForm(page, details);

@@ -12,7 +12,8 @@ import { pop } from '../app/navigation';
 import { useScreenContext } from '../app/screen_context';
 import { filePicker, type PickedFile } from '../platform/file_picker';
 import { NotificationBarHost, notificationBar } from '../platform/notification_bar';
-import { DocumentCard, ORANGE } from '../widgets/license_image';
+import { appColor } from '../constant';
+import { DocumentCard } from '../widgets/license_image';
 import {
   DOCUMENT_EXTENSIONS,
   DOCUMENT_KINDS,
@@ -99,10 +100,10 @@ export function LicenseAndDocumetPage() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: ORANGE, color: '#fff' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: appColor, color: '#fff' }}>
         <Toolbar>
           {canGoBack && (
-            <IconButton edge="start" color="inherit" aria-label={t('Back')} onClick={() => pop()}>
+            <IconButton edge="start" color="inherit" aria-label={t('Back to the previous page')} onClick={() => pop()}>
               <ArrowBackIcon />
             </IconButton>
           )}

@@ -34,8 +34,8 @@ describe('SignupPage', () => {
   it('narrow: an app bar whose " Sign in" opens the sign-in screen, the form with its logo', async () => {
     const user = renderAt(1099);
     expect(screen.getByRole('banner')).toHaveTextContent('Already have an account? Sign in');
-    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
-    expect(screen.getByRole('img', { name: 'Quorvan Logistics' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Sign up to continue.' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Back to the previous page' })).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Sign in' }));
     expect(mocks.push).toHaveBeenCalledWith('/login');
   });
@@ -43,9 +43,7 @@ describe('SignupPage', () => {
   it('wide: no app bar; the logo leads home and " Sign in" to the sign-in screen', async () => {
     const user = renderAt(1100);
     expect(screen.queryByRole('banner')).not.toBeInTheDocument();
-    // At exactly 1100 the form still shows its own logo.
-    expect(screen.getAllByRole('img', { name: 'Quorvan Logistics' }).length).toBeGreaterThan(1);
-    await user.click(screen.getByRole('button', { name: 'Quorvan Logistics' }));
+    await user.click(screen.getByRole('button', { name: 'Go to the home page' }));
     expect(mocks.push).toHaveBeenCalledWith('/');
     await user.click(screen.getByRole('button', { name: 'Sign in' }));
     expect(mocks.push).toHaveBeenLastCalledWith('/login');
@@ -53,7 +51,7 @@ describe('SignupPage', () => {
 
   it('narrow, pushed over another page: the back arrow goes back', async () => {
     const user = renderAt(390, ['/login', '/signup']);
-    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await user.click(screen.getByRole('button', { name: 'Back to the previous page' }));
     expect(mocks.pop).toHaveBeenCalled();
   });
 });

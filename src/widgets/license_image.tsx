@@ -12,9 +12,9 @@ import CreditCardIcon from '@mui/icons-material/CreditCard';
 import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile';
 import SecurityIcon from '@mui/icons-material/Security';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
+import { appColor } from '../constant';
 import { fileName, type DocumentKind, type DocumentType } from './license/documents';
 
-export const ORANGE = '#FF9800';
 const GREEN = '#4CAF50';
 const BLUE = '#2196F3';
 
@@ -42,7 +42,7 @@ export function DocumentCard({ kind, uploaded, pickedPath, uploading, onSelect, 
   return (
     <Card component="section" aria-label={title} sx={{ p: 2, my: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Icon sx={{ color: ORANGE, fontSize: 24 }} aria-hidden />
+        <Icon sx={{ color: appColor, fontSize: 24 }} aria-hidden />
         <Typography component="h2" sx={{ fontSize: 16, fontWeight: 'bold', flex: 1 }}>
           {title}
         </Typography>
@@ -71,7 +71,7 @@ export function DocumentCard({ kind, uploaded, pickedPath, uploading, onSelect, 
           startIcon={<UploadFileIcon />}
           onClick={onSelect}
           disabled={uploaded}
-          sx={{ bgcolor: ORANGE, color: '#fff', '&:hover': { bgcolor: '#F57C00' }, '&.Mui-disabled': { bgcolor: 'grey.400', color: '#fff' } }}
+          sx={{ bgcolor: appColor, color: '#fff', '&:hover': { bgcolor: '#F57C00' }, '&.Mui-disabled': { bgcolor: 'grey.400', color: '#fff' } }}
         >
           {t('Select File')}
         </Button>

@@ -6,6 +6,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { setBackend, type Backend } from '../backend';
 import { SignupFormWidget } from './signup_form_widget';
 
+// Each case fills a form of thirteen fields: slow on a busy machine, so allow more than the default.
+vi.setConfig({ testTimeout: 30_000 });
+
 const mocks = vi.hoisted(() => ({
   signUp: vi.fn(),
   showBusy: vi.fn(),

@@ -1,9 +1,8 @@
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import FormHelperText from '@mui/material/FormHelperText';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -21,48 +20,17 @@ import PersonIcon from '@mui/icons-material/Person';
 import SchoolIcon from '@mui/icons-material/School';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { backend } from '../backend';
 import { hideBusy, showBusy } from '../app/busy_overlay';
 import { useIsWideLayout, useWindowWidth, WIDE_LAYOUT_MIN_WIDTH } from '../app/layout';
 import { push } from '../app/navigation';
 import { useScreenContext } from '../app/screen_context';
 import { AuthService } from '../providers/auth';
+import { appColor } from '../constant';
+import { LOGO_SRC, ScaledImage } from './auth_frame';
 import { CountryCodePicker } from './country_code_picker';
+import { compose, email, equalToTrue, numeric, required, type Validator } from './form_validators';
+import { usePushToken } from './login_form_widget';
 
-// Stand-ins for the shared form validators (same names and fixed messages) until they land.
-type Validator<T> = (value: T) => string | null;
-const FormValidators = {
-  required:
-    () =>
-    (value: unknown): string | null =>
-      value === undefined || value === null || (typeof value === 'string' && value.trim() === '') ? 'This field cannot be empty.' : null,
-  email:
-    () =>
-    (value: string): string | null =>
-      /^[a-z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)+$/.test(value.toLowerCase())
-        ? null
-        : 'This field requires a valid email address.',
-  numeric:
-    () =>
-    (value: string): string | null =>
-      /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(value) ? null : 'Value must be numeric.',
-  equal:
-    <T,>(expected: T) =>
-    (value: T): string | null =>
-      value === expected ? null : `This field value must be equal to ${String(expected)}.`,
-  compose:
-    <T,>(validators: Validator<T>[]) =>
-    (value: T): string | null => {
-      for (const validator of validators) {
-        const message = validator(value);
-        if (message) return message;
-      }
-      return null;
-    },
-};
-
-const ORANGE = '#FF9800';
-const FIELD_FILL = '#EEEEEE';
 const INITIAL_DIAL_CODE = '+233';
 
 /** Stored as listed; shown through the translation tables. */
@@ -110,25 +78,24 @@ const INITIAL_VALUES: SignupValues = {
 };
 
 function validatorsFor(values: SignupValues, t: TFunction): { [K in FieldName]: Validator<SignupValues[K]> } {
-  const { required, email, numeric, equal, compose } = FormValidators;
   return {
-    full_name: required(),
-    email: compose([required(), email()]),
-    number: compose([required(), numeric()]),
-    password: required(),
-    confirm_password: (value) => (value === values.password ? null : t('No coinciden')),
-    gps_address: required(),
-    rider_address: required(),
-    educational_level: required(),
-    guarantor_name: required(),
-    guarantor_contact: compose([required(), numeric()]),
-    test: compose<boolean | undefined>([required(), equal<boolean | undefined>(true)]),
+    full_name: required,
+    email: compose<string>(required, email),
+    number: compose<string>(required, numeric),
+    password: required,
+    confirm_password: (value) => (value === values.password ? undefined : t('No coinciden')),
+    gps_address: required,
+    rider_address: required,
+    educational_level: required,
+    guarantor_name: required,
+    guarantor_contact: compose<string>(required, numeric),
+    test: compose<boolean | undefined>(required, equalToTrue),
   };
 }
 
 type Errors = Partial<Record<FieldName, string>>;
 
-function validateField(values: SignupValues, name: FieldName, t: TFunction): string | null {
+function validateField(values: SignupValues, name: FieldName, t: TFunction): string | undefined {
   const validator = validatorsFor(values, t)[name] as Validator<unknown>;
   return validator(values[name]);
 }
@@ -147,30 +114,14 @@ export function SignupFormWidget() {
   const [submitted, setSubmitted] = useState(false);
   const [dialCode, setDialCode] = useState(INITIAL_DIAL_CODE);
   const [guarantorDialCode, setGuarantorDialCode] = useState(INITIAL_DIAL_CODE);
-  const [token, setToken] = useState('');
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      try {
-        const deviceToken = await backend().messaging.getToken();
-        if (live && deviceToken) setToken(deviceToken);
-      } catch (error) {
-        // No token: the record gets the empty text until a later sign-in writes one.
-        console.log('Error getting push token: ' + String(error));
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, []);
+  const token = usePushToken();
 
   const change = <K extends FieldName>(name: K, value: SignupValues[K]) => {
     const next = { ...values, [name]: value };
     setValues(next);
     // The confirmation is checked as the rider types; the rest once a submission has shown errors.
     if (name === 'confirm_password' || submitted) {
-      setErrors((current) => ({ ...current, [name]: validateField(next, name, t) ?? undefined }));
+      setErrors((current) => ({ ...current, [name]: validateField(next, name, t) }));
     }
   };
 
@@ -242,11 +193,11 @@ export function SignupFormWidget() {
           py: 2,
         }}
       >
-        {width <= WIDE_LAYOUT_MIN_WIDTH && <ScaledImage src={assetPath('new logo.png')} scale={2} alt="Quorvan Logistics" />}
+        {width <= WIDE_LAYOUT_MIN_WIDTH && <ScaledImage src={LOGO_SRC} scale={2} alt="" />}
         <Typography
           component="h1"
           sx={{
-            color: ORANGE,
+            color: appColor,
             fontWeight: 'bold',
             fontSize: wide ? 20 : 15,
             alignSelf: wide ? 'flex-start' : 'center',
@@ -326,7 +277,7 @@ export function SignupFormWidget() {
             width: fieldWidth,
             height: 50,
             borderRadius: 0,
-            bgcolor: ORANGE,
+            bgcolor: appColor,
             color: '#fff',
             fontWeight: 'bold',
             '&:hover': { bgcolor: '#F57C00' },
@@ -361,7 +312,7 @@ function TermsSwitch({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography id={titleId} sx={{ flex: 1, color: dark ? '#fff' : '#000' }}>
           {t('I have agreed to the')}
-          <Link component="button" type="button" onClick={() => push('/terms')} sx={{ color: ORANGE, verticalAlign: 'baseline', whiteSpace: 'pre-wrap' }} underline="hover">
+          <Link component="button" type="button" onClick={() => push('/terms')} sx={{ color: appColor, verticalAlign: 'baseline', whiteSpace: 'pre-wrap' }} underline="hover">
             {t(' Terms of Services')}
           </Link>
           {' Quorvan Logistics'}
@@ -403,23 +354,25 @@ interface FilledFieldProps {
   options?: { value: string; label: string }[];
 }
 
-/** A light-grey filled field without a border; its text and hint stay black in the dark theme. */
+/**
+ * The account forms' filled grey field (as the sign-in form has it), filling its row so that a
+ * phone number can share one with its dial-code picker; optionally a drop-down of the given choices.
+ */
 function FilledField({ name, hint, value, error, onChange, type = 'text', autoComplete, maxLength, start, end, options }: FilledFieldProps) {
   const dark = useTheme().palette.mode === 'dark';
-  const ink = dark ? '#000' : undefined;
   return (
     <TextField
+      variant="filled"
+      hiddenLabel
+      placeholder={hint}
       name={name}
       type={options ? undefined : type}
       select={options !== undefined}
       value={value}
       onChange={(event) => onChange(event.target.value)}
-      placeholder={hint}
       error={error !== undefined}
       helperText={error}
       autoComplete={autoComplete}
-      variant="filled"
-      hiddenLabel
       fullWidth
       slotProps={{
         htmlInput: { 'aria-label': hint, maxLength, name },
@@ -428,11 +381,10 @@ function FilledField({ name, hint, value, error, onChange, type = 'text', autoCo
           startAdornment: start ? <InputAdornment position="start">{start}</InputAdornment> : undefined,
           endAdornment: end ? <InputAdornment position="end">{end}</InputAdornment> : undefined,
           sx: {
-            bgcolor: FIELD_FILL,
-            borderRadius: 1,
-            color: ink ?? 'text.primary',
-            '&:hover, &.Mui-focused': { bgcolor: FIELD_FILL },
-            '& input::placeholder': { color: ink, opacity: dark ? 0.7 : undefined },
+            backgroundColor: '#EEEEEE',
+            borderRadius: 0,
+            '&:hover, &.Mui-focused': { backgroundColor: '#E0E0E0' },
+            ...(dark && { color: '#000000', '& input::placeholder': { color: '#000000', opacity: 0.6 } }),
           },
         },
         select: options
@@ -441,7 +393,7 @@ function FilledField({ name, hint, value, error, onChange, type = 'text', autoCo
               inputProps: { 'aria-label': hint },
               renderValue: (selected: unknown) =>
                 selected === '' ? (
-                  <Box component="span" sx={{ color: ink ?? 'text.disabled' }}>
+                  <Box component="span" sx={{ color: dark ? 'rgba(0, 0, 0, 0.6)' : 'text.disabled' }}>
                     {hint}
                   </Box>
                 ) : (
@@ -459,29 +411,3 @@ function FilledField({ name, hint, value, error, onChange, type = 'text', autoCo
     </TextField>
   );
 }
-
-function assetPath(name: string): string {
-  return `${import.meta.env.BASE_URL}assets/image/${encodeURIComponent(name)}`;
-}
-
-/** An asset image drawn at 1/scale of its pixel size, as the design asks; a button when it has an action. */
-export function ScaledImage({ src, scale, alt, onClick }: { src: string; scale: number; alt: string; onClick?: () => void }) {
-  const [width, setWidth] = useState<number | undefined>(undefined);
-  const image = (
-    <Box
-      component="img"
-      src={src}
-      alt={onClick ? '' : alt}
-      onLoad={(event) => setWidth(event.currentTarget.naturalWidth / scale)}
-      sx={{ display: 'block', width, height: 'auto', opacity: width === undefined ? 0 : 1 }}
-    />
-  );
-  if (!onClick) return image;
-  return (
-    <ButtonBase onClick={onClick} aria-label={alt}>
-      {image}
-    </ButtonBase>
-  );
-}
-
-export { assetPath as signupAssetPath };

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import InfoIcon from '@mui/icons-material/Info';
+import { appColor } from '../../constant';
 
 /** The box over the cards: green once all three documents are stored, orange until then. */
 export function DocumentsSummary({ allUploaded }: { allUploaded: boolean }) {
@@ -19,7 +20,7 @@ export function DocumentsSummary({ allUploaded }: { allUploaded: boolean }) {
     );
   }
   return (
-    <Box role="region" aria-label={t('Required Documents')} sx={{ ...box, bgcolor: '#FF9800', alignItems: 'stretch' }}>
+    <Box role="region" aria-label={t('Required Documents')} sx={{ ...box, bgcolor: appColor, alignItems: 'stretch' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <InfoIcon aria-hidden />
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 'bold' }}>
