@@ -76,7 +76,7 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await openApp(page, '/login');
   await field(page, 'Email').fill(email);
   await field(page, 'Password').fill(password);
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
 }
 
 /** The rider record written for an e-mail address, waiting for it to appear. */
