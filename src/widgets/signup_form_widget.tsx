@@ -378,13 +378,21 @@ function FilledField({ name, hint, value, error, onChange, type = 'text', autoCo
         htmlInput: { 'aria-label': hint, maxLength, name },
         input: {
           disableUnderline: true,
-          startAdornment: start ? <InputAdornment position="start">{start}</InputAdornment> : undefined,
+          startAdornment: start ? (
+            <InputAdornment position="start" sx={dark ? { color: 'rgba(0, 0, 0, 0.6)' } : undefined}>
+              {start}
+            </InputAdornment>
+          ) : undefined,
           endAdornment: end ? <InputAdornment position="end">{end}</InputAdornment> : undefined,
           sx: {
             backgroundColor: '#EEEEEE',
             borderRadius: 0,
             '&:hover, &.Mui-focused': { backgroundColor: '#E0E0E0' },
-            ...(dark && { color: '#000000', '& input::placeholder': { color: '#000000', opacity: 0.6 } }),
+            ...(dark && {
+              color: '#000000',
+              '& input::placeholder': { color: '#000000', opacity: 0.6 },
+              '& .MuiSelect-icon': { color: 'rgba(0, 0, 0, 0.6)' },
+            }),
           },
         },
         select: options
