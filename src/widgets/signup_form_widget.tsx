@@ -277,6 +277,7 @@ export function SignupFormWidget() {
             width: fieldWidth,
             height: 50,
             borderRadius: 0,
+            textTransform: 'none',
             bgcolor: appColor,
             color: '#fff',
             fontWeight: 'bold',
