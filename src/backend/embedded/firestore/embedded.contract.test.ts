@@ -56,6 +56,26 @@ describe('embedded database over IndexedDB', () => {
     fourth.close();
   });
 
+  it('lets the database be deleted from elsewhere, ending its live listeners with "unavailable"', async () => {
+    const name = `deleted-${++run}`;
+    const db = await createEmbeddedFirestore({ persistence: 'indexeddb', name });
+    await db.doc('c/1').set({ n: 1 });
+    const codes: string[] = [];
+    db.collection('c').onSnapshot(
+      () => undefined,
+      (error) => codes.push(error.code),
+    );
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.deleteDatabase(name);
+      request.onsuccess = () => resolve();
+      request.onerror = () => reject(request.error);
+      request.onblocked = () => reject(new Error('blocked'));
+    });
+    expect(codes).toEqual(['unavailable']);
+    await expect(db.doc('c/2').set({ n: 2 })).rejects.toMatchObject({ code: 'unavailable' });
+    db.close();
+  });
+
   it('picks up writes made while it was loading', async () => {
     const name = `late-${++run}`;
     const writer = await createEmbeddedFirestore({ persistence: 'indexeddb', name });

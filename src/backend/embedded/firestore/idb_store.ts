@@ -37,6 +37,9 @@ function withLock<T>(name: string, task: () => Promise<T>): Promise<T> {
 function storageError(error: unknown): BackendError {
   if (error instanceof BackendError) return error;
   const message = error instanceof Error ? error.message : String(error);
+  if (error instanceof Error && error.name === 'QuotaExceededError') {
+    return new BackendError('resource-exhausted', `The device has no room left for the local database: ${message}`);
+  }
   return new BackendError('unavailable', `The local database could not be used: ${message}`);
 }
 
@@ -82,7 +85,10 @@ export class IndexedDbStore implements SharedStore {
       (this.channel as { unref?: () => void }).unref?.();
     }
     // Another context deleting or upgrading the database must not be blocked by this one.
-    db.onversionchange = () => db.close();
+    db.onversionchange = () => {
+      db.close();
+      this.fail(new BackendError('unavailable', 'The local database was deleted or upgraded by another tab.'));
+    };
     db.onclose = () => this.fail(new BackendError('unavailable', 'The local database was closed unexpectedly.'));
   }
 
@@ -158,7 +164,9 @@ export class IndexedDbStore implements SharedStore {
       let result: CommitResult | null = null;
       let planError: unknown = null;
       try {
-        const tx = this.db.transaction([DOCS, META], 'readwrite');
+        // Relaxed: a commit is complete once the browser has it, without waiting for the disk to
+        // flush; only a crash of the whole system could lose it, and commits stay quick.
+        const tx = this.db.transaction([DOCS, META], 'readwrite', { durability: 'relaxed' });
         const done = transactionDone(tx);
         const docs = tx.objectStore(DOCS);
         const meta = tx.objectStore(META);
@@ -219,7 +227,7 @@ export class IndexedDbStore implements SharedStore {
   clear(): Promise<number> {
     return withLock(`embedded-firestore:${this.name}`, async () => {
       try {
-        const tx = this.db.transaction([DOCS, META], 'readwrite');
+        const tx = this.db.transaction([DOCS, META], 'readwrite', { durability: 'relaxed' });
         const done = transactionDone(tx);
         const meta = tx.objectStore(META);
         let seq = 0;
