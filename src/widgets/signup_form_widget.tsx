@@ -2,7 +2,6 @@ import { useId, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import FormHelperText from '@mui/material/FormHelperText';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -26,7 +25,7 @@ import { push } from '../app/navigation';
 import { useScreenContext } from '../app/screen_context';
 import { AuthService } from '../providers/auth';
 import { appColor } from '../constant';
-import { LOGO_SRC, ScaledImage } from './auth_frame';
+import { AuthHeading, AuthSubmitButton, LOGO_SRC, ScaledImage } from './auth_frame';
 import { CountryCodePicker } from './country_code_picker';
 import { compose, email, equalToTrue, numeric, required, type Validator } from './form_validators';
 import { usePushToken } from './login_form_widget';
@@ -194,18 +193,7 @@ export function SignupFormWidget() {
         }}
       >
         {width <= WIDE_LAYOUT_MIN_WIDTH && <ScaledImage src={LOGO_SRC} scale={2} alt="" />}
-        <Typography
-          component="h1"
-          sx={{
-            color: appColor,
-            fontWeight: 'bold',
-            fontSize: wide ? 20 : 15,
-            alignSelf: wide ? 'flex-start' : 'center',
-            pl: wide ? '50px' : 0,
-          }}
-        >
-          {t('Sign up to continue.')}
-        </Typography>
+        <AuthHeading wide={wide}>{t('Sign up to continue.')}</AuthHeading>
         <Box sx={{ width: fieldWidth, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {text('full_name', t('Full name'))}
           {text('email', t('Email'), { type: 'email', autoComplete: 'email' })}
@@ -269,23 +257,7 @@ export function SignupFormWidget() {
           width={fieldWidth}
           onChange={(value) => change('test', value)}
         />
-        <Button
-          type="submit"
-          variant="contained"
-          disableElevation
-          sx={{
-            width: fieldWidth,
-            height: 50,
-            borderRadius: 0,
-            textTransform: 'none',
-            bgcolor: appColor,
-            color: '#fff',
-            fontWeight: 'bold',
-            '&:hover': { bgcolor: '#F57C00' },
-          }}
-        >
-          {t('SIGN UP')}
-        </Button>
+        <AuthSubmitButton width={fieldWidth}>{t('SIGN UP')}</AuthSubmitButton>
       </Box>
     </Box>
   );
