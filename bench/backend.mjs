@@ -76,6 +76,8 @@ async function browserFigures(port) {
     await writer.evaluate((docs) => window.__bench.seed(docs), DOCS);
     await reader.goto(url);
     await reader.waitForFunction(() => window.__bench?.ready === true);
+    const openMs = await reader.evaluate(() => window.__bench.openMs);
+    console.log(`browser start of a client over IndexedDB holding ${DOCS} docs: ${ms(openMs)}`);
     const queryMs = await reader.evaluate((runs) => window.__bench.queryMedian(runs), RUNS);
     console.log(`browser query over IndexedDB replica (${DOCS} docs), median: ${ms(queryMs)}`);
     const sameTab = await writer.evaluate((runs) => window.__bench.sameTabMedian(runs), RUNS);

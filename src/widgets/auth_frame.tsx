@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
@@ -123,5 +124,45 @@ export function AuthField(props: TextFieldProps & { name: string; hint: string; 
       }}
       sx={{ width }}
     />
+  );
+}
+
+/** The forms' main button: white bold text on orange, square corners, 50 high. */
+export function AuthSubmitButton({ width, children }: { width: number; children: ReactNode }) {
+  return (
+    <Button
+      type="submit"
+      disableElevation
+      sx={{
+        width,
+        height: 50,
+        borderRadius: 0,
+        textTransform: 'none',
+        backgroundColor: appColor,
+        color: '#FFFFFF',
+        fontWeight: 'bold',
+        '&:hover': { backgroundColor: '#F57C00' },
+      }}
+    >
+      {children}
+    </Button>
+  );
+}
+
+/** The forms' orange heading: at the left with an inset in the wide layout, centred otherwise. */
+export function AuthHeading({ wide, children }: { wide: boolean; children: ReactNode }) {
+  return (
+    <Typography
+      component="h1"
+      sx={{
+        color: appColor,
+        fontWeight: 'bold',
+        fontSize: wide ? 20 : 15,
+        alignSelf: wide ? 'flex-start' : 'center',
+        pl: wide ? '50px' : 0,
+      }}
+    >
+      {children}
+    </Typography>
   );
 }

@@ -1,14 +1,13 @@
 import { useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { hideBusy, showBusy } from '../app/busy_overlay';
 import { isWideLayout, useWindowWidth } from '../app/layout';
 import { useScreenContext } from '../app/screen_context';
 import { appColor } from '../constant';
 import { AuthService } from '../providers/auth';
-import { AuthField, LOGO_SRC, ScaledImage } from './auth_frame';
+import { AuthField, AuthSubmitButton, LOGO_SRC, ScaledImage } from './auth_frame';
 import { compose, email as emailValidator, required } from './form_validators';
 
 export type PasswordResetService = Pick<AuthService, 'forgotPassword'>;
@@ -64,22 +63,7 @@ export function ForgotPasswordFormWidget({ createService = () => new AuthService
         error={error !== undefined}
         helperText={error}
       />
-      <Button
-        type="submit"
-        disableElevation
-        sx={{
-          width,
-          height: 50,
-          borderRadius: 0,
-          textTransform: 'none',
-          backgroundColor: appColor,
-          color: '#FFFFFF',
-          fontWeight: 'bold',
-          '&:hover': { backgroundColor: '#F57C00' },
-        }}
-      >
-        {t('REQUEST PASSWORD RESET')}
-      </Button>
+      <AuthSubmitButton width={width}>{t('REQUEST PASSWORD RESET')}</AuthSubmitButton>
     </Box>
   );
 }

@@ -5,7 +5,6 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Link from '@mui/material/Link';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
@@ -16,7 +15,7 @@ import { push } from '../app/navigation';
 import { useScreenContext } from '../app/screen_context';
 import { appColor } from '../constant';
 import { AuthService } from '../providers/auth';
-import { AuthField, LOGO_SRC, ScaledImage } from './auth_frame';
+import { AuthField, AuthHeading, AuthSubmitButton, LOGO_SRC, ScaledImage } from './auth_frame';
 import { compose, email as emailValidator, required } from './form_validators';
 
 /** The calls the sign-in form makes; each submission makes its own service. */
@@ -123,18 +122,7 @@ export function LoginFormWidget({ createService = () => new AuthService() }: { c
             <ScaledImage src={LOGO_SRC} scale={2} alt="" />
           </Box>
         )}
-        <Typography
-          component="h1"
-          sx={{
-            color: appColor,
-            fontWeight: 'bold',
-            fontSize: wide ? 20 : 15,
-            alignSelf: wide ? 'flex-start' : 'center',
-            pl: wide ? '50px' : 0,
-          }}
-        >
-          {t('Sign in to continue.')}
-        </Typography>
+        <AuthHeading wide={wide}>{t('Sign in to continue.')}</AuthHeading>
         <AuthField
           name="login email"
           type="email"
@@ -183,22 +171,7 @@ export function LoginFormWidget({ createService = () => new AuthService() }: { c
             {t('Forgot Password?')}
           </Link>
         </Box>
-        <Button
-          type="submit"
-          disableElevation
-          sx={{
-            width,
-            height: 50,
-            borderRadius: 0,
-            textTransform: 'none',
-            backgroundColor: appColor,
-            color: '#FFFFFF',
-            fontWeight: 'bold',
-            '&:hover': { backgroundColor: '#F57C00' },
-          }}
-        >
-          {t('SIGN IN')}
-        </Button>
+        <AuthSubmitButton width={width}>{t('SIGN IN')}</AuthSubmitButton>
         <Button
           type="button"
           disableElevation

@@ -31,7 +31,7 @@ describe('embedded database over IndexedDB', () => {
   it('keeps documents, values and their order across a re-open', async () => {
     const name = `reopen-${++run}`;
     const first: EmbeddedFirestore = await createEmbeddedFirestore({ persistence: 'indexeddb', name });
-    await first.doc('places/b').set({ at: new Timestamp(10, 5), where: new GeoPoint(1, 2), ref: first.doc('places/a'), '\u0000': { odd: true } });
+    await first.doc('places/b').set({ at: new Timestamp(10, 5), where: new GeoPoint(1, 2), ref: first.doc('places/a'), bytes: new Uint8Array([1, 2]), '\u0000': { odd: true } });
     await first.doc('places/a').set({ n: 1 });
     await first.doc('places/a/sub/x').set({ n: 2 });
     first.close();
@@ -42,6 +42,7 @@ describe('embedded database over IndexedDB', () => {
     expect(snapshot.get('where')).toBeInstanceOf(GeoPoint);
     expect((snapshot.get('ref') as { path: string }).path).toBe('places/a');
     expect(snapshot.get('\u0000')).toEqual({ odd: true });
+    expect(snapshot.get('bytes')).toEqual(new Uint8Array([1, 2]));
     expect((await second.collection('places').get()).docs.map((d) => d.id)).toEqual(['a', 'b']);
     expect((await second.doc('places/a/sub/x').get()).data()).toEqual({ n: 2 });
     await second.doc('places/a').update({ n: 3 });

@@ -13,6 +13,8 @@ const SEQ_KEY = 'seq';
 const TIME_KEY = 'commitMicros';
 
 interface StoredRecord {
+  /** Also the key: kept in the record so that a start-up needs one read of all records. */
+  path: string;
   data: EncodedFields;
   version: number;
 }
@@ -126,13 +128,12 @@ export class IndexedDbStore implements SharedStore {
     try {
       const tx = this.db.transaction([DOCS, META], 'readonly');
       const store = tx.objectStore(DOCS);
-      const [keys, values, seq] = await Promise.all([
-        requestResult(store.getAllKeys()),
+      const [records, seq] = await Promise.all([
         requestResult(store.getAll() as IDBRequest<StoredRecord[]>),
         requestResult(tx.objectStore(META).get(SEQ_KEY) as IDBRequest<number | undefined>),
       ]);
       const docs = new Map<string, StoredDoc>();
-      keys.forEach((key, i) => docs.set(String(key), { data: decodeFields(values[i].data), version: values[i].version }));
+      for (const record of records) docs.set(record.path, { data: decodeFields(record.data), version: record.version });
       return { docs, seq: seq ?? 0 };
     } catch (error) {
       throw storageError(error);
@@ -184,7 +185,7 @@ export class IndexedDbStore implements SharedStore {
             const changes = [...next].map(([path, data]: [string, Fields | null]) => ({ path, data, version: seq }));
             for (const change of changes) {
               if (change.data === null) docs.delete(change.path);
-              else docs.put({ data: encodeFields(change.data), version: seq } satisfies StoredRecord, change.path);
+              else docs.put({ path: change.path, data: encodeFields(change.data), version: seq } satisfies StoredRecord, change.path);
             }
             meta.put(seq, SEQ_KEY);
             meta.put(micros, TIME_KEY);
