@@ -17,7 +17,7 @@ export interface OrdersTabProps extends Omit<OrderCardProps, 'order' | 'isNew' |
   onRefresh: () => void;
 }
 
-const BATCH = 20;
+const BATCH = 12;
 
 /**
  * The cards drawn so far: the first batch at once, the next when the end of the list comes into
