@@ -7,18 +7,15 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import StoreIcon from '@mui/icons-material/Store';
 import type { SvgIconComponent } from '@mui/icons-material';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { blue, green, grey, orange, red } from '@mui/material/colors';
-import { memo, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { OrderModel2 } from '../../model/order_model2';
 import { cardAddressRows, type AddressRow } from '../../services/workstation_orders';
 import { orderAmountText } from './order_amount';
+import styles from './order_card.module.css';
 import { statusStyle } from './status_style';
 
 const ROW_STYLE: Record<AddressRow['label'], { Icon: SvgIconComponent; color: string }> = {
@@ -28,15 +25,21 @@ const ROW_STYLE: Record<AddressRow['label'], { Icon: SvgIconComponent; color: st
   Deliver: { Icon: HomeIcon, color: green[500] },
 };
 
+/** Custom properties for the stylesheet; React sets them like any other style. */
+function cssVars(values: Record<`--${string}`, string>): CSSProperties {
+  return values as unknown as CSSProperties;
+}
+
 function AddressLine({ row }: { row: AddressRow }) {
   const { Icon, color } = ROW_STYLE[row.label];
+  const text = `${row.label}: ${row.text}`;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+    <div className={styles.address}>
       <Icon sx={{ color, fontSize: 18, flexShrink: 0 }} />
-      <Typography variant="body2" noWrap title={`${row.label}: ${row.text}`} sx={{ minWidth: 0 }}>
-        {`${row.label}: ${row.text}`}
-      </Typography>
-    </Box>
+      <span className={styles.addressText} title={text}>
+        {text}
+      </span>
+    </div>
   );
 }
 
@@ -73,98 +76,63 @@ function OrderCardView({ order, isNew, currencySymbol, age, onOpen, onAccept, on
     run(order);
   };
 
+  const cardColors = cssVars(
+    isNew
+      ? {
+          '--card-border': alpha(orange[500], 0.5),
+          '--card-background': alpha(orange[500], dark ? 0.16 : 0.06),
+          '--card-shadow': `0 4px 12px ${alpha(orange[500], 0.25)}`,
+        }
+      : {
+          '--card-border': dark ? grey[700] : grey[300],
+          '--card-background': dark ? theme.palette.background.paper : `linear-gradient(135deg, #fff, ${grey[100]})`,
+        },
+  );
+
   return (
-    <Card
+    <div
+      className={styles.card}
+      style={cardColors}
       role="button"
       tabIndex={0}
       aria-label={title}
       data-testid={`order-card-${order.uid}`}
       onClick={open}
       onKeyDown={onKeyDown}
-      elevation={0}
-      sx={{
-        p: 2,
-        borderRadius: 4,
-        cursor: 'pointer',
-        border: 1,
-        ...(isNew
-          ? {
-              borderColor: alpha(orange[500], 0.5),
-              background: alpha(orange[500], dark ? 0.16 : 0.06),
-              boxShadow: `0 4px 12px ${alpha(orange[500], 0.25)}`,
-            }
-          : {
-              borderColor: dark ? grey[700] : grey[300],
-              background: dark ? theme.palette.background.paper : `linear-gradient(135deg, #fff, ${grey[100]})`,
-            }),
-        '&:focus-visible': { outline: `2px solid ${orange[500]}` },
-      }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            borderRadius: 2,
-            flexShrink: 0,
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: isNew ? orange[500] : status.color,
-          }}
-        >
-          <KindIcon sx={{ color: '#fff' }} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-            <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
-            {order.express === true && (
-              <Box component="span" sx={{ bgcolor: red[500], color: '#fff', fontSize: 11, fontWeight: 700, px: 0.75, borderRadius: 1 }}>
-                ⚡ EXPRESS
-              </Box>
-            )}
-          </Box>
-          <Typography variant="body2" sx={{ color: grey[600] }} noWrap>
-            {order.isParcel ? 'Parcel Delivery' : order.module}
-          </Typography>
-        </Box>
-        <Box
-          sx={{ bgcolor: green[50], color: green[900], fontWeight: 700, px: 1.5, py: 0.5, borderRadius: 5, whiteSpace: 'nowrap' }}
-          data-testid="order-amount"
-        >
+      <div className={styles.top}>
+        <div className={styles.kind} style={cssVars({ '--kind-color': isNew ? orange[500] : status.color })}>
+          <KindIcon />
+        </div>
+        <div className={styles.heading}>
+          <div className={styles.titleRow}>
+            <p className={styles.title}>{title}</p>
+            {order.express === true && <span className={styles.express}>⚡ EXPRESS</span>}
+          </div>
+          <p className={styles.module}>{order.isParcel ? 'Parcel Delivery' : order.module}</p>
+        </div>
+        <div className={styles.amount} data-testid="order-amount">
           {orderAmountText(currencySymbol, order.total)}
-        </Box>
-      </Box>
-      <Divider sx={{ my: 1.5 }} />
-      <Box sx={{ display: 'grid', gap: 0.75 }}>
+        </div>
+      </div>
+      <hr className={styles.divider} />
+      <div className={styles.addresses}>
         <AddressLine row={pickup} />
         <AddressLine row={drop} />
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1.5, gap: 1 }}>
-        <Box
+      </div>
+      <div className={styles.footer}>
+        <span
+          className={styles.status}
           data-testid="status-chip"
-          sx={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: 0.5,
-            px: 1,
-            py: 0.25,
-            borderRadius: 4,
-            color: status.color,
-            bgcolor: alpha(status.color, 0.12),
-            border: `1px solid ${status.color}`,
-            fontSize: 12,
-            fontWeight: 600,
-          }}
+          style={cssVars({ '--status-color': status.color, '--status-tint': alpha(status.color, 0.12) })}
         >
           <status.Icon sx={{ fontSize: 16 }} />
           {order.status}
-        </Box>
-        <Typography variant="caption" sx={{ color: grey[600] }}>
-          {age}
-        </Typography>
-      </Box>
+        </span>
+        <span className={styles.age}>{age}</span>
+      </div>
       {isNew && (
-        <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
+        <div className={styles.actions}>
           <Button
             variant="outlined"
             startIcon={<CloseIcon />}
@@ -181,9 +149,9 @@ function OrderCardView({ order, isNew, currencySymbol, age, onOpen, onAccept, on
           >
             {t('Accept')}
           </Button>
-        </Box>
+        </div>
       )}
-    </Card>
+    </div>
   );
 }
 
