@@ -117,6 +117,11 @@ describe('WorkstationPage', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Order #700' }));
     await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('/order-detail/o1'));
     expect(stopSound).toHaveBeenCalledWith({ dismissNotification: false });
+    // From the keyboard too.
+    navigation.push.mockClear();
+    screen.getByRole('button', { name: 'Order #700' }).focus();
+    await userEvent.keyboard('{Enter}');
+    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('/order-detail/o1'));
   });
 
   it('the history action opens "/orders"', async () => {
