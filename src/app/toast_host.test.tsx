@@ -28,14 +28,18 @@ describe('toasts and snack bars', () => {
     expect(screen.queryByText('Pease check your email')).toBeNull();
   });
 
-  it('show snack bars one after another', async () => {
+  it('show snack bars one after another', () => {
+    vi.useFakeTimers();
     render(<ToastHost />);
     act(() => {
-      showSnackBar('Batch started', 50);
-      showSnackBar('Stop delivered', 50);
+      showSnackBar('Batch started', 4000);
+      showSnackBar('Stop delivered', 4000);
     });
-    expect(await screen.findByText('Batch started')).toBeInTheDocument();
+    expect(screen.getByText('Batch started')).toBeInTheDocument();
     expect(screen.queryByText('Stop delivered')).toBeNull();
-    expect(await screen.findByText('Stop delivered', {}, { timeout: 3000 })).toBeInTheDocument();
+    // The next one waits for the first to end (and its exit transition).
+    act(() => vi.advanceTimersByTime(4000 + 1000));
+    expect(screen.queryByText('Batch started')).toBeNull();
+    expect(screen.getByText('Stop delivered')).toBeInTheDocument();
   });
 });
