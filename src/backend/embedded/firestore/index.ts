@@ -1,5 +1,9 @@
-import type { Firestore } from '../../types';
+import type { CollectionReference, DocumentReference, Firestore, Transaction, WriteBatch } from '../../types';
 import type { EmbeddedTestControls } from '../../admin';
+import { Engine } from './engine';
+import { CollectionRef, DocumentRef, type Client } from './refs';
+import { MemoryStore, type SharedStore } from './store';
+import { runTransaction, WriteBatchImpl } from './transaction';
 
 export interface EmbeddedFirestoreOptions {
   /** "indexeddb" in the browser (shared by every context of the app), "memory" in Node tests. */
@@ -15,6 +19,50 @@ export interface EmbeddedFirestore extends Firestore {
   close(): void;
 }
 
-export async function createEmbeddedFirestore(_options: EmbeddedFirestoreOptions): Promise<EmbeddedFirestore> {
-  throw new Error('embedded database not built yet');
+class EmbeddedFirestoreImpl implements EmbeddedFirestore, Client {
+  readonly controls: EmbeddedTestControls;
+
+  constructor(readonly engine: Engine) {
+    this.controls = {
+      failNextWrite: (code?: string) => engine.failNextWrite(code),
+      holdAcknowledgements: () => engine.holdAcknowledgements(),
+      releaseAcknowledgements: () => engine.releaseAcknowledgements(),
+    };
+  }
+
+  collection(path: string): CollectionReference {
+    return new CollectionRef(this, path);
+  }
+
+  doc(path: string): DocumentReference {
+    return new DocumentRef(this, path);
+  }
+
+  runTransaction<R>(updateFunction: (transaction: Transaction) => Promise<R>): Promise<R> {
+    return runTransaction(this, updateFunction);
+  }
+
+  batch(): WriteBatch {
+    return new WriteBatchImpl(this);
+  }
+
+  clear(): Promise<void> {
+    return this.engine.clear();
+  }
+
+  close(): void {
+    this.engine.close();
+  }
+}
+
+async function openStore(options: EmbeddedFirestoreOptions): Promise<SharedStore> {
+  if (options.persistence === 'memory') return new MemoryStore(options.name);
+  const { IndexedDbStore } = await import('./idb_store');
+  return IndexedDbStore.open(options.name ?? 'embedded-firestore');
+}
+
+export async function createEmbeddedFirestore(options: EmbeddedFirestoreOptions): Promise<EmbeddedFirestore> {
+  const store = await openStore(options);
+  const engine = await Engine.open(store);
+  return new EmbeddedFirestoreImpl(engine) satisfies Firestore;
 }

@@ -1,0 +1,116 @@
+// @vitest-environment node
+// What the contract cannot reach: the test controls, what other clients see of pending writes,
+// and the end of a transaction that keeps losing.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { DocumentSnapshot } from '../../types';
+import { increment, serverTimestamp } from '../../values';
+import { createEmbeddedFirestore, type EmbeddedFirestore } from './index';
+
+let run = 0;
+const open: EmbeddedFirestore[] = [];
+
+async function pair(): Promise<[EmbeddedFirestore, EmbeddedFirestore]> {
+  const name = `controls-${++run}`;
+  const clients = [await createEmbeddedFirestore({ persistence: 'memory', name }), await createEmbeddedFirestore({ persistence: 'memory', name })];
+  open.push(...clients);
+  return clients as [EmbeddedFirestore, EmbeddedFirestore];
+}
+
+function settle(ms = 20): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+afterEach(() => {
+  for (const client of open.splice(0)) client.close();
+});
+
+describe('embedded database controls', () => {
+  it('fails the next write with the given code, rolls it back locally, and lets the one after through', async () => {
+    const [db] = await pair();
+    const seen: (unknown | null)[] = [];
+    db.doc('things/a').onSnapshot((s) => seen.push(s.exists() ? s.get('v') : null));
+    await settle();
+    db.controls.failNextWrite('permission-denied');
+    await expect(db.doc('things/a').set({ v: 1 })).rejects.toMatchObject({ code: 'permission-denied', message: expect.any(String) });
+    await settle();
+    expect(seen).toEqual([null, 1, null]);
+    expect((await db.doc('things/a').get()).exists()).toBe(false);
+    db.controls.failNextWrite();
+    await expect(db.batch().set(db.doc('things/b'), { v: 1 }).commit()).rejects.toMatchObject({ code: 'unavailable' });
+    await db.doc('things/a').set({ v: 2 });
+    expect((await db.doc('things/a').get()).get('v')).toBe(2);
+  });
+
+  it('keeps held writes pending here and unseen elsewhere until released', async () => {
+    const [db, other] = await pair();
+    const local: DocumentSnapshot[] = [];
+    const remote: DocumentSnapshot[] = [];
+    db.doc('stamps/a').onSnapshot((s) => local.push(s), undefined, { includeMetadataChanges: true });
+    other.doc('stamps/a').onSnapshot((s) => remote.push(s));
+    await settle();
+    db.controls.holdAcknowledgements();
+    let done = false;
+    const write = db.doc('stamps/a').set({ at: serverTimestamp(), n: increment(1) }).then(() => (done = true));
+    await settle(50);
+    expect(done).toBe(false);
+    expect(local.at(-1)?.metadata.hasPendingWrites).toBe(true);
+    expect(local.at(-1)?.data()).toEqual({ at: null, n: 1 });
+    expect(remote.map((s) => s.exists())).toEqual([false]);
+    db.controls.releaseAcknowledgements();
+    await write;
+    await settle();
+    expect(local.at(-1)?.metadata.hasPendingWrites).toBe(false);
+    expect(local.at(-1)?.get('at')).not.toBeNull();
+    expect(remote.at(-1)?.data()).toEqual(local.at(-1)?.data());
+  });
+
+  it('gives up a transaction after five conflicting attempts with "failed-precondition"', async () => {
+    const [db, other] = await pair();
+    await db.doc('counters/c').set({ n: 0 });
+    let attempts = 0;
+    const result = db.runTransaction(async (tx) => {
+      attempts++;
+      const snapshot = await tx.get(db.doc('counters/c'));
+      await other.doc('counters/c').update({ n: increment(1) });
+      tx.update(db.doc('counters/c'), { n: (snapshot.get('n') as number) + 100 });
+    });
+    await expect(result).rejects.toMatchObject({ code: 'failed-precondition' });
+    expect(attempts).toBe(5);
+    expect((await db.doc('counters/c').get()).get('n')).toBe(5);
+  });
+
+  it('retries a transaction whose commit failed with a transient code', async () => {
+    const [db] = await pair();
+    db.controls.failNextWrite('unavailable');
+    let attempts = 0;
+    await db.runTransaction(async (tx) => {
+      attempts++;
+      tx.set(db.doc('things/t'), { ok: true });
+    });
+    expect(attempts).toBe(2);
+    expect((await db.doc('things/t').get()).data()).toEqual({ ok: true });
+  });
+
+  it('empties every client with clear', async () => {
+    const [db, other] = await pair();
+    await db.doc('things/a').set({ v: 1 });
+    await other.doc('things/b/sub/c').set({ v: 1 });
+    const sizes: number[] = [];
+    other.collection('things').onSnapshot((s) => sizes.push(s.size));
+    await settle();
+    await db.clear();
+    await settle();
+    expect((await db.collection('things').get()).size).toBe(0);
+    expect((await other.doc('things/b/sub/c').get()).exists()).toBe(false);
+    expect(sizes).toEqual([1, 0]);
+    await other.doc('things/d').set({ v: 1 });
+    await settle();
+    expect((await db.doc('things/d').get()).exists()).toBe(true);
+  });
+
+  it('rejects writes after close', async () => {
+    const [db] = await pair();
+    db.close();
+    await expect(db.doc('things/a').set({ v: 1 })).rejects.toMatchObject({ code: 'failed-precondition' });
+  });
+});

@@ -1,0 +1,591 @@
+// One client's view of the database: a replica of the committed documents, this client's pending
+// writes applied on top (latency compensation), live listeners, and the serial queue that commits
+// writes to the shared store.
+import { BackendError } from '../../types';
+import { Timestamp } from '../../values';
+import type { CommitResult, CommittedChange, Fields, StoredDoc } from './model';
+import { lastSegment, parentPath } from './paths';
+import { comparatorFor, matchesQuery, normalizedOrders, type DocComparator, type QuerySpec, type ViewDoc } from './query_engine';
+import { laterTask, type SharedStore, type StoreEvent } from './store';
+import { applyMutation, type Mutation } from './writes';
+import { valuesEqual } from './value_order';
+
+export interface ViewMetadata {
+  readonly hasPendingWrites: boolean;
+  readonly fromCache: boolean;
+}
+
+export interface ViewChange {
+  readonly type: 'added' | 'modified' | 'removed';
+  readonly doc: ViewDoc;
+  readonly oldIndex: number;
+  readonly newIndex: number;
+}
+
+export interface DocObserver {
+  next(view: ViewDoc | null, metadata: ViewMetadata): void;
+  error(error: BackendError): void;
+}
+
+export interface QueryObserver {
+  next(docs: ViewDoc[], changes: ViewChange[], metadata: ViewMetadata): void;
+  error(error: BackendError): void;
+}
+
+interface DocListener {
+  readonly kind: 'doc';
+  readonly path: string;
+  readonly includeMetadataChanges: boolean;
+  readonly observer: DocObserver;
+  current: ViewDoc | null | undefined;
+  active: boolean;
+}
+
+interface QueryListener {
+  readonly kind: 'query';
+  readonly spec: QuerySpec;
+  readonly comparator: DocComparator;
+  readonly includeMetadataChanges: boolean;
+  readonly observer: QueryObserver;
+  current: ViewDoc[] | undefined;
+  hasPendingWrites: boolean;
+  active: boolean;
+}
+
+type Listener = DocListener | QueryListener;
+
+interface PendingWrite {
+  readonly mutations: readonly Mutation[];
+}
+
+const CATCH_UP_TIMEOUT_MS = 1000;
+const PROJECT_PREFIX = 'projects/embedded/databases/(default)/documents/';
+const SYNCED: ViewMetadata = { hasPendingWrites: false, fromCache: false };
+
+const FAILURE_MESSAGES: Record<string, string> = {
+  unavailable: 'The service is currently unavailable. This is most likely a transient condition; retry with a backoff.',
+  'permission-denied': 'Missing or insufficient permissions.',
+  'deadline-exceeded': 'Deadline expired before operation could complete.',
+  'resource-exhausted': 'Quota exceeded.',
+  internal: 'Internal error.',
+  aborted: 'The operation was aborted.',
+};
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => laterTask(resolve));
+}
+
+function toBackendError(error: unknown): BackendError {
+  if (error instanceof BackendError) return error;
+  const message = error instanceof Error ? error.message : String(error);
+  return new BackendError('internal', message);
+}
+
+function reportCallbackError(error: unknown): void {
+  // A throwing listener must not stop the others from hearing the change.
+  console.error('Uncaught error in a snapshot listener:', error);
+}
+
+/** Builds a commit's documents from their stored state, checking each write's precondition. */
+function planCommit(mutations: readonly Mutation[], current: ReadonlyMap<string, StoredDoc | null>, commitTime: Timestamp): Map<string, Fields | null> {
+  const working = new Map<string, Fields | null>();
+  const checked = new Set<string>();
+  for (const mutation of mutations) {
+    const path = mutation.path;
+    const stored = current.get(path) ?? null;
+    const base = working.has(path) ? (working.get(path) ?? null) : (stored?.data ?? null);
+    const precondition = mutation.precondition;
+    if (precondition && 'exists' in precondition) {
+      if (precondition.exists && base === null) throw new BackendError('not-found', `No document to update: ${PROJECT_PREFIX}${path}`);
+      if (!precondition.exists && base !== null) throw new BackendError('already-exists', `Document already exists: ${PROJECT_PREFIX}${path}`);
+    } else if (precondition && !checked.has(path)) {
+      const version = stored?.version ?? 0;
+      if (version !== precondition.version) {
+        throw new BackendError(
+          'failed-precondition',
+          `the stored version (${version}) does not match the required base version (${precondition.version})`,
+        );
+      }
+    }
+    checked.add(path);
+    if (mutation.kind === 'verify') continue;
+    working.set(path, applyMutation(base, mutation, commitTime));
+  }
+  return working;
+}
+
+export class Engine {
+  /** Committed documents by collection path, then id. */
+  private readonly committed = new Map<string, Map<string, StoredDoc>>();
+  /** Last known version of every path, deletions included, so late news never wins. */
+  private readonly versions = new Map<string, number>();
+  private clearedAt = 0;
+  private readonly pending: PendingWrite[] = [];
+  private readonly viewCache = new Map<string, ViewDoc | null>();
+  private readonly listeners = new Set<Listener>();
+  private readonly dirtyPaths = new Set<string>();
+  private readonly dirtyCollections = new Set<string>();
+  private allDirty = false;
+  private flushScheduled = false;
+  private queue: Promise<unknown> = Promise.resolve();
+  private gate: { promise: Promise<void>; release: () => void } | null = null;
+  private injectedFailure: string | null = null;
+  private closed = false;
+  private readonly unsubscribeStore: () => void;
+  private loading: StoreEvent[] | null = [];
+
+  private constructor(private readonly store: SharedStore) {
+    this.unsubscribeStore = store.subscribe((event) => {
+      if (this.loading) this.loading.push(event);
+      else this.applyStoreEvent(event);
+    });
+  }
+
+  static async open(store: SharedStore): Promise<Engine> {
+    const engine = new Engine(store);
+    const { docs, seq } = await store.loadAll();
+    for (const [path, doc] of docs) {
+      engine.putCommitted(path, doc);
+      engine.versions.set(path, doc.version);
+    }
+    engine.noteSeq(seq, true);
+    const buffered = engine.loading ?? [];
+    engine.loading = null;
+    for (const event of buffered) engine.applyStoreEvent(event);
+    return engine;
+  }
+
+  // ---------------------------------------------------------------------------
+  // Keeping up with other contexts. Every commit has a sequence number; the replica knows it is
+  // current up to the watermark, below which it has seen every commit.
+
+  private watermark = 0;
+  private readonly seenAbove = new Set<number>();
+  private readonly catchUpWaiters: { seq: number; resolve: () => void }[] = [];
+
+  private noteSeq(seq: number, everythingBelow = false): void {
+    if (seq <= this.watermark) return;
+    if (everythingBelow) {
+      this.watermark = seq;
+      for (const seen of this.seenAbove) if (seen <= seq) this.seenAbove.delete(seen);
+    } else {
+      this.seenAbove.add(seq);
+    }
+    while (this.seenAbove.delete(this.watermark + 1)) this.watermark += 1;
+    for (const waiter of [...this.catchUpWaiters]) {
+      if (waiter.seq <= this.watermark) {
+        this.catchUpWaiters.splice(this.catchUpWaiters.indexOf(waiter), 1);
+        waiter.resolve();
+      }
+    }
+  }
+
+  /**
+   * Waits until the replica holds every commit made so far by any context, so that a one-shot
+   * read sees what was acknowledged elsewhere, as a read from the server would. A commit whose
+   * announcement never comes (its context died) is found by reloading.
+   */
+  async catchUp(): Promise<void> {
+    const seq = await this.store.currentSeq();
+    if (seq <= this.watermark) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const caughtUp = new Promise<boolean>((resolve) => {
+      this.catchUpWaiters.push({ seq, resolve: () => resolve(true) });
+      timer = setTimeout(() => resolve(false), CATCH_UP_TIMEOUT_MS);
+    });
+    const inTime = await caughtUp;
+    clearTimeout(timer);
+    if (!inTime) await this.reload();
+  }
+
+  private async reload(): Promise<void> {
+    const { docs, seq } = await this.store.loadAll();
+    const changes: CommittedChange[] = [];
+    for (const [path, doc] of docs) changes.push({ path, data: doc.data, version: doc.version });
+    for (const [collection, known] of this.committed) {
+      for (const [id, doc] of known) {
+        const path = `${collection}/${id}`;
+        if (!docs.has(path) && doc.version <= seq) changes.push({ path, data: null, version: seq });
+      }
+    }
+    this.applyChanges(changes);
+    this.noteSeq(seq, true);
+  }
+
+  // ---------------------------------------------------------------------------
+  // Reading
+
+  viewOf(path: string): ViewDoc | null {
+    const cached = this.viewCache.get(path);
+    if (cached !== undefined) return cached;
+    const stored = this.committed.get(parentPath(path))?.get(lastSegment(path)) ?? null;
+    let data: Fields | null = stored?.data ?? null;
+    let pending = false;
+    for (const write of this.pending) {
+      for (const mutation of write.mutations) {
+        if (mutation.path !== path || mutation.kind === 'verify') continue;
+        pending = true;
+        data = applyMutation(data, mutation, null);
+      }
+    }
+    const view = data === null ? null : { path, id: lastSegment(path), data, hasPendingWrites: pending };
+    this.viewCache.set(path, view);
+    return view;
+  }
+
+  private candidatePaths(collection: string): Set<string> {
+    const paths = new Set<string>();
+    const docs = this.committed.get(collection);
+    if (docs) for (const id of docs.keys()) paths.add(`${collection}/${id}`);
+    for (const write of this.pending) for (const m of write.mutations) if (parentPath(m.path) === collection) paths.add(m.path);
+    return paths;
+  }
+
+  query(spec: QuerySpec, comparator = comparatorFor(normalizedOrders(spec))): ViewDoc[] {
+    const orders = normalizedOrders(spec);
+    const result: ViewDoc[] = [];
+    for (const path of this.candidatePaths(spec.collection)) {
+      const view = this.viewOf(path);
+      if (view && matchesQuery(view, spec, orders)) result.push(view);
+    }
+    result.sort(comparator);
+    return spec.limit === null ? result : result.slice(0, spec.limit);
+  }
+
+  /** The committed state, bypassing this client's pending writes (transaction reads). */
+  async readCommitted(path: string): Promise<StoredDoc | null> {
+    this.assertOpen();
+    const docs = await this.store.read([path]);
+    return docs.get(path) ?? null;
+  }
+
+  // ---------------------------------------------------------------------------
+  // Listening
+
+  listenDoc(path: string, includeMetadataChanges: boolean, observer: DocObserver): () => void {
+    const listener: DocListener = { kind: 'doc', path, includeMetadataChanges, observer, current: undefined, active: true };
+    return this.addListener(listener);
+  }
+
+  listenQuery(spec: QuerySpec, includeMetadataChanges: boolean, observer: QueryObserver): () => void {
+    const listener: QueryListener = {
+      kind: 'query',
+      spec,
+      comparator: comparatorFor(normalizedOrders(spec)),
+      includeMetadataChanges,
+      observer,
+      current: undefined,
+      hasPendingWrites: false,
+      active: true,
+    };
+    return this.addListener(listener);
+  }
+
+  private addListener(listener: Listener): () => void {
+    if (this.closed) {
+      const error = new BackendError('failed-precondition', 'The client has already been terminated.');
+      queueMicrotask(() => listener.observer.error(error));
+      return () => undefined;
+    }
+    this.listeners.add(listener);
+    this.scheduleFlush();
+    return () => {
+      listener.active = false;
+      this.listeners.delete(listener);
+    };
+  }
+
+  private markChanged(paths: Iterable<string>): void {
+    for (const path of paths) {
+      this.viewCache.delete(path);
+      this.dirtyPaths.add(path);
+      this.dirtyCollections.add(parentPath(path));
+    }
+    this.scheduleFlush();
+  }
+
+  private scheduleFlush(): void {
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    queueMicrotask(() => this.flush());
+  }
+
+  /** Brings every affected listener up to date. */
+  private flush(): void {
+    this.flushScheduled = false;
+    const paths = new Set(this.dirtyPaths);
+    const collections = new Set(this.dirtyCollections);
+    const all = this.allDirty;
+    this.dirtyPaths.clear();
+    this.dirtyCollections.clear();
+    this.allDirty = false;
+    for (const listener of [...this.listeners]) {
+      if (!listener.active) continue;
+      if (listener.kind === 'doc') {
+        if (all || listener.current === undefined || paths.has(listener.path)) this.refreshDoc(listener);
+      } else if (all || listener.current === undefined || collections.has(listener.spec.collection)) {
+        this.refreshQuery(listener);
+      }
+    }
+  }
+
+  private refreshDoc(listener: DocListener): void {
+    const view = this.viewOf(listener.path);
+    const old = listener.current;
+    listener.current = view;
+    let raise: boolean;
+    if (old === undefined) raise = true;
+    else if (old === null || view === null) raise = old !== view;
+    else if (old === view) raise = false;
+    else {
+      const dataChanged = !valuesEqual(old.data, view.data);
+      raise = dataChanged || (listener.includeMetadataChanges && old.hasPendingWrites !== view.hasPendingWrites);
+    }
+    if (!raise) return;
+    try {
+      listener.observer.next(view, view ? { hasPendingWrites: view.hasPendingWrites, fromCache: false } : SYNCED);
+    } catch (error) {
+      reportCallbackError(error);
+    }
+  }
+
+  private refreshQuery(listener: QueryListener): void {
+    const docs = this.query(listener.spec, listener.comparator);
+    const old = listener.current;
+    listener.current = docs;
+    const hasPendingWrites = docs.some((doc) => doc.hasPendingWrites);
+    const pendingChanged = hasPendingWrites !== listener.hasPendingWrites;
+    listener.hasPendingWrites = hasPendingWrites;
+    let changes: ViewChange[];
+    let metadataChanged = pendingChanged;
+    if (old === undefined) {
+      changes = docs.map((doc, i) => ({ type: 'added', doc, oldIndex: -1, newIndex: i }));
+    } else {
+      const diff = diffDocs(old, docs, listener.comparator);
+      changes = diff.changes;
+      metadataChanged ||= diff.metadataChanged;
+      if (changes.length === 0 && !(listener.includeMetadataChanges && metadataChanged)) return;
+    }
+    try {
+      listener.observer.next(docs, changes, { hasPendingWrites, fromCache: false });
+    } catch (error) {
+      reportCallbackError(error);
+    }
+  }
+
+  // ---------------------------------------------------------------------------
+  // Committed data
+
+  private putCommitted(path: string, doc: StoredDoc | null): void {
+    const collection = parentPath(path);
+    const id = lastSegment(path);
+    if (doc === null) {
+      const docs = this.committed.get(collection);
+      docs?.delete(id);
+      if (docs && docs.size === 0) this.committed.delete(collection);
+    } else {
+      let docs = this.committed.get(collection);
+      if (!docs) this.committed.set(collection, (docs = new Map()));
+      docs.set(id, doc);
+    }
+  }
+
+  private applyChanges(changes: readonly CommittedChange[]): void {
+    const touched: string[] = [];
+    for (const change of changes) {
+      if (change.version <= this.clearedAt) continue;
+      if ((this.versions.get(change.path) ?? 0) >= change.version) continue;
+      this.versions.set(change.path, change.version);
+      this.putCommitted(change.path, change.data === null ? null : { data: change.data, version: change.version });
+      touched.push(change.path);
+    }
+    this.markChanged(touched);
+  }
+
+  private applyStoreEvent(event: StoreEvent): void {
+    if (this.closed) return;
+    if (event.kind === 'commit') {
+      this.applyChanges(event.result.changes);
+      this.noteSeq(event.result.seq);
+    } else if (event.kind === 'clear') {
+      this.applyClear(event.seq);
+      this.noteSeq(event.seq);
+    } else {
+      this.failListeners(event.error);
+    }
+  }
+
+  private applyClear(seq: number): void {
+    if (seq <= this.clearedAt) return;
+    this.clearedAt = seq;
+    for (const [collection, docs] of [...this.committed]) {
+      for (const [id, doc] of [...docs]) if (doc.version < seq) this.putCommitted(`${collection}/${id}`, null);
+    }
+    this.viewCache.clear();
+    this.allDirty = true;
+    this.scheduleFlush();
+  }
+
+  /** Ends every live listener with the error, as Firestore does when a listen fails. */
+  private failListeners(error: BackendError): void {
+    const listeners = [...this.listeners];
+    this.listeners.clear();
+    for (const listener of listeners) {
+      listener.active = false;
+      try {
+        listener.observer.error(error);
+      } catch (callbackError) {
+        reportCallbackError(callbackError);
+      }
+    }
+  }
+
+  // ---------------------------------------------------------------------------
+  // Writing
+
+  /** A latency-compensated write: visible here at once, committed in order, acknowledged a moment later. */
+  write(mutations: readonly Mutation[]): Promise<void> {
+    if (this.closed) return Promise.reject(new BackendError('failed-precondition', 'The client has already been terminated.'));
+    const entry: PendingWrite = { mutations };
+    const paths = mutations.map((m) => m.path);
+    this.pending.push(entry);
+    this.markChanged(paths);
+    return this.enqueue(async () => {
+      try {
+        const result = await this.commitNow(mutations);
+        await nextTask();
+        this.applyChanges(result.changes);
+        this.noteSeq(result.seq);
+      } catch (error) {
+        await nextTask();
+        throw toBackendError(error);
+      } finally {
+        this.pending.splice(this.pending.indexOf(entry), 1);
+        this.markChanged(paths);
+        this.flush();
+      }
+    });
+  }
+
+  /** A transaction's writes: not shown before they commit. */
+  commitTransaction(mutations: readonly Mutation[]): Promise<void> {
+    if (this.closed) return Promise.reject(new BackendError('failed-precondition', 'The client has already been terminated.'));
+    return this.enqueue(async () => {
+      let result: CommitResult;
+      try {
+        result = await this.commitNow(mutations);
+      } catch (error) {
+        throw toBackendError(error);
+      }
+      await nextTask();
+      this.applyChanges(result.changes);
+      this.noteSeq(result.seq);
+      this.flush();
+    });
+  }
+
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(task);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  private async commitNow(mutations: readonly Mutation[]): Promise<CommitResult> {
+    while (this.gate) await this.gate.promise;
+    if (this.closed) throw new BackendError('failed-precondition', 'The client has already been terminated.');
+    const failure = this.injectedFailure;
+    if (failure !== null) {
+      this.injectedFailure = null;
+      throw new BackendError(failure, FAILURE_MESSAGES[failure] ?? `The write failed (${failure}).`);
+    }
+    const paths = [...new Set(mutations.map((m) => m.path))];
+    return this.store.commit(paths, (current) => planCommit(mutations, current, Timestamp.now()));
+  }
+
+  async clear(): Promise<void> {
+    const seq = await this.store.clear();
+    this.applyClear(seq);
+    this.noteSeq(seq);
+    this.flush();
+  }
+
+  // ---------------------------------------------------------------------------
+  // Test controls
+
+  failNextWrite(code = 'unavailable'): void {
+    this.injectedFailure = code;
+  }
+
+  holdAcknowledgements(): void {
+    if (this.gate) return;
+    let release: () => void = () => undefined;
+    const promise = new Promise<void>((resolve) => (release = resolve));
+    this.gate = { promise, release };
+  }
+
+  releaseAcknowledgements(): void {
+    const gate = this.gate;
+    this.gate = null;
+    gate?.release();
+  }
+
+  assertOpen(): void {
+    if (this.closed) throw new BackendError('failed-precondition', 'The client has already been terminated.');
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.unsubscribeStore();
+    for (const listener of this.listeners) listener.active = false;
+    this.listeners.clear();
+    this.releaseAcknowledgements();
+    this.store.close();
+  }
+}
+
+/** Firestore's change list: removals, then additions, then modifications, with running indices. */
+function diffDocs(old: readonly ViewDoc[], docs: readonly ViewDoc[], comparator: DocComparator): { changes: ViewChange[]; metadataChanged: boolean } {
+  const oldByPath = new Map(old.map((doc) => [doc.path, doc]));
+  const newByPath = new Map(docs.map((doc) => [doc.path, doc]));
+  const removed: ViewDoc[] = [];
+  const added: ViewDoc[] = [];
+  const modified: ViewDoc[] = [];
+  let metadataChanged = false;
+  for (const doc of old) if (!newByPath.has(doc.path)) removed.push(doc);
+  for (const doc of docs) {
+    const before = oldByPath.get(doc.path);
+    if (!before) added.push(doc);
+    else if (before !== doc) {
+      if (!valuesEqual(before.data, doc.data)) modified.push(doc);
+      else if (before.hasPendingWrites !== doc.hasPendingWrites) metadataChanged = true;
+    }
+  }
+  if (removed.length + added.length + modified.length === 0) return { changes: [], metadataChanged };
+  const working = [...old];
+  const changes: ViewChange[] = [];
+  const insert = (doc: ViewDoc): number => {
+    let lo = 0;
+    let hi = working.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (comparator(working[mid], doc) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    working.splice(lo, 0, doc);
+    return lo;
+  };
+  const indexOfPath = (path: string): number => working.findIndex((doc) => doc.path === path);
+  for (const doc of removed.sort(comparator)) {
+    const oldIndex = indexOfPath(doc.path);
+    working.splice(oldIndex, 1);
+    changes.push({ type: 'removed', doc, oldIndex, newIndex: -1 });
+  }
+  for (const doc of added.sort(comparator)) changes.push({ type: 'added', doc, oldIndex: -1, newIndex: insert(doc) });
+  for (const doc of modified.sort(comparator)) {
+    const oldIndex = indexOfPath(doc.path);
+    working.splice(oldIndex, 1);
+    changes.push({ type: 'modified', doc, oldIndex, newIndex: insert(doc) });
+  }
+  return { changes, metadataChanged };
+}

@@ -1,0 +1,245 @@
+// The browser store: documents in IndexedDB, shared by every context of the app (tabs, the
+// service worker, workers). A commit runs under a Web Lock, re-reads its documents inside one
+// IndexedDB transaction, writes there, and is announced on a BroadcastChannel before the lock
+// is let go, so that every context applies commits in the order they were made.
+import { BackendError } from '../../types';
+import { decodeChanges, decodeFields, encodeChanges, encodeFields, type EncodedChange, type EncodedFields } from './encoding';
+import type { CommitResult, Fields, StoredDoc } from './model';
+import { Mutex, type CommitPlan, type SharedStore, type StoreEvent } from './store';
+
+const DOCS = 'docs';
+const META = 'meta';
+const SEQ_KEY = 'seq';
+
+interface StoredRecord {
+  data: EncodedFields;
+  version: number;
+}
+
+type Message = { kind: 'commit'; seq: number; changes: EncodedChange[] } | { kind: 'clear'; seq: number };
+
+interface LockManagerLike {
+  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+}
+
+/** Used where the platform has no Web Locks (Node tests): one mutex per database in this process. */
+const localLocks = new Map<string, Mutex>();
+
+function withLock<T>(name: string, task: () => Promise<T>): Promise<T> {
+  const locks = (globalThis as { navigator?: { locks?: LockManagerLike } }).navigator?.locks;
+  if (locks && typeof locks.request === 'function') return locks.request(name, task);
+  let mutex = localLocks.get(name);
+  if (!mutex) localLocks.set(name, (mutex = new Mutex()));
+  return mutex.run(task);
+}
+
+function storageError(error: unknown): BackendError {
+  if (error instanceof BackendError) return error;
+  const message = error instanceof Error ? error.message : String(error);
+  return new BackendError('unavailable', `The local database could not be used: ${message}`);
+}
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function transactionDone(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
+  });
+}
+
+function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+  const request = factory.open(name, 1);
+  request.onupgradeneeded = () => {
+    const db = request.result;
+    if (!db.objectStoreNames.contains(DOCS)) db.createObjectStore(DOCS);
+    if (!db.objectStoreNames.contains(META)) db.createObjectStore(META);
+  };
+  return requestResult(request);
+}
+
+export class IndexedDbStore implements SharedStore {
+  private readonly listeners = new Set<(event: StoreEvent) => void>();
+  private readonly channel: BroadcastChannel | null;
+  private closed = false;
+
+  private constructor(
+    private readonly db: IDBDatabase,
+    private readonly name: string,
+  ) {
+    const Channel = globalThis.BroadcastChannel;
+    this.channel = typeof Channel === 'function' ? new Channel(`embedded-firestore:${name}`) : null;
+    if (this.channel) {
+      this.channel.onmessage = (event: MessageEvent<Message>) => this.receive(event.data);
+      // Node keeps a process alive while a channel listens.
+      (this.channel as { unref?: () => void }).unref?.();
+    }
+    // Another context deleting or upgrading the database must not be blocked by this one.
+    db.onversionchange = () => db.close();
+    db.onclose = () => this.fail(new BackendError('unavailable', 'The local database was closed unexpectedly.'));
+  }
+
+  static async open(name: string): Promise<IndexedDbStore> {
+    const factory = globalThis.indexedDB;
+    if (!factory) throw new BackendError('unimplemented', 'IndexedDB is not available in this context.');
+    try {
+      return new IndexedDbStore(await openDatabase(factory, name), name);
+    } catch (error) {
+      throw storageError(error);
+    }
+  }
+
+  private receive(message: Message): void {
+    if (this.closed) return;
+    let event: StoreEvent;
+    try {
+      event =
+        message.kind === 'commit'
+          ? { kind: 'commit', result: { seq: message.seq, changes: decodeChanges(message.changes) } }
+          : { kind: 'clear', seq: message.seq };
+    } catch (error) {
+      this.fail(storageError(error));
+      return;
+    }
+    for (const listener of this.listeners) listener(event);
+  }
+
+  private fail(error: BackendError): void {
+    if (this.closed) return;
+    for (const listener of this.listeners) listener({ kind: 'error', error });
+  }
+
+  async loadAll(): Promise<{ docs: Map<string, StoredDoc>; seq: number }> {
+    try {
+      const tx = this.db.transaction([DOCS, META], 'readonly');
+      const store = tx.objectStore(DOCS);
+      const [keys, values, seq] = await Promise.all([
+        requestResult(store.getAllKeys()),
+        requestResult(store.getAll() as IDBRequest<StoredRecord[]>),
+        requestResult(tx.objectStore(META).get(SEQ_KEY) as IDBRequest<number | undefined>),
+      ]);
+      const docs = new Map<string, StoredDoc>();
+      keys.forEach((key, i) => docs.set(String(key), { data: decodeFields(values[i].data), version: values[i].version }));
+      return { docs, seq: seq ?? 0 };
+    } catch (error) {
+      throw storageError(error);
+    }
+  }
+
+  async currentSeq(): Promise<number> {
+    try {
+      const tx = this.db.transaction(META, 'readonly');
+      return (await requestResult(tx.objectStore(META).get(SEQ_KEY) as IDBRequest<number | undefined>)) ?? 0;
+    } catch (error) {
+      throw storageError(error);
+    }
+  }
+
+  async read(paths: readonly string[]): Promise<Map<string, StoredDoc | null>> {
+    try {
+      const tx = this.db.transaction(DOCS, 'readonly');
+      const store = tx.objectStore(DOCS);
+      const records = await Promise.all(paths.map((path) => requestResult(store.get(path) as IDBRequest<StoredRecord | undefined>)));
+      return new Map(paths.map((path, i) => [path, records[i] ? { data: decodeFields(records[i].data), version: records[i].version } : null]));
+    } catch (error) {
+      throw storageError(error);
+    }
+  }
+
+  commit(paths: readonly string[], plan: CommitPlan): Promise<CommitResult> {
+    return withLock(`embedded-firestore:${this.name}`, async () => {
+      let result: CommitResult | null = null;
+      let planError: unknown = null;
+      try {
+        const tx = this.db.transaction([DOCS, META], 'readwrite');
+        const done = transactionDone(tx);
+        const docs = tx.objectStore(DOCS);
+        const meta = tx.objectStore(META);
+        // Reads and writes happen in request callbacks so the transaction never goes idle between them.
+        const current = new Map<string, StoredDoc | null>();
+        let remaining = paths.length + 1;
+        let seq = 0;
+        const proceed = (): void => {
+          if (--remaining > 0) return;
+          try {
+            const next = plan(current);
+            seq += 1;
+            const changes = [...next].map(([path, data]: [string, Fields | null]) => ({ path, data, version: seq }));
+            for (const change of changes) {
+              if (change.data === null) docs.delete(change.path);
+              else docs.put({ data: encodeFields(change.data), version: seq } satisfies StoredRecord, change.path);
+            }
+            meta.put(seq, SEQ_KEY);
+            result = { seq, changes };
+          } catch (error) {
+            planError = error;
+            tx.abort();
+          }
+        };
+        const seqRequest = meta.get(SEQ_KEY) as IDBRequest<number | undefined>;
+        seqRequest.onsuccess = () => {
+          seq = seqRequest.result ?? 0;
+          proceed();
+        };
+        for (const path of paths) {
+          const request = docs.get(path) as IDBRequest<StoredRecord | undefined>;
+          request.onsuccess = () => {
+            const record = request.result;
+            current.set(path, record ? { data: decodeFields(record.data), version: record.version } : null);
+            proceed();
+          };
+        }
+        await done;
+      } catch (error) {
+        throw planError ?? storageError(error);
+      }
+      if (planError) throw planError;
+      const committed = result as CommitResult | null;
+      if (!committed) throw new BackendError('internal', 'The commit left no result.');
+      this.channel?.postMessage({ kind: 'commit', seq: committed.seq, changes: encodeChanges(committed.changes) } satisfies Message);
+      return committed;
+    });
+  }
+
+  clear(): Promise<number> {
+    return withLock(`embedded-firestore:${this.name}`, async () => {
+      try {
+        const tx = this.db.transaction([DOCS, META], 'readwrite');
+        const done = transactionDone(tx);
+        const meta = tx.objectStore(META);
+        let seq = 0;
+        const seqRequest = meta.get(SEQ_KEY) as IDBRequest<number | undefined>;
+        seqRequest.onsuccess = () => {
+          seq = (seqRequest.result ?? 0) + 1;
+          meta.put(seq, SEQ_KEY);
+          tx.objectStore(DOCS).clear();
+        };
+        await done;
+        this.channel?.postMessage({ kind: 'clear', seq } satisfies Message);
+        return seq;
+      } catch (error) {
+        throw storageError(error);
+      }
+    });
+  }
+
+  subscribe(listener: (event: StoreEvent) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.listeners.clear();
+    this.channel?.close();
+    this.db.onclose = null;
+    this.db.close();
+  }
+}
