@@ -47,6 +47,7 @@ import type {
   WhereOp,
   WriteBatch,
 } from '../types';
+import { FirebaseError } from 'firebase/app';
 import { dataToFirebase, fromFirebase, nativeRef, toFirebase } from './convert';
 import type { HoldsNativeRef } from './convert';
 import { mapped, mappedSync, toBackendError } from './errors';
@@ -279,8 +280,14 @@ export function wrapFirestore(db: FbFirestore): Firestore {
   return {
     collection: (path) => mappedSync(() => new CollRef(fbCollection(db, path))),
     doc: (path) => mappedSync(() => new DocRef(fbDoc(db, path))),
-    runTransaction: (updateFunction) =>
-      mapped(() => fbRunTransaction(db, (transaction) => updateFunction(new Tx(transaction)), { maxAttempts: 5 })),
+    runTransaction: async (updateFunction) => {
+      try {
+        return await fbRunTransaction(db, (transaction) => updateFunction(new Tx(transaction)), { maxAttempts: 5 });
+      } catch (error) {
+        // The function's own failure reaches the caller as it was thrown, as with the SDK.
+        throw error instanceof FirebaseError ? toBackendError(error) : error;
+      }
+    },
     batch: () => new Batch(writeBatch(db)),
   };
 }
