@@ -1,19 +1,18 @@
-// Starts the emulators this machine has and keeps them running until Ctrl-C (or `node scripts/emulators/stop.mjs`).
-import { writeFileSync, rmSync } from 'node:fs';
-import { startAvailable, stopAll } from './emulators.mjs';
+// Starts the emulators this machine has and keeps them running until Ctrl-C or
+// `node scripts/emulators/stop.mjs`; every process it started stops with it.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { startAvailable } from './emulators.mjs';
 
 const pidFile = 'test-results/emulators.pid';
 const { hosts } = await startAvailable();
 if (!hosts.firestore && !hosts.auth) {
-  console.log('No emulator could be started.');
+  console.log('No emulator could be started (see above).');
   process.exit(0);
 }
+mkdirSync('test-results', { recursive: true });
 writeFileSync(pidFile, String(process.pid));
+process.on('exit', () => rmSync(pidFile, { force: true }));
 console.log(`Running: ${JSON.stringify(hosts)}. Stop with Ctrl-C or node scripts/emulators/stop.mjs`);
-const stop = () => {
-  rmSync(pidFile, { force: true });
-  void stopAll().then(() => process.exit(0));
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-setInterval(() => {}, 1 << 30);
+// Signals are handled by emulators.mjs, which stops every emulator and exits.
+const keepAlive = setInterval(() => {}, 1 << 30);
+process.on('beforeExit', () => clearInterval(keepAlive));

@@ -47,6 +47,12 @@ function configuredEmulators(): EmulatorHosts {
   return { firestore: settings.firestoreEmulatorHost, auth: settings.authEmulatorHost, storage: settings.storageEmulatorHost };
 }
 
+async function embeddedMessaging(): Promise<Messaging> {
+  const { createEmbeddedBackend } = await import('../embedded');
+  const embedded = await createEmbeddedBackend({ persistence: 'indexeddb', name: 'emulator-mode-messaging', demoWorld: false });
+  return embedded.messaging;
+}
+
 export async function createFirebaseBackend(options: FirebaseOptions, setup: FirebaseBackendSetup = {}): Promise<FirebaseBackend> {
   const name = setup.appName ?? '[DEFAULT]';
   const existing = getApps().find((app) => app.name === name);
@@ -67,17 +73,24 @@ export async function createFirebaseBackend(options: FirebaseOptions, setup: Fir
     connectStorageEmulator(storage, host, port);
   }
 
+  // The app's emulator mode (hosts from the build settings) has no Cloud Messaging to talk to, so its
+  // pushes go through the embedded messaging; tests that pass their own hosts keep the SDK's.
+  const emulatorMode = setup.emulators === undefined && Boolean(emulators.firestore || emulators.auth);
+  const messaging =
+    setup.messaging ??
+    (emulatorMode
+      ? await embeddedMessaging()
+      : createMessaging(app, {
+          vapidKey: setup.vapidKey ?? settings.vapidKey,
+          ...(setup.serviceWorkerRegistration ? { serviceWorkerRegistration: setup.serviceWorkerRegistration } : {}),
+        }));
+
   const backend: FirebaseBackend = {
     kind: 'firebase',
     db: wrapFirestore(db),
     auth: wrapAuth(auth),
     storage: wrapStorage(storage),
-    messaging:
-      setup.messaging ??
-      createMessaging(app, {
-        vapidKey: setup.vapidKey ?? settings.vapidKey,
-        ...(setup.serviceWorkerRegistration ? { serviceWorkerRegistration: setup.serviceWorkerRegistration } : {}),
-      }),
+    messaging,
     close: async () => {
       await terminate(db);
       await deleteApp(app);
