@@ -47,10 +47,32 @@ function configuredEmulators(): EmulatorHosts {
   return { firestore: settings.firestoreEmulatorHost, auth: settings.authEmulatorHost, storage: settings.storageEmulatorHost };
 }
 
-async function embeddedMessaging(): Promise<Messaging> {
-  const { createEmbeddedBackend } = await import('../embedded');
-  const embedded = await createEmbeddedBackend({ persistence: 'indexeddb', name: 'emulator-mode-messaging', demoWorld: false });
-  return embedded.messaging;
+/** The embedded messaging, loaded on first use so that start-up never waits for it. */
+function embeddedMessaging(): Messaging {
+  let loading: Promise<Messaging> | null = null;
+  const messaging = () =>
+    (loading ??= import('../embedded').then(async ({ createEmbeddedBackend }) => {
+      const embedded = await createEmbeddedBackend({ persistence: 'indexeddb', name: 'emulator-mode-messaging', demoWorld: false });
+      return embedded.messaging;
+    }));
+  return {
+    getToken: async () => (await messaging()).getToken(),
+    requestPermission: async () => (await messaging()).requestPermission(),
+    onMessage: (callback) => {
+      let unsubscribe: (() => void) | null = null;
+      let ended = false;
+      messaging().then(
+        (loaded) => {
+          if (!ended) unsubscribe = loaded.onMessage(callback);
+        },
+        (error: unknown) => console.error('Messaging is not available in emulator mode', error),
+      );
+      return () => {
+        ended = true;
+        unsubscribe?.();
+      };
+    },
+  };
 }
 
 export async function createFirebaseBackend(options: FirebaseOptions, setup: FirebaseBackendSetup = {}): Promise<FirebaseBackend> {
@@ -79,7 +101,7 @@ export async function createFirebaseBackend(options: FirebaseOptions, setup: Fir
   const messaging =
     setup.messaging ??
     (emulatorMode
-      ? await embeddedMessaging()
+      ? embeddedMessaging()
       : createMessaging(app, {
           vapidKey: setup.vapidKey ?? settings.vapidKey,
           ...(setup.serviceWorkerRegistration ? { serviceWorkerRegistration: setup.serviceWorkerRegistration } : {}),
