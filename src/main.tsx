@@ -1,3 +1,54 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { Backend } from './backend/types';
+import { isEmbeddedBackend } from './app/embedded_backend';
+import { initializeLocalization } from './app/i18n';
+import { MyApp } from './app/my_app';
+import { getAuth } from './app/sign_in_state';
+import { showStartupFailure } from './app/splash';
+import { startBackend } from './app/start_backend';
+import { main } from './app/startup';
+import { loadSavedThemeMode } from './app/theme';
+import { UserProvider } from './app/user_context';
+import { preferences } from './platform/preferences';
+import { initializeBackgroundService } from './services/location_service';
+import { registerBackgroundHandler, requestFCMPermission, setupFlutterNotifications } from './services/push_setup';
 
-createRoot(document.getElementById('root')!).render(<h1>Quorvan Logistics</h1>);
+/** How long start-up waits for the first sign-in state before it treats the rider as signed out. */
+const FIRST_SIGN_IN_STATE_MS = 3000;
+
+/**
+ * The embedded backend offers itself to tests and the developer console as window.__backend.
+ * Loaded on demand so that it stays out of the bundle's first page and out of Firebase builds.
+ */
+async function prepareBackend(backend: Backend): Promise<void> {
+  if (!isEmbeddedBackend(backend)) return;
+  const { exposeControlSurface } = await import('./backend/embedded/control_surface');
+  exposeControlSurface(backend);
+}
+
+main({
+  initializeBackend: startBackend,
+  prepareBackend,
+  preferences,
+  initializeBackgroundService,
+  registerBackgroundHandler,
+  requestFCMPermission,
+  setupFlutterNotifications,
+  initializeLocalization: () => initializeLocalization(),
+  getAuth: (auth) =>
+    Promise.race([getAuth(auth), new Promise<void>((resolve) => setTimeout(resolve, FIRST_SIGN_IN_STATE_MS))]),
+  loadSavedThemeMode,
+  render(savedThemeMode) {
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <UserProvider>
+          <MyApp savedThemeMode={savedThemeMode} />
+        </UserProvider>
+      </StrictMode>,
+    );
+  },
+}).catch((error: unknown) => {
+  console.error(`Error starting the app: ${String(error)}`);
+  showStartupFailure(error);
+});

@@ -16,6 +16,10 @@ export function useWindowWidth(): number {
   return useSyncExternalStore(subscribe, () => window.innerWidth);
 }
 
+export function useWindowHeight(): number {
+  return useSyncExternalStore(subscribe, () => window.innerHeight);
+}
+
 export function useIsWideLayout(): boolean {
   return isWideLayout(useWindowWidth());
 }

@@ -1,3 +1,5 @@
+import type { AuthUser } from '../backend';
+
 /** The value that stands for a signed-in account. */
 export class UserModel {
   constructor(
@@ -5,4 +7,8 @@ export class UserModel {
     readonly displayName: string = '',
     readonly phoneNumber: string = '',
   ) {}
+
+  static fromAccount(account: Pick<AuthUser, 'email' | 'displayName' | 'phoneNumber'>): UserModel {
+    return new UserModel(account.email ?? '', account.displayName ?? '', account.phoneNumber ?? '');
+  }
 }

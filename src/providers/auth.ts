@@ -1,41 +1,309 @@
+import i18next from 'i18next';
+import { backend as currentBackend, BackendError, type AuthUser, type Backend } from '../backend';
+import { hideBusy as hideBusyOverlay } from '../app/busy_overlay';
+import { go as goTo, push as pushPath } from '../app/navigation';
 import type { ScreenContext } from '../app/screen_context';
-import type { UserModel } from '../model/user';
+import { currentThemeMode, schemeFromSeed } from '../app/theme';
+import { showToast as toast, type ToastOptions } from '../app/toast';
+import { ChangeNotifier } from '../Database/change_notifier';
+import { Database } from '../Database/database';
+import { generateReferralCode } from '../Database/referral_code';
+import { googleRiderRecord, riderFlag, riderPath, type RiderModel } from '../Database/rider_record';
+import { UserModel } from '../model/user';
 
-// Stub: the account service. Signatures are fixed; bodies are being built.
-export class AuthService {
-  user(_onValue: (user: UserModel) => void): () => void {
-    throw new Error('not built yet');
+/** What the account operations act on; the service passes the app's own, tests pass fakes. */
+export interface AuthDeps {
+  backend(): Backend;
+  go(path: string): void;
+  push(path: string): void;
+  showToast(text: string, options?: ToastOptions): void;
+  hideBusy(): void;
+  /** Looks a screen text up in the current locale's table. */
+  t(text: string): string;
+  /** The theme's primary colour, behind the password-reset confirmation. */
+  primaryColor(): string;
+  now(): Date;
+  random(): number;
+}
+
+function translate(text: string): string {
+  return i18next.isInitialized ? String(i18next.t(text)) : text;
+}
+
+export const appAuthDeps: AuthDeps = {
+  backend: currentBackend,
+  go: goTo,
+  push: pushPath,
+  showToast: toast,
+  hideBusy: hideBusyOverlay,
+  t: translate,
+  primaryColor: () => schemeFromSeed(currentThemeMode()).primary,
+  now: () => new Date(),
+  random: Math.random,
+};
+
+// ---------------------------------------------------------------------------
+// Errors
+
+// Production projects with e-mail enumeration protection answer a wrong password (and an unknown
+// address) with this generic code; riders get the wrong-password text they know.
+const RIDER_TEXT_BY_CODE: Readonly<Record<string, string>> = {
+  'auth/invalid-credential': 'The password is invalid or the user does not have a password.',
+};
+
+/** An authentication error the rider is told about; a lost connection is not one. */
+export function isAuthenticationError(error: unknown): error is BackendError {
+  return error instanceof BackendError && error.code.startsWith('auth/') && error.code !== 'auth/network-request-failed';
+}
+
+/** The text shown for an authentication error, as it comes, untranslated. */
+export function authErrorMessage(error: BackendError): string {
+  return RIDER_TEXT_BY_CODE[error.code] ?? error.message;
+}
+
+function showAuthError(deps: AuthDeps, context: ScreenContext, error: unknown): void {
+  if (isAuthenticationError(error) && context.mounted) {
+    deps.showToast(authErrorMessage(error), { position: 'center' });
+  }
+}
+
+// Writes that are not awaited tell nobody when they fail.
+function quietly(write: Promise<unknown>): void {
+  write.catch(() => {});
+}
+
+// ---------------------------------------------------------------------------
+// Where a sign-in goes once the rider record was found
+
+export type SignInRoute = 'email' | 'google';
+
+export interface SignInDestination {
+  path: '/' | '/license';
+  toast: string;
+}
+
+export function signInDestination(record: RiderModel | undefined, route: SignInRoute, t: (text: string) => string): SignInDestination {
+  const uploaded = riderFlag(record, 'documentsUploaded');
+  const approved = riderFlag(record, 'documentsApproved') || riderFlag(record, 'approval');
+  if (!uploaded) return { path: '/license', toast: t('Please upload your documents to continue') };
+  if (!approved) return { path: '/license', toast: t('Your documents are pending approval. Please wait.') };
+  return { path: '/', toast: route === 'email' ? t('You logged in successfully') : t('Welcome.') };
+}
+
+function goByRecord(deps: AuthDeps, record: RiderModel | undefined, route: SignInRoute): void {
+  const destination = signInDestination(record, route, (text) => deps.t(text));
+  deps.go(destination.path);
+  deps.showToast(destination.toast);
+}
+
+function notARider(deps: AuthDeps, context: ScreenContext): void {
+  if (!context.mounted) return;
+  deps.showToast(deps.t('This account is not registered as a rider. Please use the correct app to login.'), { long: true });
+}
+
+function writeReferralCode(deps: AuthDeps, uid: string): Promise<void> {
+  return deps.backend().db.doc(riderPath(uid)).update({ personalReferralCode: generateReferralCode(deps.random) });
+}
+
+// ---------------------------------------------------------------------------
+// The operations. Navigation and toasts happen only while the calling screen is still shown.
+
+export interface SignUpForm {
+  email: string;
+  password: string;
+  fullName: string;
+  phone: string;
+  token: string;
+  gpsAddress: string;
+  educationLevel: string;
+  guarantorName: string;
+  guarantorContact: string;
+  residentialAddress: string;
+}
+
+export async function signUp(deps: AuthDeps, form: SignUpForm, context: ScreenContext): Promise<UserModel | null> {
+  const { auth, db } = deps.backend();
+  let created = false;
+  try {
+    const account = await auth.createUserWithEmailAndPassword(form.email, form.password);
+    created = true;
+    await auth.sendEmailVerification(account);
+    await new Database(account.uid, db, deps.now).updateUserData(
+      form.email,
+      form.fullName,
+      form.phone,
+      form.token,
+      form.gpsAddress,
+      form.educationLevel,
+      form.guarantorName,
+      form.guarantorContact,
+      form.residentialAddress,
+    );
+    if (context.mounted) deps.go('/license');
+    // The rider verifies the address and signs in again before uploading documents.
+    quietly(auth.signOut());
+    quietly(writeReferralCode(deps, account.uid));
+    if (context.mounted) deps.showToast(deps.t('Your account has been created sucessfully Please Verify account to continue'));
+    if (context.mounted) deps.hideBusy();
+    return UserModel.fromAccount(account);
+  } catch (error) {
+    // An account left signed in without its mail or record would skip the verification step.
+    if (created) quietly(auth.signOut());
+    showAuthError(deps, context, error);
+    return null;
+  }
+}
+
+export async function signIn(
+  deps: AuthDeps,
+  email: string,
+  password: string,
+  context: ScreenContext,
+  token: string,
+): Promise<UserModel | null> {
+  const { auth, db } = deps.backend();
+  try {
+    const account = await auth.signInWithEmailAndPassword(email, password);
+    if (!account.emailVerified) {
+      await auth.signOut();
+      if (context.mounted) deps.showToast(deps.t('Please verify your email to continue'));
+      return UserModel.fromAccount(account);
+    }
+    const rider = db.doc(riderPath(account.uid));
+    const snapshot = await rider.get();
+    if (!snapshot.exists()) {
+      await auth.signOut();
+      notARider(deps, context);
+      return null;
+    }
+    if (context.mounted) goByRecord(deps, snapshot.data(), 'email');
+    // The push target is kept current even when the screen has gone meanwhile.
+    quietly(rider.update({ tokenID: token }));
+    return UserModel.fromAccount(account);
+  } catch (error) {
+    showAuthError(deps, context, error);
+    return null;
+  }
+}
+
+async function belongsToAnotherApp(deps: AuthDeps, account: AuthUser): Promise<boolean> {
+  const { db } = deps.backend();
+  const customer = await db.doc(`users/${account.uid}`).get();
+  const vendor = await db.doc(`vendors/${account.uid}`).get();
+  return customer.exists() || vendor.exists();
+}
+
+export async function signInWithGoogle(deps: AuthDeps, context: ScreenContext, token: string): Promise<UserModel | null> {
+  const { auth, db } = deps.backend();
+  try {
+    const account = await auth.signInWithGoogle();
+    if (!account) return null;
+    const rider = db.doc(riderPath(account.uid));
+    const snapshot = await rider.get();
+    if (!snapshot.exists()) {
+      if (await belongsToAnotherApp(deps, account)) {
+        await auth.signOut();
+        await auth.signOutGoogle();
+        notARider(deps, context);
+        return null;
+      }
+      quietly(rider.set(googleRiderRecord({ uid: account.uid, email: account.email, fullname: account.displayName, token, now: deps.now() })));
+      // Written after the record; the documents page opens once the rider's own code is in place.
+      quietly(
+        writeReferralCode(deps, account.uid).then(() => {
+          if (context.mounted) deps.go('/license');
+        }),
+      );
+      if (context.mounted) deps.showToast(deps.t('Please upload your documents and update your phone number'));
+      return UserModel.fromAccount(account);
+    }
+    quietly(rider.update({ tokenID: token }));
+    if (context.mounted) goByRecord(deps, snapshot.data(), 'google');
+    return UserModel.fromAccount(account);
+  } catch {
+    return null;
+  }
+}
+
+export async function forgotPassword(deps: AuthDeps, context: ScreenContext, email: string): Promise<void> {
+  try {
+    await deps.backend().auth.sendPasswordResetEmail(email);
+  } catch {
+    // An unknown or badly formed address ends the request without a message.
+    return;
+  }
+  if (!context.mounted) return;
+  // The reset page stays beneath, so going back returns to it.
+  deps.push('/login');
+  deps.showToast(deps.t('Pease check your email'), { position: 'center', background: deps.primaryColor(), color: '#FFFFFF' });
+}
+
+export async function signOut(deps: AuthDeps, context: ScreenContext): Promise<void> {
+  try {
+    await deps.backend().auth.signOut();
+  } catch {
+    return;
+  }
+  if (context.mounted) deps.go('/login');
+}
+
+/** The sign-in state as accounts: one value per change while an account is signed in. */
+export function userStream(deps: AuthDeps, onValue: (user: UserModel) => void): () => void {
+  return deps.backend().auth.onAuthStateChanged((account) => {
+    if (account) onValue(UserModel.fromAccount(account));
+  });
+}
+
+// ---------------------------------------------------------------------------
+
+/** The account service. Every caller makes its own instance; instances share nothing. */
+export class AuthService extends ChangeNotifier {
+  constructor(private readonly deps: AuthDeps = appAuthDeps) {
+    super();
+  }
+
+  user(onValue: (user: UserModel) => void): () => void {
+    return userStream(this.deps, onValue);
   }
 
   async signUp(
-    _email: string,
-    _password: string,
-    _fullName: string,
-    _phone: string,
-    _context: ScreenContext,
-    _token: string,
-    _gpsAddress: string,
-    _educationLevel: string,
-    _guarantorName: string,
-    _guarantorContact: string,
-    _residentialAddress: string,
+    email: string,
+    password: string,
+    fullName: string,
+    phone: string,
+    context: ScreenContext,
+    token: string,
+    gpsAddress: string,
+    educationLevel: string,
+    guarantorName: string,
+    guarantorContact: string,
+    residentialAddress: string,
   ): Promise<UserModel | null> {
-    throw new Error('not built yet');
+    this.notifyListeners();
+    return signUp(
+      this.deps,
+      { email, password, fullName, phone, token, gpsAddress, educationLevel, guarantorName, guarantorContact, residentialAddress },
+      context,
+    );
   }
 
-  async signIn(_email: string, _password: string, _context: ScreenContext, _token: string): Promise<UserModel | null> {
-    throw new Error('not built yet');
+  async signIn(email: string, password: string, context: ScreenContext, token: string): Promise<UserModel | null> {
+    this.notifyListeners();
+    return signIn(this.deps, email, password, context, token);
   }
 
-  async signInWithGoogle(_context: ScreenContext, _token: string): Promise<UserModel | null> {
-    throw new Error('not built yet');
+  async signInWithGoogle(context: ScreenContext, token: string): Promise<UserModel | null> {
+    this.notifyListeners();
+    return signInWithGoogle(this.deps, context, token);
   }
 
-  async forgotPassword(_context: ScreenContext, _email: string): Promise<void> {
-    throw new Error('not built yet');
+  async forgotPassword(context: ScreenContext, email: string): Promise<void> {
+    this.notifyListeners();
+    return forgotPassword(this.deps, context, email);
   }
 
-  async signOut(_context: ScreenContext): Promise<void> {
-    throw new Error('not built yet');
+  async signOut(context: ScreenContext): Promise<void> {
+    this.notifyListeners();
+    return signOut(this.deps, context);
   }
 }

@@ -404,6 +404,15 @@ export function describeFirestoreContract(label: string, setup: () => Promise<Fi
         expect((await db.doc('accounts/a').get()).get('balance')).toBe(10);
       });
 
+      it('fails a transaction that updates a document it read as missing', async () => {
+        const result = db.runTransaction(async (tx) => {
+          await tx.get(db.doc('accounts/none'));
+          tx.update(db.doc('accounts/none'), { balance: 1 });
+        });
+        expect(await codeOf(result)).toBe('invalid-argument');
+        expect((await db.doc('accounts/none').get()).exists()).toBe(false);
+      });
+
       it('writes nothing when the transaction function throws', async () => {
         await db.doc('accounts/a').set({ balance: 10 });
         const failure = new Error('changed my mind');

@@ -1,19 +1,121 @@
 import type { Backend } from '../types';
-import type { EmbeddedAdmin, EmbeddedTestControls } from '../admin';
+import type { EmbeddedTestControls } from '../admin';
+import { createEmbeddedAdmin, type EmbeddedAdminSurface } from './admin';
+import { createEmbeddedAuth, type EmbeddedAuth, type GoogleAccountChooser } from './auth';
+import { loadDemoWorld } from './demo/load';
+import { createEmbeddedFirestore, type EmbeddedFirestore } from './firestore';
+import { createEmbeddedMessaging, type EmbeddedMessaging } from './messaging';
+import { Outbox } from './messaging/outbox';
+import { createEmbeddedStorage, type EmbeddedStorage } from './storage';
+import { DEFAULT_BACKEND_NAME, openServiceDb, type RecordStore } from './storage/service_db';
+
+export type { GoogleAccount, GoogleAccountChooser } from './auth';
 
 export interface EmbeddedBackendOptions {
   persistence: 'indexeddb' | 'memory';
+  /** Contexts with the same name share everything; the app, its workers and the console use the default. */
   name?: string;
-  /** Load the demo world when the database is empty (default true in the browser). */
+  /** Load the demo world at the first start (default true with IndexedDB, false in memory). */
   demoWorld?: boolean;
+  /** The Google account chooser of a page; contexts without one cannot start a Google sign-in. */
+  googleChooser?: GoogleAccountChooser;
 }
 
 export interface EmbeddedBackend extends Backend {
   readonly kind: 'embedded';
-  readonly admin: EmbeddedAdmin;
+  readonly db: EmbeddedFirestore;
+  readonly auth: EmbeddedAuth;
+  readonly storage: EmbeddedStorage;
+  readonly messaging: EmbeddedMessaging;
+  readonly admin: EmbeddedAdminSurface;
   readonly controls: EmbeddedTestControls;
+  /** Ends this context's connections (tests). */
+  close(): void;
 }
 
-export async function createEmbeddedBackend(_options: EmbeddedBackendOptions): Promise<EmbeddedBackend> {
-  throw new Error('embedded backend not built yet');
+interface WorldState {
+  state: 'loading' | 'ready';
+  since: number;
+}
+
+const WORLD_WAIT_MS = 20_000;
+const WORLD_POLL_MS = 100;
+
+/**
+ * Only the first context ever to start fills the world, even when several start at once; the
+ * others wait until it is filled, so that nobody sees a half-loaded demo. A load that never
+ * finished (its tab was closed) stops being waited for after a while.
+ */
+async function prepareWorld(meta: RecordStore<WorldState>, withDemo: boolean, load: () => Promise<void>): Promise<void> {
+  let first = false;
+  let world = await meta.update('world', (current) => {
+    first = current === undefined;
+    return current ?? { state: withDemo ? 'loading' : 'ready', since: Date.now() };
+  });
+  if (first) {
+    if (withDemo) {
+      await load();
+      await meta.put('world', { state: 'ready', since: Date.now() });
+    }
+    return;
+  }
+  while (world?.state === 'loading' && Date.now() - world.since < WORLD_WAIT_MS) {
+    await new Promise((resolve) => setTimeout(resolve, WORLD_POLL_MS));
+    world = await meta.get('world');
+  }
+}
+
+function consoleUrl(): string {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return origin && /^https?:/.test(origin) ? `${origin}/console.html` : '/console.html';
+}
+
+export async function createEmbeddedBackend(options: EmbeddedBackendOptions): Promise<EmbeddedBackend> {
+  const shared = options.persistence === 'indexeddb';
+  // In memory only backends that are given a name share their world (contexts in one test).
+  const name = shared ? (options.name ?? DEFAULT_BACKEND_NAME) : options.name;
+  const [db, services] = await Promise.all([createEmbeddedFirestore({ persistence: options.persistence, name }), openServiceDb(options.persistence, name)]);
+  const outbox = new Outbox(services.store('outbox'));
+  const auth = await createEmbeddedAuth({
+    db: services,
+    outbox,
+    channelName: name === undefined ? null : `${name}-auth`,
+    googleChooser: options.googleChooser,
+    consoleUrl: consoleUrl(),
+  });
+  const storage = createEmbeddedStorage(services);
+  const messaging = createEmbeddedMessaging({ db: services, outbox });
+
+  const admin = createEmbeddedAdmin({
+    db,
+    auth,
+    messaging,
+    outbox,
+    async reset() {
+      // The world stays marked as started, so the demo world does not come back by itself.
+      await db.clear();
+      await auth.clear();
+      await storage.clear();
+      await services.store('outbox').clear();
+    },
+  });
+
+  const backend: EmbeddedBackend = {
+    kind: 'embedded',
+    db,
+    auth,
+    storage,
+    messaging,
+    admin,
+    controls: db.controls,
+    close() {
+      messaging.close();
+      auth.close();
+      db.close();
+      services.close();
+    },
+  };
+
+  await prepareWorld(services.store<WorldState>('meta'), options.demoWorld ?? shared, () => loadDemoWorld({ auth, storage, admin }));
+  return backend satisfies Backend;
 }

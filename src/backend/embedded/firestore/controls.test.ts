@@ -3,7 +3,7 @@
 // and the end of a transaction that keeps losing.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { DocumentSnapshot } from '../../types';
-import { increment, serverTimestamp } from '../../values';
+import { increment, serverTimestamp, type Timestamp } from '../../values';
 import { createEmbeddedFirestore, type EmbeddedFirestore } from './index';
 
 let run = 0;
@@ -106,6 +106,18 @@ describe('embedded database controls', () => {
     await other.doc('things/d').set({ v: 1 });
     await settle();
     expect((await db.doc('things/d').get()).exists()).toBe(true);
+  });
+
+  it('gives every commit a later server timestamp than the one before, from any client', async () => {
+    const [db, other] = await pair();
+    const writes = [];
+    for (let i = 0; i < 10; i++) writes.push((i % 2 ? db : other).doc(`stamps/s${i}`).set({ i, at: serverTimestamp() }));
+    await Promise.all(writes);
+    const byTime = (await db.collection('stamps').orderBy('at').get()).docs.map((d) => d.get('i') as number);
+    const times = (await db.collection('stamps').orderBy('at').get()).docs.map((d) => (d.get('at') as Timestamp).valueOf());
+    expect(new Set(times).size).toBe(10);
+    expect(byTime.filter((i) => i % 2 === 0)).toEqual([0, 2, 4, 6, 8]);
+    expect(byTime.filter((i) => i % 2 === 1)).toEqual([1, 3, 5, 7, 9]);
   });
 
   it('rejects writes after close', async () => {

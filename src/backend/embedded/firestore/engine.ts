@@ -5,7 +5,7 @@ import { BackendError } from '../../types';
 import { Timestamp } from '../../values';
 import type { CommitResult, CommittedChange, Fields, StoredDoc } from './model';
 import { lastSegment, parentPath } from './paths';
-import { comparatorFor, matchesQuery, normalizedOrders, type DocComparator, type QuerySpec, type ViewDoc } from './query_engine';
+import { compileQuery, type CompiledQuery, type DocComparator, type QuerySpec, type ViewDoc } from './query_engine';
 import { laterTask, type SharedStore, type StoreEvent } from './store';
 import { applyMutation, type Mutation } from './writes';
 import { valuesEqual } from './value_order';
@@ -44,7 +44,7 @@ interface DocListener {
 interface QueryListener {
   readonly kind: 'query';
   readonly spec: QuerySpec;
-  readonly comparator: DocComparator;
+  readonly compiled: CompiledQuery;
   readonly includeMetadataChanges: boolean;
   readonly observer: QueryObserver;
   current: ViewDoc[] | undefined;
@@ -53,6 +53,11 @@ interface QueryListener {
 }
 
 type Listener = DocListener | QueryListener;
+
+interface Entry {
+  readonly stored: StoredDoc;
+  readonly view: ViewDoc;
+}
 
 interface PendingWrite {
   readonly mutations: readonly Mutation[];
@@ -115,8 +120,10 @@ function planCommit(mutations: readonly Mutation[], current: ReadonlyMap<string,
 }
 
 export class Engine {
-  /** Committed documents by collection path, then id. */
-  private readonly committed = new Map<string, Map<string, StoredDoc>>();
+  /** Committed documents by collection path, then id, each with its view ready for queries. */
+  private readonly committed = new Map<string, Map<string, Entry>>();
+  /** How many pending mutations touch each path: paths absent here read straight from `committed`. */
+  private readonly pendingPaths = new Map<string, number>();
   /** Last known version of every path, deletions included, so late news never wins. */
   private readonly versions = new Map<string, number>();
   private clearedAt = 0;
@@ -124,7 +131,8 @@ export class Engine {
   private readonly viewCache = new Map<string, ViewDoc | null>();
   private readonly listeners = new Set<Listener>();
   private readonly dirtyPaths = new Set<string>();
-  private readonly dirtyCollections = new Set<string>();
+  /** Changed paths by collection. */
+  private readonly dirtyCollections = new Map<string, Set<string>>();
   private allDirty = false;
   private flushScheduled = false;
   private queue: Promise<unknown> = Promise.resolve();
@@ -172,12 +180,27 @@ export class Engine {
       this.seenAbove.add(seq);
     }
     while (this.seenAbove.delete(this.watermark + 1)) this.watermark += 1;
+    if (this.seenAbove.size > 0) this.watchGap();
     for (const waiter of [...this.catchUpWaiters]) {
       if (waiter.seq <= this.watermark) {
         this.catchUpWaiters.splice(this.catchUpWaiters.indexOf(waiter), 1);
         waiter.resolve();
       }
     }
+  }
+
+  private gapTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** A commit announced after one this client never heard of: reload if the hole stays. */
+  private watchGap(): void {
+    if (this.gapTimer) return;
+    const target = Math.max(...this.seenAbove);
+    this.gapTimer = setTimeout(() => {
+      this.gapTimer = null;
+      if (this.closed || this.watermark >= target) return;
+      this.reload().catch((error: unknown) => this.failListeners(toBackendError(error)));
+    }, CATCH_UP_TIMEOUT_MS);
+    (this.gapTimer as { unref?: () => void }).unref?.();
   }
 
   /**
@@ -202,10 +225,9 @@ export class Engine {
     const { docs, seq } = await this.store.loadAll();
     const changes: CommittedChange[] = [];
     for (const [path, doc] of docs) changes.push({ path, data: doc.data, version: doc.version });
-    for (const [collection, known] of this.committed) {
-      for (const [id, doc] of known) {
-        const path = `${collection}/${id}`;
-        if (!docs.has(path) && doc.version <= seq) changes.push({ path, data: null, version: seq });
+    for (const known of this.committed.values()) {
+      for (const { stored, view } of known.values()) {
+        if (!docs.has(view.path) && stored.version <= seq) changes.push({ path: view.path, data: null, version: seq });
       }
     }
     this.applyChanges(changes);
@@ -216,10 +238,11 @@ export class Engine {
   // Reading
 
   viewOf(path: string): ViewDoc | null {
+    const entry = this.committed.get(parentPath(path))?.get(lastSegment(path));
+    if (!this.pendingPaths.has(path)) return entry?.view ?? null;
     const cached = this.viewCache.get(path);
     if (cached !== undefined) return cached;
-    const stored = this.committed.get(parentPath(path))?.get(lastSegment(path)) ?? null;
-    let data: Fields | null = stored?.data ?? null;
+    let data: Fields | null = entry?.stored.data ?? null;
     let pending = false;
     for (const write of this.pending) {
       for (const mutation of write.mutations) {
@@ -233,23 +256,27 @@ export class Engine {
     return view;
   }
 
-  private candidatePaths(collection: string): Set<string> {
-    const paths = new Set<string>();
-    const docs = this.committed.get(collection);
-    if (docs) for (const id of docs.keys()) paths.add(`${collection}/${id}`);
-    for (const write of this.pending) for (const m of write.mutations) if (parentPath(m.path) === collection) paths.add(m.path);
-    return paths;
-  }
-
-  query(spec: QuerySpec, comparator = comparatorFor(normalizedOrders(spec))): ViewDoc[] {
-    const orders = normalizedOrders(spec);
+  query(spec: QuerySpec): ViewDoc[] {
+    const query = compileQuery(spec);
     const result: ViewDoc[] = [];
-    for (const path of this.candidatePaths(spec.collection)) {
-      const view = this.viewOf(path);
-      if (view && matchesQuery(view, spec, orders)) result.push(view);
+    const docs = this.committed.get(spec.collection);
+    const anyPending = this.pendingPaths.size > 0;
+    if (docs) {
+      for (const entry of docs.values()) {
+        const view = anyPending && this.pendingPaths.has(entry.view.path) ? this.viewOf(entry.view.path) : entry.view;
+        if (view && query.matches(view)) result.push(view);
+      }
     }
-    result.sort(comparator);
-    return spec.limit === null ? result : result.slice(0, spec.limit);
+    if (anyPending) {
+      // Documents that exist only through this client's pending writes.
+      for (const path of this.pendingPaths.keys()) {
+        if (parentPath(path) !== spec.collection || docs?.has(lastSegment(path))) continue;
+        const view = this.viewOf(path);
+        if (view && query.matches(view)) result.push(view);
+      }
+    }
+    const sorted = query.sort(result);
+    return spec.limit === null ? sorted : sorted.slice(0, spec.limit);
   }
 
   /** The committed state, bypassing this client's pending writes (transaction reads). */
@@ -271,7 +298,7 @@ export class Engine {
     const listener: QueryListener = {
       kind: 'query',
       spec,
-      comparator: comparatorFor(normalizedOrders(spec)),
+      compiled: compileQuery(spec),
       includeMetadataChanges,
       observer,
       current: undefined,
@@ -299,7 +326,10 @@ export class Engine {
     for (const path of paths) {
       this.viewCache.delete(path);
       this.dirtyPaths.add(path);
-      this.dirtyCollections.add(parentPath(path));
+      const collection = parentPath(path);
+      let changed = this.dirtyCollections.get(collection);
+      if (!changed) this.dirtyCollections.set(collection, (changed = new Set()));
+      changed.add(path);
     }
     this.scheduleFlush();
   }
@@ -314,7 +344,7 @@ export class Engine {
   private flush(): void {
     this.flushScheduled = false;
     const paths = new Set(this.dirtyPaths);
-    const collections = new Set(this.dirtyCollections);
+    const collections = new Map(this.dirtyCollections);
     const all = this.allDirty;
     this.dirtyPaths.clear();
     this.dirtyCollections.clear();
@@ -324,7 +354,7 @@ export class Engine {
       if (listener.kind === 'doc') {
         if (all || listener.current === undefined || paths.has(listener.path)) this.refreshDoc(listener);
       } else if (all || listener.current === undefined || collections.has(listener.spec.collection)) {
-        this.refreshQuery(listener);
+        this.refreshQuery(listener, all ? undefined : collections.get(listener.spec.collection));
       }
     }
   }
@@ -349,8 +379,43 @@ export class Engine {
     }
   }
 
-  private refreshQuery(listener: QueryListener): void {
-    const docs = this.query(listener.spec, listener.comparator);
+  /**
+   * The listener's new result from its old one and the changed paths alone, or null when that
+   * cannot be known without a full run (a limited window lost documents it must refill).
+   */
+  private incrementalResult(listener: QueryListener, old: readonly ViewDoc[], changed: ReadonlySet<string>): ViewDoc[] | null {
+    const { spec } = listener;
+    const { comparator } = listener.compiled;
+    const docs = old.filter((doc) => !changed.has(doc.path));
+    for (const path of changed) {
+      const view = this.viewOf(path);
+      if (!view || !listener.compiled.matches(view)) continue;
+      let lo = 0;
+      let hi = docs.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (comparator(docs[mid], view) < 0) lo = mid + 1;
+        else hi = mid;
+      }
+      docs.splice(lo, 0, view);
+    }
+    if (spec.limit === null) return docs;
+    if (old.length >= spec.limit) {
+      // Documents outside the old window all sort after its last one: the window is exact only
+      // if enough documents still sort before that boundary.
+      const boundary = old[old.length - 1];
+      let within = 0;
+      for (const doc of docs) if (comparator(doc, boundary) <= 0) within++;
+      if (within < spec.limit) return null;
+    }
+    return docs.length > spec.limit ? docs.slice(0, spec.limit) : docs;
+  }
+
+  private refreshQuery(listener: QueryListener, changed?: ReadonlySet<string>): void {
+    const previous = listener.current;
+    const docs =
+      (previous !== undefined && changed !== undefined && changed.size < 1000 ? this.incrementalResult(listener, previous, changed) : null) ??
+      this.query(listener.spec);
     const old = listener.current;
     listener.current = docs;
     const hasPendingWrites = docs.some((doc) => doc.hasPendingWrites);
@@ -361,7 +426,7 @@ export class Engine {
     if (old === undefined) {
       changes = docs.map((doc, i) => ({ type: 'added', doc, oldIndex: -1, newIndex: i }));
     } else {
-      const diff = diffDocs(old, docs, listener.comparator);
+      const diff = diffDocs(old, docs, listener.compiled.comparator);
       changes = diff.changes;
       metadataChanged ||= diff.metadataChanged;
       if (changes.length === 0 && !(listener.includeMetadataChanges && metadataChanged)) return;
@@ -386,7 +451,7 @@ export class Engine {
     } else {
       let docs = this.committed.get(collection);
       if (!docs) this.committed.set(collection, (docs = new Map()));
-      docs.set(id, doc);
+      docs.set(id, { stored: doc, view: { path, id, data: doc.data, hasPendingWrites: false } });
     }
   }
 
@@ -418,8 +483,8 @@ export class Engine {
   private applyClear(seq: number): void {
     if (seq <= this.clearedAt) return;
     this.clearedAt = seq;
-    for (const [collection, docs] of [...this.committed]) {
-      for (const [id, doc] of [...docs]) if (doc.version < seq) this.putCommitted(`${collection}/${id}`, null);
+    for (const docs of [...this.committed.values()]) {
+      for (const { stored, view } of [...docs.values()]) if (stored.version < seq) this.putCommitted(view.path, null);
     }
     this.viewCache.clear();
     this.allDirty = true;
@@ -449,6 +514,7 @@ export class Engine {
     const entry: PendingWrite = { mutations };
     const paths = mutations.map((m) => m.path);
     this.pending.push(entry);
+    for (const path of paths) this.pendingPaths.set(path, (this.pendingPaths.get(path) ?? 0) + 1);
     this.markChanged(paths);
     return this.enqueue(async () => {
       try {
@@ -461,6 +527,11 @@ export class Engine {
         throw toBackendError(error);
       } finally {
         this.pending.splice(this.pending.indexOf(entry), 1);
+        for (const path of paths) {
+          const count = (this.pendingPaths.get(path) ?? 1) - 1;
+          if (count > 0) this.pendingPaths.set(path, count);
+          else this.pendingPaths.delete(path);
+        }
         this.markChanged(paths);
         this.flush();
       }
@@ -499,7 +570,7 @@ export class Engine {
       throw new BackendError(failure, FAILURE_MESSAGES[failure] ?? `The write failed (${failure}).`);
     }
     const paths = [...new Set(mutations.map((m) => m.path))];
-    return this.store.commit(paths, (current) => planCommit(mutations, current, Timestamp.now()));
+    return this.store.commit(paths, (current, commitTime) => planCommit(mutations, current, commitTime));
   }
 
   async clear(): Promise<void> {
@@ -536,6 +607,7 @@ export class Engine {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    if (this.gapTimer) clearTimeout(this.gapTimer);
     this.unsubscribeStore();
     for (const listener of this.listeners) listener.active = false;
     this.listeners.clear();

@@ -5,11 +5,12 @@
 import { BackendError } from '../../types';
 import { decodeChanges, decodeFields, encodeChanges, encodeFields, type EncodedChange, type EncodedFields } from './encoding';
 import type { CommitResult, Fields, StoredDoc } from './model';
-import { Mutex, type CommitPlan, type SharedStore, type StoreEvent } from './store';
+import { Mutex, nextCommitMicros, timestampOfMicros, type CommitPlan, type SharedStore, type StoreEvent } from './store';
 
 const DOCS = 'docs';
 const META = 'meta';
 const SEQ_KEY = 'seq';
+const TIME_KEY = 'commitMicros';
 
 interface StoredRecord {
   data: EncodedFields;
@@ -163,12 +164,14 @@ export class IndexedDbStore implements SharedStore {
         const meta = tx.objectStore(META);
         // Reads and writes happen in request callbacks so the transaction never goes idle between them.
         const current = new Map<string, StoredDoc | null>();
-        let remaining = paths.length + 1;
+        let remaining = paths.length + 2;
         let seq = 0;
+        let lastMicros = 0;
         const proceed = (): void => {
           if (--remaining > 0) return;
           try {
-            const next = plan(current);
+            const micros = nextCommitMicros(lastMicros);
+            const next = plan(current, timestampOfMicros(micros));
             seq += 1;
             const changes = [...next].map(([path, data]: [string, Fields | null]) => ({ path, data, version: seq }));
             for (const change of changes) {
@@ -176,6 +179,7 @@ export class IndexedDbStore implements SharedStore {
               else docs.put({ data: encodeFields(change.data), version: seq } satisfies StoredRecord, change.path);
             }
             meta.put(seq, SEQ_KEY);
+            meta.put(micros, TIME_KEY);
             result = { seq, changes };
           } catch (error) {
             planError = error;
@@ -185,6 +189,11 @@ export class IndexedDbStore implements SharedStore {
         const seqRequest = meta.get(SEQ_KEY) as IDBRequest<number | undefined>;
         seqRequest.onsuccess = () => {
           seq = seqRequest.result ?? 0;
+          proceed();
+        };
+        const timeRequest = meta.get(TIME_KEY) as IDBRequest<number | undefined>;
+        timeRequest.onsuccess = () => {
+          lastMicros = timeRequest.result ?? 0;
           proceed();
         };
         for (const path of paths) {

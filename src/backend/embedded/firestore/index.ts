@@ -2,6 +2,7 @@ import type { CollectionReference, DocumentReference, Firestore, Transaction, Wr
 import type { EmbeddedTestControls } from '../../admin';
 import { Engine } from './engine';
 import { CollectionRef, DocumentRef, type Client } from './refs';
+import { IndexedDbStore } from './idb_store';
 import { MemoryStore, type SharedStore } from './store';
 import { runTransaction, WriteBatchImpl } from './transaction';
 
@@ -55,14 +56,18 @@ class EmbeddedFirestoreImpl implements EmbeddedFirestore, Client {
   }
 }
 
+// A static import: service workers may not use import().
 async function openStore(options: EmbeddedFirestoreOptions): Promise<SharedStore> {
   if (options.persistence === 'memory') return new MemoryStore(options.name);
-  const { IndexedDbStore } = await import('./idb_store');
   return IndexedDbStore.open(options.name ?? 'embedded-firestore');
 }
 
 export async function createEmbeddedFirestore(options: EmbeddedFirestoreOptions): Promise<EmbeddedFirestore> {
-  const store = await openStore(options);
+  return openEmbeddedFirestore(await openStore(options));
+}
+
+/** A client over a given store (tests reach the paths between contexts with it). */
+export async function openEmbeddedFirestore(store: SharedStore): Promise<EmbeddedFirestore> {
   const engine = await Engine.open(store);
   return new EmbeddedFirestoreImpl(engine) satisfies Firestore;
 }

@@ -48,55 +48,110 @@ export function normalizedOrders(spec: QuerySpec): Order[] {
   return orders;
 }
 
-function matchesFilter(doc: ViewDoc, filter: Filter): boolean {
-  const value = getField(doc.data, filter.field);
-  if (value === undefined) return false;
-  switch (filter.op) {
+const hasOwn = Object.prototype.hasOwnProperty;
+
+type FieldGetter = (data: Fields) => StoredValue | undefined;
+
+function fieldGetter(field: readonly string[]): FieldGetter {
+  if (field.length === 1) {
+    const key = field[0];
+    return (data) => (hasOwn.call(data, key) ? data[key] : undefined);
+  }
+  return (data) => getField(data, field);
+}
+
+/** A test of one field value, with fast paths for the common comparisons with a number or a text. */
+function valueTest(op: WhereOp, target: StoredValue): (value: StoredValue) => boolean {
+  const targetType = typeOrder(target);
+  const sameType = (value: StoredValue): boolean => typeOrder(value) === targetType;
+  switch (op) {
     case '==':
-      return typeOrder(value) === typeOrder(filter.value) && compareValues(value, filter.value) === 0;
+      if (typeof target === 'string' || typeof target === 'boolean' || (typeof target === 'number' && !Number.isNaN(target))) {
+        return (value) => value === target;
+      }
+      return (value) => sameType(value) && compareValues(value, target) === 0;
     case '!=':
-      return value !== null && compareValues(value, filter.value) !== 0;
+      return (value) => value !== null && compareValues(value, target) !== 0;
     case '<':
-      return typeOrder(value) === typeOrder(filter.value) && compareValues(value, filter.value) < 0;
+      if (typeof target === 'number') return (value) => typeof value === 'number' && compareValues(value, target) < 0;
+      return (value) => sameType(value) && compareValues(value, target) < 0;
     case '<=':
-      return typeOrder(value) === typeOrder(filter.value) && compareValues(value, filter.value) <= 0;
+      if (typeof target === 'number') return (value) => typeof value === 'number' && compareValues(value, target) <= 0;
+      return (value) => sameType(value) && compareValues(value, target) <= 0;
     case '>':
-      return typeOrder(value) === typeOrder(filter.value) && compareValues(value, filter.value) > 0;
+      if (typeof target === 'number') return (value) => typeof value === 'number' && value > target;
+      return (value) => sameType(value) && compareValues(value, target) > 0;
     case '>=':
-      return typeOrder(value) === typeOrder(filter.value) && compareValues(value, filter.value) >= 0;
+      if (typeof target === 'number') return (value) => typeof value === 'number' && value >= target;
+      return (value) => sameType(value) && compareValues(value, target) >= 0;
     case 'array-contains':
-      return Array.isArray(value) && value.some((element) => compareValues(element, filter.value) === 0);
-    case 'in':
-      return Array.isArray(filter.value) && filter.value.some((candidate) => compareValues(value, candidate) === 0);
+      return (value) => Array.isArray(value) && value.some((element) => compareValues(element, target) === 0);
+    case 'in': {
+      const candidates = Array.isArray(target) ? target : [];
+      return (value) => candidates.some((candidate) => compareValues(value, candidate) === 0);
+    }
   }
 }
 
-export function matchesQuery(doc: ViewDoc, spec: QuerySpec, orders: readonly Order[]): boolean {
-  for (const filter of spec.filters) if (!matchesFilter(doc, filter)) return false;
+/** A query made ready to run: its full order, a document test and a comparator. */
+export interface CompiledQuery {
+  readonly orders: readonly Order[];
+  matches(doc: ViewDoc): boolean;
+  readonly comparator: DocComparator;
+  sort(docs: ViewDoc[]): ViewDoc[];
+}
+
+const compiled = new WeakMap<QuerySpec, CompiledQuery>();
+
+export function compileQuery(spec: QuerySpec): CompiledQuery {
+  const known = compiled.get(spec);
+  if (known) return known;
+  const orders = normalizedOrders(spec);
+  const tests = spec.filters.map((filter) => ({ get: fieldGetter(filter.field), test: valueTest(filter.op, filter.value) }));
   // Ordering by a field leaves out documents that lack it.
-  for (const order of orders) if (order.field.length > 0 && getField(doc.data, order.field) === undefined) return false;
-  return true;
+  const required = orders.filter((o) => o.field.length > 0).map((o) => fieldGetter(o.field));
+  const keyGetters = orders.map((o) => (o.field.length === 0 ? null : fieldGetter(o.field)));
+  const directions = orders.map((o) => (o.direction === 'desc' ? -1 : 1));
+  const keysOf = (doc: ViewDoc): (StoredValue | undefined)[] => keyGetters.map((get) => (get ? get(doc.data) : doc.id));
+  const compareKeys = (a: readonly (StoredValue | undefined)[], b: readonly (StoredValue | undefined)[]): number => {
+    for (let i = 0; i < directions.length; i++) {
+      const c = keyGetters[i] ? compareValues(a[i] as StoredValue, b[i] as StoredValue) : compareStrings(a[i] as string, b[i] as string);
+      if (c !== 0) return c * directions[i];
+    }
+    return 0;
+  };
+  const result: CompiledQuery = {
+    orders,
+    matches(doc) {
+      for (const { get, test } of tests) {
+        const value = get(doc.data);
+        if (value === undefined || !test(value)) return false;
+      }
+      for (const get of required) if (get(doc.data) === undefined) return false;
+      return true;
+    },
+    comparator: (a, b) => compareKeys(keysOf(a), keysOf(b)),
+    sort(docs) {
+      if (docs.length < 2) return docs;
+      const keyed = docs.map((doc) => ({ doc, keys: keysOf(doc) }));
+      keyed.sort((a, b) => compareKeys(a.keys, b.keys));
+      return keyed.map((k) => k.doc);
+    },
+  };
+  compiled.set(spec, result);
+  return result;
+}
+
+export function matchesQuery(doc: ViewDoc, spec: QuerySpec): boolean {
+  return compileQuery(spec).matches(doc);
 }
 
 export type DocComparator = (a: ViewDoc, b: ViewDoc) => number;
 
-export function comparatorFor(orders: readonly Order[]): DocComparator {
-  return (a, b) => {
-    for (const order of orders) {
-      const c =
-        order.field.length === 0
-          ? compareStrings(a.id, b.id)
-          : compareValues(getField(a.data, order.field) as StoredValue, getField(b.data, order.field) as StoredValue);
-      if (c !== 0) return order.direction === 'desc' ? -c : c;
-    }
-    return 0;
-  };
-}
-
 export function runQuery(docs: Iterable<ViewDoc>, spec: QuerySpec): ViewDoc[] {
-  const orders = normalizedOrders(spec);
+  const query = compileQuery(spec);
   const result: ViewDoc[] = [];
-  for (const doc of docs) if (matchesQuery(doc, spec, orders)) result.push(doc);
-  result.sort(comparatorFor(orders));
-  return spec.limit === null ? result : result.slice(0, spec.limit);
+  for (const doc of docs) if (query.matches(doc)) result.push(doc);
+  const sorted = query.sort(result);
+  return spec.limit === null ? sorted : sorted.slice(0, spec.limit);
 }

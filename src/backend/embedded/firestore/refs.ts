@@ -50,14 +50,22 @@ function metadataOf(hasPendingWrites: boolean): SnapshotMetadata {
 
 class DocSnapshot<T extends DocumentData> implements QueryDocumentSnapshot<T> {
   readonly id: string;
+  private reference: DocumentReference<T> | null;
 
   constructor(
     private readonly client: Client,
-    readonly ref: DocumentReference<T>,
+    ref: DocumentReference<T> | null,
+    private readonly path: string,
     private readonly view: ViewDoc | null,
     readonly metadata: SnapshotMetadata,
   ) {
-    this.id = ref.id;
+    this.reference = ref;
+    this.id = lastSegment(path);
+  }
+
+  /** Made on first use: a query result may hold thousands of snapshots. */
+  get ref(): DocumentReference<T> {
+    return (this.reference ??= this.client.doc(this.path) as DocumentReference<T>);
   }
 
   exists(): boolean {
@@ -76,7 +84,7 @@ class DocSnapshot<T extends DocumentData> implements QueryDocumentSnapshot<T> {
 }
 
 export function docSnapshot<T extends DocumentData>(client: Client, ref: DocumentReference<T>, view: ViewDoc | null, hasPendingWrites: boolean): DocumentSnapshot<T> {
-  return new DocSnapshot(client, ref, view, metadataOf(hasPendingWrites));
+  return new DocSnapshot(client, ref, ref.path, view, metadataOf(hasPendingWrites));
 }
 
 class QuerySnap<T extends DocumentData> implements QuerySnapshot<T> {
@@ -95,8 +103,7 @@ class QuerySnap<T extends DocumentData> implements QuerySnapshot<T> {
   private snapshotOf(view: ViewDoc): QueryDocumentSnapshot<T> {
     let snapshot = this.bySnapshot.get(view.path);
     if (!snapshot || snapshot.metadata.hasPendingWrites !== view.hasPendingWrites) {
-      const ref = this.client.doc(view.path) as DocumentReference<T>;
-      snapshot = new DocSnapshot<T>(this.client, ref, view, metadataOf(view.hasPendingWrites));
+      snapshot = new DocSnapshot<T>(this.client, null, view.path, view, metadataOf(view.hasPendingWrites));
       this.bySnapshot.set(view.path, snapshot);
     }
     return snapshot;

@@ -1,10 +1,24 @@
 // The committed data every client of one database shares, and the in-process mutex the memory
 // store commits under.
 import type { BackendError } from '../../types';
+import { Timestamp } from '../../values';
 import type { CommitResult, Fields, StoredDoc } from './model';
 
 /** Computes a commit's documents from their current state; throws to abort the commit. */
-export type CommitPlan = (current: ReadonlyMap<string, StoredDoc | null>) => Map<string, Fields | null>;
+export type CommitPlan = (current: ReadonlyMap<string, StoredDoc | null>, commitTime: Timestamp) => Map<string, Fields | null>;
+
+/**
+ * The time of a commit: the clock, but always after the previous commit's (in microseconds, as
+ * the server's are), so that server timestamps order the writes that made them.
+ */
+export function nextCommitMicros(previousMicros: number): number {
+  return Math.max(Date.now() * 1000, previousMicros + 1);
+}
+
+export function timestampOfMicros(micros: number): Timestamp {
+  const seconds = Math.floor(micros / 1e6);
+  return new Timestamp(seconds, (micros - seconds * 1e6) * 1000);
+}
 
 export type StoreEvent =
   | { readonly kind: 'commit'; readonly result: CommitResult }
@@ -74,6 +88,7 @@ class MemoryData {
   readonly mutex = new Mutex();
   readonly listeners = new Set<(event: StoreEvent, from: object) => void>();
   seq = 0;
+  lastCommitMicros = 0;
 
   emit(event: StoreEvent, from: object): void {
     for (const listener of this.listeners) listener(event, from);
@@ -111,7 +126,8 @@ export class MemoryStore implements SharedStore {
     const data = this.data;
     return data.mutex.run(async () => {
       const current = new Map(paths.map((path) => [path, data.docs.get(path) ?? null]));
-      const next = plan(current);
+      data.lastCommitMicros = nextCommitMicros(data.lastCommitMicros);
+      const next = plan(current, timestampOfMicros(data.lastCommitMicros));
       const seq = ++data.seq;
       const changes = [...next].map(([path, fields]) => {
         if (fields === null) data.docs.delete(path);

@@ -25,12 +25,15 @@ class TransactionImpl implements Transaction {
   private readonly readVersions = new Map<string, number>();
   private readonly written = new Set<string>();
   readonly mutations: Mutation[] = [];
+  /** A misuse that fails the commit even if the update function caught it. */
+  private lastError: BackendError | null = null;
 
   constructor(private readonly client: Client) {}
 
   async get<T extends DocumentData>(ref: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
     if (this.mutations.length > 0) {
-      throw new BackendError('invalid-argument', 'Firestore transactions require all reads to be executed before all writes.');
+      this.lastError = new BackendError('invalid-argument', 'Firestore transactions require all reads to be executed before all writes.');
+      throw this.lastError;
     }
     const stored = await this.client.engine.readCommitted(ref.path);
     const version = stored?.version ?? 0;
@@ -56,7 +59,8 @@ class TransactionImpl implements Transaction {
     const mutation = updateMutation(ref.path, data, isReference, 'Transaction.update');
     const version = this.readVersions.get(ref.path);
     if (!this.written.has(ref.path) && version !== undefined) {
-      if (version === 0) throw new BackendError('invalid-argument', "Can't update a document that doesn't exist.");
+      // Reported at commit, as Firestore does.
+      if (version === 0) this.lastError = new BackendError('invalid-argument', "Can't update a document that doesn't exist.");
       this.push({ ...mutation, precondition: { version } });
     } else {
       this.push(mutation);
@@ -76,6 +80,7 @@ class TransactionImpl implements Transaction {
 
   /** The writes plus a check of every document read but not written. */
   commitMutations(): Mutation[] {
+    if (this.lastError) throw this.lastError;
     const verifies: Mutation[] = [];
     for (const [path, version] of this.readVersions) {
       if (!this.written.has(path)) verifies.push({ path, kind: 'verify', precondition: { version } });

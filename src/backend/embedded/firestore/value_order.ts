@@ -65,6 +65,9 @@ export function comparePaths(a: string, b: string): number {
 }
 
 export function compareValues(a: StoredValue, b: StoredValue): number {
+  // The common cases first: both numbers or both texts.
+  if (typeof a === 'number' && typeof b === 'number') return compareNumbers(a, b);
+  if (typeof a === 'string' && typeof b === 'string') return compareStrings(a, b);
   const ta = typeOrder(a);
   const tb = typeOrder(b);
   if (ta !== tb) return ta < tb ? -1 : 1;

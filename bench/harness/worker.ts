@@ -1,0 +1,3 @@
+import { startEcho } from './echo';
+
+void startEcho('worker').then(() => postMessage('ready'));

@@ -1,0 +1,110 @@
+// Start-up figures: the gzip size of the JavaScript the first page loads, and the median cold
+// start from navigation to an interactive sign-in screen, beside a blank Vite + React page.
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build, preview } from 'vite';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+
+const RUNS = 5;
+const BUDGET_KB = 250;
+const root = resolve('.');
+
+/** The module scripts and module preloads of a built index.html, gzip-sized. */
+function firstPageJs(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = new Set();
+  for (const [, src] of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) files.add(src);
+  for (const [, href] of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) files.add(href);
+  let gzip = 0;
+  for (const file of files) gzip += gzipSync(readFileSync(join(dist, file.replace(/^\//, '')))).length;
+  return { files: files.size, kb: gzip / 1024 };
+}
+
+/** A page with one sign-in button, built the same way, as the floor of what a start can cost. */
+async function buildBlank() {
+  const dir = mkdtempSync(join(tmpdir(), 'blank-vite-react-'));
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  mkdirSync(join(dir, 'src'));
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html><head><title>blank</title></head><body><div id="root"></div><script type="module" src="/src/main.jsx"></script></body></html>',
+  );
+  writeFileSync(
+    join(dir, 'src/main.jsx'),
+    "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(<main><input aria-label=\"E-mail\" /><button>Sign in</button></main>);\n",
+  );
+  await build({ root: dir, configFile: false, logLevel: 'warn', plugins: [react()], build: { outDir: join(dir, 'dist') } });
+  return dir;
+}
+
+// The sign-in screen counts as interactive when the route is /login, the splash has gone and the
+// screen has rendered (its form when it has one); an observer notes the moment, in ms since
+// navigation start.
+const markInteractive = () => {
+  const done = () => {
+    const ready =
+      location.pathname === '/login' &&
+      !document.getElementById('splash') &&
+      (document.querySelector('#root input, #root button') !== null ||
+        (document.getElementById('root')?.textContent ?? '').trim() !== '');
+    if (ready && window.__interactiveAt === undefined) window.__interactiveAt = performance.now();
+    return ready;
+  };
+  new MutationObserver((_m, observer) => done() && observer.disconnect()).observe(document, { childList: true, subtree: true, characterData: true });
+};
+
+const markBlank = () => {
+  new MutationObserver((_m, observer) => {
+    if (document.querySelector('#root button') && window.__interactiveAt === undefined) {
+      window.__interactiveAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+};
+
+async function coldStarts(browser, url, init) {
+  const times = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const context = await browser.newContext(); // fresh profile: empty caches and storage
+    const page = await context.newPage();
+    await page.addInitScript(init);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__interactiveAt !== undefined, null, { timeout: 30_000 });
+    times.push(await page.evaluate(() => window.__interactiveAt));
+    await context.close();
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(RUNS / 2)];
+}
+
+async function serve(dir, port) {
+  return preview({ root: dir, configFile: false, logLevel: 'warn', build: { outDir: join(dir, 'dist') }, preview: { port, strictPort: false } });
+}
+
+await build({ root, logLevel: 'warn', build: { chunkSizeWarningLimit: 4096 } });
+const appJs = firstPageJs(join(root, 'dist'));
+const blankDir = await buildBlank();
+const blankJs = firstPageJs(join(blankDir, 'dist'));
+
+console.log(`first-page JavaScript (gzip): app ${appJs.kb.toFixed(1)} KB in ${appJs.files} files, budget ${BUDGET_KB} KB${appJs.kb > BUDGET_KB ? '  OVER BUDGET' : ''}`);
+console.log(`first-page JavaScript (gzip): blank Vite + React ${blankJs.kb.toFixed(1)} KB`);
+
+const appServer = await preview({ root, logLevel: 'warn', preview: { port: 4290, strictPort: false } });
+const blankServer = await serve(blankDir, 4291);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+try {
+  const appUrl = appServer.resolvedUrls.local[0];
+  const blankUrl = blankServer.resolvedUrls.local[0];
+  const app = await coldStarts(browser, `${appUrl}login`, markInteractive);
+  const blank = await coldStarts(browser, blankUrl, markBlank);
+  console.log(`cold start to an interactive sign-in screen, median of ${RUNS}: app ${app.toFixed(0)} ms, blank Vite + React ${blank.toFixed(0)} ms`);
+} finally {
+  await browser.close();
+  await appServer.close();
+  await blankServer.close();
+  rmSync(blankDir, { recursive: true, force: true });
+}

@@ -1,0 +1,61 @@
+import { CssBaseline } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo, useState } from 'react';
+import { RouterProvider } from 'react-router/dom';
+import { backend } from '../backend';
+import { _setupLocationTracking, _stopLocationService } from '../services/location_service';
+import { BusyOverlayView } from './busy_overlay_view';
+import { useIsBusy } from './busy_overlay';
+import { isRightToLeft, useAppLocale } from './i18n';
+import { bindRouter } from './navigation';
+import { _retrieveToken } from './push_token';
+import { createAppRouter } from './router';
+import { removeSplash } from './splash';
+import { buildTheme, startThemeMode, useThemeMode, type ThemeMode } from './theme';
+import { ToastHost } from './toast_host';
+
+/** The root component: the theme, the busy overlay and the router, built once for the app's life. */
+export function MyApp({ savedThemeMode }: { savedThemeMode: ThemeMode | null }) {
+  const [router] = useState(() => {
+    startThemeMode(savedThemeMode);
+    return createAppRouter();
+  });
+  const mode = useThemeMode();
+  const locale = useAppLocale();
+  const busy = useIsBusy();
+  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  const theme = useMemo(() => buildTheme(mode, direction), [mode, direction]);
+
+  useEffect(() => {
+    bindRouter(router);
+    // The splash goes once the first screen can show.
+    let unsubscribe = (): void => {};
+    if (router.state.initialized) removeSplash();
+    else
+      unsubscribe = router.subscribe((state) => {
+        if (state.initialized) {
+          removeSplash();
+          unsubscribe();
+        }
+      });
+    void _retrieveToken(backend());
+    const stopTracking = _setupLocationTracking(backend().auth);
+    return () => {
+      unsubscribe();
+      stopTracking();
+      _stopLocationService();
+      bindRouter(null);
+    };
+  }, [router]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline enableColorScheme />
+      <div inert={busy}>
+        <RouterProvider router={router} />
+      </div>
+      {busy && <BusyOverlayView />}
+      <ToastHost />
+    </ThemeProvider>
+  );
+}

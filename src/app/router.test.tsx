@@ -1,0 +1,133 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import type { Auth, AuthUser } from '../backend/types';
+import { createFakePreferences } from '../platform/preferences/fake';
+import { setPreferences } from '../platform/preferences';
+import { initializeLocalization } from './i18n';
+import { hideBusy, showBusy } from './busy_overlay';
+import { bindRouter, push, pushPage } from './navigation';
+import { APP_ROUTES, buildRouteObjects } from './router';
+import { getAuth } from './sign_in_state';
+
+// Each screen stands in as a heading with its route's path, so the test sees where a navigation lands.
+const routes = APP_ROUTES.map((route) => ({
+  ...route,
+  screen: async () =>
+    function Screen() {
+      return <h1>screen {route.path}</h1>;
+    },
+}));
+
+let emit: (user: AuthUser | null) => void = () => {};
+const fakeAuth = {
+  onAuthStateChanged(callback: (user: AuthUser | null) => void) {
+    emit = callback;
+    return () => {};
+  },
+} as unknown as Auth;
+const rider = { uid: 'r1' } as AuthUser;
+
+async function signedIn(value: boolean) {
+  const first = getAuth(fakeAuth);
+  emit(value ? rider : null);
+  await first;
+}
+
+function open(path: string) {
+  const router = createMemoryRouter(buildRouteObjects(routes), { initialEntries: [path] });
+  bindRouter(router);
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+const concrete = (path: string) => path.replace(':id', 'x1');
+
+beforeAll(async () => {
+  setPreferences(createFakePreferences());
+  await initializeLocalization({ loadTable: async () => ({}), deviceLocale: () => 'en-US' });
+});
+
+afterEach(cleanup);
+
+describe('route table', () => {
+  it('holds the 21 paths in order, ten of them guarded', () => {
+    expect(APP_ROUTES.map((r) => r.path)).toEqual([
+      '/login', '/license', '/forgot-password', '/onboarding', '/signup', '/terms', '/faq', '/policy',
+      '/wallet', '/bank', '/profile', '/support', '/orders', '/workstation', '/inbox', '/about',
+      '/order-detail/:id', '/parcel-order-detail/:id', '/batch-deliveries', '/batch-detail/:id', '/',
+    ]);
+    expect(APP_ROUTES.filter((r) => r.guarded).map((r) => r.path)).toEqual([
+      '/wallet', '/bank', '/profile', '/support', '/orders', '/workstation', '/inbox',
+      '/batch-deliveries', '/batch-detail/:id', '/',
+    ]);
+  });
+
+  it.each(APP_ROUTES.map((r) => [r.path, r.guarded] as const))('signed out, %s lands where it should', async (path, guarded) => {
+    await signedIn(false);
+    const router = open(concrete(path));
+    const landing = guarded ? '/login' : path;
+    expect(await screen.findByRole('heading', { name: `screen ${landing}` })).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe(guarded ? '/login' : concrete(path));
+  });
+
+  it('reads the flag at each navigation', async () => {
+    await signedIn(false);
+    const router = open('/');
+    await screen.findByRole('heading', { name: 'screen /login' });
+
+    act(() => emit(rider));
+    await act(() => router.navigate('/batch-detail/b7'));
+    expect(await screen.findByRole('heading', { name: 'screen /batch-detail/:id' })).toBeInTheDocument();
+
+    act(() => emit(null));
+    await act(() => router.navigate('/wallet'));
+    expect(router.state.location.pathname).toBe('/login');
+  });
+
+  it('shows the error page for a path without a route, and Home goes to "/"', async () => {
+    await signedIn(true);
+    const router = open('/favorites');
+    expect(await screen.findByRole('heading', { name: 'Page Not Found' })).toBeInTheDocument();
+    expect(screen.getByText(/\/favorites/)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Home' }));
+    expect(await screen.findByRole('heading', { name: 'screen /' })).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/');
+    // "go" replaced the error page's entry
+    expect(router.state.historyAction).toBe('REPLACE');
+  });
+
+  it('stacks a page without a route over the screen, and back pops it', async () => {
+    await signedIn(true);
+    const router = open('/workstation');
+    await screen.findByRole('heading', { name: 'screen /workstation' });
+    act(() => pushPage(<h1>Daily report</h1>));
+    const report = await screen.findByRole('heading', { name: 'Daily report' });
+    // focus moves onto the page that opened
+    expect(report.parentElement).toHaveFocus();
+    // the screen below stays mounted but is out of reach
+    expect(screen.getByRole('heading', { name: 'screen /workstation' }).closest('[inert]')).not.toBeNull();
+    expect(router.state.location.pathname).toBe('/workstation');
+
+    await act(() => router.navigate(-1));
+    expect(screen.queryByRole('heading', { name: 'Daily report' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'screen /workstation' }).closest('[inert]')).toBeNull();
+  });
+
+  it('keeps the screen while the busy overlay shows: the back button does nothing', async () => {
+    await signedIn(false);
+    const router = open('/login');
+    await screen.findByRole('heading', { name: 'screen /login' });
+    await act(async () => push('/forgot-password'));
+    await screen.findByRole('heading', { name: 'screen /forgot-password' });
+
+    act(() => showBusy());
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe('/forgot-password');
+
+    act(() => hideBusy());
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe('/login');
+  });
+});

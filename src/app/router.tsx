@@ -1,0 +1,100 @@
+import type { ComponentType } from 'react';
+import { createBrowserRouter, redirect, useParams, type DataRouter, type RouteObject } from 'react-router';
+import { AppFrame } from './app_frame';
+import { ErrorPage } from './error_page';
+import { shouldRevalidateRoute } from './navigation';
+import { isSignedIn } from './sign_in_state';
+
+// The route table. Every screen is loaded on first use, so the first page carries only the frame.
+
+export type ScreenLoader = () => Promise<ComponentType>;
+
+export interface AppRoute {
+  path: string;
+  /** Sends anyone to "/login" while no rider is signed in. */
+  guarded: boolean;
+  screen: ScreenLoader;
+}
+
+const notBuilt: ScreenLoader = async () => (await import('./not_built_page')).NotBuiltPage;
+const notBuiltDetail = async (): Promise<ComponentType<{ id: string }>> => (await import('./not_built_page')).NotBuiltPage;
+
+/** A detail screen given the path's `id` (always present in a matched path). */
+function withId(load: () => Promise<ComponentType<{ id: string }>>): ScreenLoader {
+  return async () => {
+    const Screen = await load();
+    return function DetailRoute() {
+      const { id = '' } = useParams();
+      return <Screen id={id} />;
+    };
+  };
+}
+
+const home: ScreenLoader = async () => {
+  const [{ ScaffoldWidget }, { BottomNavPage }] = await Promise.all([
+    import('../widgets/scaffold_widget'),
+    import('../pages/bottom_nav'),
+  ]);
+  return function HomeRoute() {
+    return <ScaffoldWidget page={<BottomNavPage />} path="/" />;
+  };
+};
+
+/** In the order the router holds them. */
+export const APP_ROUTES: readonly AppRoute[] = [
+  { path: '/login', guarded: false, screen: async () => (await import('../pages/login_page')).LoginPage },
+  { path: '/license', guarded: false, screen: async () => (await import('../pages/license_page')).LicenseAndDocumetPage },
+  { path: '/forgot-password', guarded: false, screen: async () => (await import('../pages/forgot_passowrd_page')).ForgotPasswordPage },
+  { path: '/onboarding', guarded: false, screen: notBuilt },
+  { path: '/signup', guarded: false, screen: async () => (await import('../pages/signup_page')).SignupPage },
+  { path: '/terms', guarded: false, screen: notBuilt },
+  { path: '/faq', guarded: false, screen: notBuilt },
+  { path: '/policy', guarded: false, screen: notBuilt },
+  { path: '/wallet', guarded: true, screen: notBuilt },
+  { path: '/bank', guarded: true, screen: notBuilt },
+  { path: '/profile', guarded: true, screen: notBuilt },
+  { path: '/support', guarded: true, screen: notBuilt },
+  { path: '/orders', guarded: true, screen: notBuilt },
+  { path: '/workstation', guarded: true, screen: async () => (await import('../pages/workstation_page')).WorkstationPage },
+  { path: '/inbox', guarded: true, screen: notBuilt },
+  { path: '/about', guarded: false, screen: notBuilt },
+  { path: '/order-detail/:id', guarded: false, screen: withId(notBuiltDetail) },
+  { path: '/parcel-order-detail/:id', guarded: false, screen: withId(notBuiltDetail) },
+  { path: '/batch-deliveries', guarded: true, screen: notBuilt },
+  { path: '/batch-detail/:id', guarded: true, screen: withId(notBuiltDetail) },
+  { path: '/', guarded: true, screen: home },
+];
+
+export const SIGN_IN_PATH = '/login';
+
+/** Where a navigation to the route ends up: the sign-in path, or null to stay. */
+export function guardRedirect(guarded: boolean, signedIn: boolean): string | null {
+  return guarded && !signedIn ? SIGN_IN_PATH : null;
+}
+
+export function buildRouteObjects(routes: readonly AppRoute[] = APP_ROUTES): RouteObject[] {
+  return [
+    {
+      id: 'frame',
+      Component: AppFrame,
+      ErrorBoundary: ErrorPage,
+      HydrateFallback: () => null,
+      children: routes.map(({ path, guarded, screen }) => ({
+        path,
+        // The flag is read at each navigation to the route.
+        loader: guarded
+          ? () => {
+              const to = guardRedirect(true, isSignedIn());
+              return to ? redirect(to) : null;
+            }
+          : undefined,
+        shouldRevalidate: shouldRevalidateRoute,
+        lazy: async () => ({ Component: await screen() }),
+      })),
+    },
+  ];
+}
+
+export function createAppRouter(): DataRouter {
+  return createBrowserRouter(buildRouteObjects());
+}

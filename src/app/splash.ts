@@ -1,0 +1,25 @@
+// The splash of index.html stays on screen until the root component removes it.
+const SPLASH_ID = 'splash';
+
+export function removeSplash(): void {
+  document.getElementById(SPLASH_ID)?.remove();
+}
+
+/** When start-up itself fails there is no app to show: the splash says so instead. */
+export function showStartupFailure(error: unknown): void {
+  const splash = document.getElementById(SPLASH_ID);
+  if (!splash) return;
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.className = 'splash-failure';
+  const title = document.createElement('p');
+  title.textContent = 'The app could not start.';
+  const detail = document.createElement('p');
+  detail.textContent = error instanceof Error ? error.message : String(error);
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.textContent = 'Try again';
+  retry.addEventListener('click', () => window.location.reload());
+  box.append(title, detail, retry);
+  splash.append(box);
+}

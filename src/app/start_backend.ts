@@ -1,0 +1,18 @@
+import { firebaseOptions } from '../config';
+import { initializeBackend, setBackend } from '../backend';
+import type { Backend } from '../backend/types';
+
+/**
+ * Starts the cloud backend of the page. The embedded one is given the page's Google account
+ * chooser, which only a page can show; both load on demand, so a Firebase build never fetches them.
+ */
+export async function startBackend(): Promise<Backend> {
+  if (firebaseOptions) return initializeBackend();
+  const [{ createEmbeddedBackend }, { createDomGoogleChooser }] = await Promise.all([
+    import('../backend/embedded'),
+    import('../backend/embedded/auth/google_chooser_dom'),
+  ]);
+  const instance = await createEmbeddedBackend({ persistence: 'indexeddb', googleChooser: createDomGoogleChooser() });
+  setBackend(instance);
+  return instance;
+}

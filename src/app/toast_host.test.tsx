@@ -1,0 +1,41 @@
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LONG_TOAST_MS, SHORT_TOAST_MS, showSnackBar, showToast } from './toast';
+import { ToastHost } from './toast_host';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('toasts and snack bars', () => {
+  it('announce toasts in the live region of their position and end them after their time', () => {
+    vi.useFakeTimers();
+    render(<ToastHost />);
+    act(() => {
+      showToast('Failed: offline');
+      showToast('Pease check your email', { position: 'center', long: true, background: '#4caf50', fontSize: 16 });
+    });
+    const [top, center] = screen.getAllByRole('status');
+    expect(within(top).getByText('Failed: offline')).toBeInTheDocument();
+    const long = within(center).getByText('Pease check your email');
+    expect(long).toHaveStyle({ fontSize: '16px', backgroundColor: '#4caf50' });
+
+    act(() => vi.advanceTimersByTime(SHORT_TOAST_MS));
+    expect(screen.queryByText('Failed: offline')).toBeNull();
+    expect(screen.getByText('Pease check your email')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(LONG_TOAST_MS - SHORT_TOAST_MS));
+    expect(screen.queryByText('Pease check your email')).toBeNull();
+  });
+
+  it('show snack bars one after another', async () => {
+    render(<ToastHost />);
+    act(() => {
+      showSnackBar('Batch started', 50);
+      showSnackBar('Stop delivered', 50);
+    });
+    expect(await screen.findByText('Batch started')).toBeInTheDocument();
+    expect(screen.queryByText('Stop delivered')).toBeNull();
+    expect(await screen.findByText('Stop delivered', {}, { timeout: 3000 })).toBeInTheDocument();
+  });
+});

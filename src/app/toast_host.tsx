@@ -1,0 +1,69 @@
+import { Box, Snackbar } from '@mui/material';
+import { dismissSnackBar, useMessages, type ToastEntry } from './toast';
+
+// Renders the queued toasts and snack bars. Each toast position is a live region that is always
+// present, so screen readers announce every toast that appears in it.
+
+const POSITIONS: Record<ToastEntry['position'], object> = {
+  top: { top: 48 },
+  center: { top: '50%', transform: 'translateY(-50%)' },
+  bottom: { bottom: 64 },
+};
+
+export function ToastHost() {
+  const { toasts, snacks } = useMessages();
+  const snack = snacks[0];
+  return (
+    <>
+      {(Object.keys(POSITIONS) as ToastEntry['position'][]).map((position) => (
+        <Box
+          key={position}
+          role="status"
+          aria-live="polite"
+          sx={{
+            position: 'fixed',
+            insetInline: 0,
+            zIndex: 2100,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 1,
+            pointerEvents: 'none',
+            ...POSITIONS[position],
+          }}
+        >
+          {toasts
+            .filter((toast) => toast.position === position)
+            .map((toast) => (
+              <Box
+                key={toast.id}
+                sx={{
+                  maxWidth: '90vw',
+                  px: 2,
+                  py: 1.25,
+                  borderRadius: '20px',
+                  bgcolor: toast.background,
+                  color: toast.color,
+                  fontSize: toast.fontSize,
+                  textAlign: 'center',
+                  overflowWrap: 'anywhere',
+                }}
+              >
+                {toast.text}
+              </Box>
+            ))}
+        </Box>
+      ))}
+      <Snackbar
+        key={snack?.id}
+        open={snack !== undefined}
+        message={snack?.text}
+        autoHideDuration={snack?.durationMs}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway' && snack) dismissSnackBar(snack.id);
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      />
+    </>
+  );
+}

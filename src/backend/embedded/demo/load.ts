@@ -1,0 +1,24 @@
+import type { EmbeddedAdmin } from '../../admin';
+import type { Storage } from '../../types';
+import type { EmbeddedAuth } from '../auth';
+import { demoRiderFiles } from './files';
+import { demoWorld, type DocumentUrls } from './index';
+import { DEMO_RIDER } from './types';
+
+/** Puts the demo world into an empty backend: the rider's account, documents and every record. */
+export async function loadDemoWorld(parts: { auth: EmbeddedAuth; storage: Storage; admin: EmbeddedAdmin }, now = new Date()): Promise<void> {
+  await parts.auth.createAccount({
+    uid: DEMO_RIDER.uid,
+    email: DEMO_RIDER.email,
+    password: DEMO_RIDER.password,
+    emailVerified: true,
+    displayName: DEMO_RIDER.fullname,
+  });
+  const urls: DocumentUrls = {};
+  for (const file of demoRiderFiles(DEMO_RIDER.uid, DEMO_RIDER.fullname)) {
+    const ref = parts.storage.ref(file.path);
+    await ref.put(new TextEncoder().encode(file.text), { contentType: file.contentType });
+    urls[file.key] = await ref.getDownloadURL();
+  }
+  for (const document of demoWorld(now, urls)) await parts.admin.set(document.path, document.data);
+}

@@ -1,0 +1,8 @@
+import type { EmbeddedAdminSurface } from '../backend/embedded/admin';
+import type { EmbeddedAuth } from '../backend/embedded/auth';
+
+/** What the console uses of the embedded backend (a fake in tests). */
+export interface ConsoleServices {
+  admin: EmbeddedAdminSurface;
+  auth: Pick<EmbeddedAuth, 'checkActionCode' | 'applyActionCode' | 'confirmPasswordReset'>;
+}

@@ -1,0 +1,124 @@
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLocation } from 'react-router';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Link from '@mui/material/Link';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { pop, push } from '../app/navigation';
+import { appColor } from '../constant';
+
+// The frame the account screens share: the wide layout's picture and logo, the narrow layout's
+// app bar, the sign-up/sign-in prompt and the filled grey fields.
+
+export const LOGO_SRC = `${import.meta.env.BASE_URL}assets/image/new%20logo.png`;
+export const LOGIN_PICTURE_SRC = `${import.meta.env.BASE_URL}assets/image/login%202.jpg`;
+
+/** An image drawn at 1/scale of its pixel size, as asset images with a scale are. */
+export function ScaledImage({ src, scale, alt }: { src: string; scale: number; alt: string }) {
+  const [width, setWidth] = useState<number | null>(null);
+  return (
+    <img
+      src={src}
+      alt={alt}
+      onLoad={(event) => setWidth(event.currentTarget.naturalWidth / scale)}
+      // Hidden until its size is known, so it never flashes at full size.
+      style={width === null ? { visibility: 'hidden', width: 0 } : { width, height: 'auto', display: 'block' }}
+    />
+  );
+}
+
+/** "Don't have an account?" followed by the orange link, shown as written (not translated). */
+export function AccountPrompt({ question, action, path }: { question: string; action: string; path: string }) {
+  return (
+    <Typography component="span" sx={{ fontSize: 14, whiteSpace: 'pre' }}>
+      {question}
+      <Link component="button" type="button" underline="hover" onClick={() => push(path)} sx={{ color: appColor, fontSize: 14, verticalAlign: 'baseline' }}>
+        {action}
+      </Link>
+    </Typography>
+  );
+}
+
+export function SignUpPrompt() {
+  return <AccountPrompt question="Don't have an account?" action=" Sign up" path="/signup" />;
+}
+
+/** Whether the router holds a page beneath this one; the first page of a visit has none. */
+function useHasPageBeneath(): boolean {
+  return useLocation().key !== 'default';
+}
+
+/** The narrow layout's app bar: no title, the prompt as its only action. */
+export function AuthAppBar({ prompt, backArrow }: { prompt: ReactNode; backArrow: boolean }) {
+  const { t } = useTranslation();
+  const hasPageBeneath = useHasPageBeneath();
+  return (
+    <AppBar position="static" color="inherit" elevation={0}>
+      <Toolbar>
+        {backArrow && hasPageBeneath && (
+          <IconButton edge="start" aria-label={t('Back to the previous page')} onClick={() => pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <Box sx={{ flexGrow: 1 }} />
+        {prompt}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The wide layout: the picture (5 parts) beside the form (7 parts), the logo and the prompt over them. */
+export function AuthWideFrame({ prompt, children }: { prompt: ReactNode; children: ReactNode }) {
+  const { t } = useTranslation();
+  return (
+    <Box sx={{ position: 'relative', display: 'flex', height: '100vh', width: '100%' }}>
+      <Box
+        component="img"
+        src={LOGIN_PICTURE_SRC}
+        alt=""
+        sx={{ flex: '5 1 0', minWidth: 0, height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+      <Box sx={{ flex: '7 1 0', minWidth: 0, height: '100%' }}>{children}</Box>
+      <ButtonBase aria-label={t('Go to the home page')} onClick={() => push('/')} sx={{ position: 'absolute', top: 0, left: 0 }}>
+        <ScaledImage src={LOGO_SRC} scale={17} alt="" />
+      </ButtonBase>
+      <Box sx={{ position: 'absolute', top: 15, right: 15 }}>{prompt}</Box>
+    </Box>
+  );
+}
+
+/** The account forms' field: filled light grey, no border; black text and hint in the dark theme too. */
+export function AuthField(props: TextFieldProps & { name: string; hint: string; width: number }) {
+  const { hint, width, slotProps, ...rest } = props;
+  const dark = useTheme().palette.mode === 'dark';
+  return (
+    <TextField
+      variant="filled"
+      hiddenLabel
+      placeholder={hint}
+      {...rest}
+      slotProps={{
+        ...slotProps,
+        input: {
+          disableUnderline: true,
+          ...(slotProps?.input as object | undefined),
+          sx: {
+            backgroundColor: '#EEEEEE',
+            borderRadius: 0,
+            '&:hover, &.Mui-focused': { backgroundColor: '#E0E0E0' },
+            ...(dark && { color: '#000000', '& input::placeholder': { color: '#000000', opacity: 0.6 } }),
+          },
+        },
+        htmlInput: { 'aria-label': hint, ...(slotProps?.htmlInput as object | undefined) },
+      }}
+      sx={{ width }}
+    />
+  );
+}

@@ -1,0 +1,85 @@
+import { useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { hideBusy, showBusy } from '../app/busy_overlay';
+import { isWideLayout, useWindowWidth } from '../app/layout';
+import { useScreenContext } from '../app/screen_context';
+import { appColor } from '../constant';
+import { AuthService } from '../providers/auth';
+import { AuthField, LOGO_SRC, ScaledImage } from './auth_frame';
+import { compose, email as emailValidator, required } from './form_validators';
+
+export type PasswordResetService = Pick<AuthService, 'forgotPassword'>;
+
+const validateEmail = compose<string>(required, emailValidator);
+
+export function ForgotPasswordFormWidget({ createService = () => new AuthService() }: { createService?: () => PasswordResetService }) {
+  const { t } = useTranslation();
+  const windowWidth = useWindowWidth();
+  const wide = isWideLayout(windowWidth);
+  const width = wide ? windowWidth / 2 : windowWidth / 1.2;
+  const context = useScreenContext();
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState<string | undefined>();
+
+  async function onSubmit(event: FormEvent) {
+    event.preventDefault();
+    const message = validateEmail(email);
+    setError(message);
+    if (message) return;
+    showBusy();
+    try {
+      await createService().forgotPassword(context, email);
+    } catch {
+      // Nothing to tell: the form stays usable.
+    } finally {
+      if (context.mounted) hideBusy();
+    }
+  }
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => void onSubmit(event)}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2.5, pt: wide ? '50px' : '20px', pb: 2.5 }}
+    >
+      {windowWidth <= 1100 && <ScaledImage src={LOGO_SRC} scale={2} alt="" />}
+      <Typography component="h1" sx={{ color: appColor, fontWeight: 'bold', fontSize: 20, textAlign: 'center' }}>
+        {t('Recover your password')}
+      </Typography>
+      <Typography sx={{ textAlign: 'center', px: wide ? '100px' : '8px', py: wide ? 0 : '8px' }}>
+        {t('You can request a password reset below. We will send a security code to the email address, please make sure it is correct.')}
+      </Typography>
+      <AuthField
+        name="email"
+        type="email"
+        autoComplete="email"
+        hint={t('Email')}
+        width={width}
+        value={email}
+        onChange={(event) => setEmail(event.target.value)}
+        error={error !== undefined}
+        helperText={error}
+      />
+      <Button
+        type="submit"
+        disableElevation
+        sx={{
+          width,
+          height: 50,
+          borderRadius: 0,
+          textTransform: 'none',
+          backgroundColor: appColor,
+          color: '#FFFFFF',
+          fontWeight: 'bold',
+          '&:hover': { backgroundColor: '#F57C00' },
+        }}
+      >
+        {t('REQUEST PASSWORD RESET')}
+      </Button>
+    </Box>
+  );
+}
