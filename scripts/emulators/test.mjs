@@ -42,7 +42,12 @@ function runVitest(files, hosts) {
 let exitCode = 0;
 try {
   const { hosts } = await startAvailable();
-  const files = suites.filter((suite) => suite.needs.every((name) => hosts[name])).map((suite) => suite.file);
+  // Optional arguments pick suites by name: node scripts/emulators/test.mjs auth
+  const wanted = process.argv.slice(2);
+  const files = suites
+    .filter((suite) => suite.needs.every((name) => hosts[name]))
+    .filter((suite) => wanted.length === 0 || wanted.some((word) => suite.file.includes(word)))
+    .map((suite) => suite.file);
   if (files.length === 0) {
     console.log('No emulator is available here, so the emulator runs are left out (see the lines above).');
     write(0, 0);

@@ -18,6 +18,9 @@ import { mapped } from './errors';
 /** The rider closed or replaced the account chooser: a cancelled choice, not a failure. */
 const cancelledPopupCodes = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
 
+/** Only what every accepted address has; the service applies the full rules. */
+const plausibleAddress = /^[^\s@]+@[^\s@]+$/;
+
 class User implements AuthUser {
   constructor(readonly native: FbUser) {}
   get uid(): string {
@@ -66,7 +69,13 @@ export function wrapAuth(auth: FbAuth): Auth {
     signInWithEmailAndPassword: (email, password) =>
       mapped(async () => wrap((await signInWithEmailAndPassword(auth, email, password)).user)),
     sendEmailVerification: (user) => mapped(() => sendEmailVerification(nativeOf(user))),
-    sendPasswordResetEmail: (email) => mapped(() => sendPasswordResetEmail(auth, email)),
+    sendPasswordResetEmail: (email) =>
+      mapped(async () => {
+        // The service refuses a malformed address with invalid-email; the Auth emulator skips that check
+        // and answers user-not-found, so the adapter makes it here for both.
+        if (!plausibleAddress.test(email)) throw new FirebaseError('auth/invalid-email', 'Firebase: Error (auth/invalid-email).');
+        await sendPasswordResetEmail(auth, email);
+      }),
     signInWithGoogle: () =>
       mapped(async () => {
         const provider = new GoogleAuthProvider();

@@ -14,7 +14,7 @@ export const authMessages: Readonly<Record<string, string>> = {
   'auth/user-not-found': 'There is no user record corresponding to this identifier. The user may have been deleted.',
   'auth/email-already-in-use': 'The email address is already in use by another account.',
   'auth/invalid-email': 'The email address is badly formatted.',
-  'auth/weak-password': 'The given password is invalid. [ Password should be at least 6 characters ]',
+  'auth/weak-password': 'Password should be at least 6 characters',
   'auth/user-disabled': 'The user account has been disabled by an administrator.',
   'auth/too-many-requests': 'We have blocked all requests from this device due to unusual activity. Try again later.',
   'auth/network-request-failed': 'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
