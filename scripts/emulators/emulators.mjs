@@ -63,9 +63,32 @@ function track(child, label) {
   return entry;
 }
 
+function groupAlive(pid) {
+  try {
+    process.kill(-pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Waits for the rest of a process group (the emulator's JVM outlives its launcher script briefly). */
+async function groupGone(pid) {
+  const deadline = Date.now() + 5000;
+  while (groupAlive(pid) && Date.now() < deadline) await new Promise((done) => setTimeout(done, 100));
+  if (groupAlive(pid)) {
+    try {
+      process.kill(-pid, 'SIGKILL');
+    } catch {
+      /* already gone */
+    }
+  }
+}
+
 /** Stops every process started here: each one's own process group, by its id. */
 export async function stopAll() {
   const entries = [...running];
+  const pids = entries.map(({ child }) => child.pid);
   await Promise.all(
     entries.map(
       ({ child }) =>
@@ -91,6 +114,7 @@ export async function stopAll() {
         }),
     ),
   );
+  await Promise.all(pids.map(groupGone));
 }
 
 let hooked = false;

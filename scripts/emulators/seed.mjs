@@ -12,7 +12,8 @@ async function loadDemo() {
   try {
     const world = await server.ssrLoadModule('/src/backend/embedded/demo/index.ts');
     const types = await server.ssrLoadModule('/src/backend/embedded/demo/types.ts');
-    return { documents: world.demoWorld(new Date()), rider: types.DEMO_RIDER };
+    // The rider's document files need the Storage emulator; without it their addresses stay empty.
+    return { documents: world.demoWorld(new Date(), {}), rider: types.DEMO_RIDER };
   } finally {
     await server.close();
   }
