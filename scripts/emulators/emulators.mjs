@@ -38,7 +38,7 @@ export function hasJava() {
 export function ensureFirebaseTools() {
   if (existsSync(firebaseBin)) return null;
   console.log('Installing firebase-tools for the emulators (npm ci --prefix tools/emulators) …');
-  const result = spawnSync('npm', ['ci', '--prefix', toolsDir, '--no-audit', '--no-fund', '--loglevel=error'], {
+  const result = spawnSync('npm', ['ci', '--prefix', toolsDir, '--prefer-offline', '--fetch-retries=1', '--no-audit', '--no-fund', '--loglevel=error'], {
     stdio: 'inherit',
     timeout: 240_000,
   });
