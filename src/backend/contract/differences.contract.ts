@@ -168,8 +168,7 @@ export function describeDifferencesContract(label: string, open: () => Promise<C
     it('fails an update of a missing document with not-found and creates nothing', async () => {
       const error = await rejection(db.doc('riders/nobody').update({ name: 'x' }));
       expect(error.code).toBe('not-found');
-      // The text differs between the SDK's builds and the emulator; it names the document.
-      expect(error.message).toContain('nobody');
+      expect(error.message).toMatch(/^No document to update: projects\/[\w-]+\/databases\/\(default\)\/documents\/riders\/nobody$/);
       expect((await db.doc('riders/nobody').get()).exists()).toBe(false);
       // A merge set is the write that creates.
       await db.doc('riders/nobody').set({ name: 'x' }, { merge: true });

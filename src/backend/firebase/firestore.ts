@@ -48,6 +48,7 @@ import type {
   WriteBatch,
 } from '../types';
 import { FirebaseError } from 'firebase/app';
+import { BackendError } from '../types';
 import { dataToFirebase, fromFirebase, nativeRef, toFirebase } from './convert';
 import type { HoldsNativeRef } from './convert';
 import { mapped, mappedSync, toBackendError } from './errors';
@@ -212,7 +213,14 @@ class DocRef<T extends DocumentData> implements DocumentReference<T>, HoldsNativ
   }
 
   update(data: DocumentData): Promise<void> {
-    return mapped(() => updateDoc(this[nativeRef], convertIn(data)));
+    return mapped(() => updateDoc(this[nativeRef], convertIn(data))).catch((error: unknown) => {
+      // The emulator words this failure its own way (over gRPC); the service's words are the ones we keep.
+      if (error instanceof BackendError && error.code === 'not-found') {
+        const project = this[nativeRef].firestore.app.options.projectId ?? '';
+        throw new BackendError('not-found', `No document to update: projects/${project}/databases/(default)/documents/${this.path}`);
+      }
+      throw error;
+    });
   }
 
   delete(): Promise<void> {
