@@ -52,7 +52,8 @@ function embeddedMessaging(): Messaging {
   let loading: Promise<Messaging> | null = null;
   const messaging = () =>
     (loading ??= import('../embedded').then(async ({ createEmbeddedBackend }) => {
-      const embedded = await createEmbeddedBackend({ persistence: 'indexeddb', name: 'emulator-mode-messaging', demoWorld: false });
+      // The default name, so that the developer console's pushes reach this device's token.
+      const embedded = await createEmbeddedBackend({ persistence: 'indexeddb', demoWorld: false });
       return embedded.messaging;
     }));
   return {
