@@ -1,7 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
 // The demo rider of the demo world, loaded into the Auth emulator by start-app.mjs.
-const DEMO_RIDER = { email: 'demo.rider@quorvan.test', password: 'demo1234' } as const;
+const DEMO_RIDER = { uid: 'demoRider0001', email: 'demo.rider@quorvan.test', password: 'demo1234' } as const;
+const firestoreHost = `127.0.0.1:${Number(process.env.EMULATOR_BASE_PORT || 9180)}`;
+
+/** A field of a document as the Firestore emulator holds it (read past the rules, as the owner). */
+async function storedField(path: string, field: string): Promise<unknown> {
+  const response = await fetch(`http://${firestoreHost}/v1/projects/demo-quorvan/databases/(default)/documents/${path}`, {
+    headers: { Authorization: 'Bearer owner' },
+  });
+  const body = (await response.json()) as { fields?: Record<string, { stringValue?: string }> };
+  return body.fields?.[field]?.stringValue;
+}
 
 async function openSignIn(page: Page) {
   await page.goto('/login');
@@ -20,6 +30,8 @@ test('the demo rider signs in on the emulators and reaches home', async ({ page 
   await signIn(page, DEMO_RIDER.email, DEMO_RIDER.password);
   await expect(page.getByText('You logged in successfully')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
+  // Start-up stores the device's push token; in this mode the embedded messaging issues it.
+  await expect.poll(() => storedField(`riders/${DEMO_RIDER.uid}`, 'tokenID')).toMatch(/^\S{20,}$/);
 });
 
 test('a wrong password on the Auth emulator shows the rider-facing message', async ({ page }) => {
