@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// The service worker is its own entry at the site root so that its scope is the whole app.
+// The service worker has its own build (vite.sw.config.ts); the developer console is a page of its own.
 export default defineConfig({
   plugins: [react()],
   build: {
@@ -11,10 +11,6 @@ export default defineConfig({
       input: {
         main: 'index.html',
         console: 'console.html',
-        sw: 'src/sw.ts',
-      },
-      output: {
-        entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
       },
     },
   },

@@ -57,7 +57,7 @@ async function nodeFigures(server) {
   db.close();
 }
 
-async function browserFigures() {
+async function browserFigures(port) {
   const { findChromium, chromiumArgs } = await import('../scripts/chromium.mjs');
   const executablePath = findChromium();
   if (!executablePath) {
@@ -68,7 +68,7 @@ async function browserFigures() {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
     const context = await browser.newContext();
-    const url = `http://localhost:${HARNESS_PORT}/bench/harness/index.html`;
+    const url = `http://localhost:${port}/bench/harness/index.html`;
     const writer = await context.newPage();
     const reader = await context.newPage();
     await writer.goto(url);
@@ -76,6 +76,8 @@ async function browserFigures() {
     await writer.evaluate((docs) => window.__bench.seed(docs), DOCS);
     await reader.goto(url);
     await reader.waitForFunction(() => window.__bench?.ready === true);
+    const openMs = await reader.evaluate(() => window.__bench.openMs);
+    console.log(`browser start of a client over IndexedDB holding ${DOCS} docs: ${ms(openMs)}`);
     const queryMs = await reader.evaluate((runs) => window.__bench.queryMedian(runs), RUNS);
     console.log(`browser query over IndexedDB replica (${DOCS} docs), median: ${ms(queryMs)}`);
     const sameTab = await writer.evaluate((runs) => window.__bench.sameTabMedian(runs), RUNS);
@@ -104,12 +106,13 @@ const server = await createServer({
   root: process.cwd(),
   logLevel: 'error',
   appType: 'mpa',
-  server: { port: HARNESS_PORT, strictPort: true, hmr: false },
+  // The next free port when this one is taken.
+  server: { port: HARNESS_PORT, strictPort: false, hmr: false },
 });
 try {
   await nodeFigures(server);
   await server.listen();
-  await browserFigures();
+  await browserFigures(server.httpServer.address().port);
 } finally {
   await server.close();
 }

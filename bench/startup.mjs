@@ -66,19 +66,27 @@ const markBlank = () => {
   }).observe(document, { childList: true, subtree: true });
 };
 
-async function coldStarts(browser, url, init) {
-  const times = [];
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Cold: a fresh profile (empty caches and storage). Warm: a reload of the same profile. */
+async function starts(browser, url, init) {
+  const cold = [];
+  const warm = [];
+  const interactiveAt = async (page) => {
+    await page.waitForFunction(() => window.__interactiveAt !== undefined, null, { timeout: 30_000 });
+    return page.evaluate(() => window.__interactiveAt);
+  };
   for (let i = 0; i < RUNS; i += 1) {
-    const context = await browser.newContext(); // fresh profile: empty caches and storage
+    const context = await browser.newContext();
     const page = await context.newPage();
     await page.addInitScript(init);
     await page.goto(url);
-    await page.waitForFunction(() => window.__interactiveAt !== undefined, null, { timeout: 30_000 });
-    times.push(await page.evaluate(() => window.__interactiveAt));
+    cold.push(await interactiveAt(page));
+    await page.reload();
+    warm.push(await interactiveAt(page));
     await context.close();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(RUNS / 2)];
+  return { cold: median(cold), warm: median(warm) };
 }
 
 async function serve(dir, port) {
@@ -99,9 +107,11 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ch
 try {
   const appUrl = appServer.resolvedUrls.local[0];
   const blankUrl = blankServer.resolvedUrls.local[0];
-  const app = await coldStarts(browser, `${appUrl}login`, markInteractive);
-  const blank = await coldStarts(browser, blankUrl, markBlank);
-  console.log(`cold start to an interactive sign-in screen, median of ${RUNS}: app ${app.toFixed(0)} ms, blank Vite + React ${blank.toFixed(0)} ms`);
+  const app = await starts(browser, `${appUrl}login`, markInteractive);
+  const blank = await starts(browser, blankUrl, markBlank);
+  console.log(`cold start to an interactive sign-in screen, median of ${RUNS}: app ${app.cold.toFixed(0)} ms, blank Vite + React ${blank.cold.toFixed(0)} ms`);
+  // A cold start of the app includes the embedded backend loading its demo world into a new profile.
+  console.log(`warm start (reload), median of ${RUNS}: app ${app.warm.toFixed(0)} ms, blank Vite + React ${blank.warm.toFixed(0)} ms`);
 } finally {
   await browser.close();
   await appServer.close();

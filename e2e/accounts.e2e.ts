@@ -102,3 +102,29 @@ test('a window 1100 wide shows the wide frame and the form\'s own logo', async (
   await page.setViewportSize({ width: 1101, height: 800 });
   await expect(page.locator('img[src$="new%20logo.png"]')).toHaveCount(1);
 });
+
+test('a first Google sign-in creates the rider record and opens the documents page', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  const chooser = page.getByRole('dialog');
+  await chooser.getByLabel('Email').fill('esi@gmail.test');
+  await chooser.getByLabel('Name').fill('Esi Mensah');
+  await chooser.getByRole('button', { name: 'Add account' }).click();
+  await expect(page.getByText('Please upload your documents and update your phone number')).toBeVisible();
+  await expect(page).toHaveURL(/\/license$/);
+  const riders = await admin(page, 'list', 'riders');
+  const record = riders.find((rider) => rider.data.email === 'esi@gmail.test')?.data;
+  expect(record).toMatchObject({ fullname: 'Esi Mensah', phone: '', approval: false, isActive: false });
+  expect(Object.keys(record ?? {})).toHaveLength(21);
+  expect(record?.personalReferralCode).toMatch(/^[0-9A-Za-z]{8}$/);
+});
+
+test('a cancelled choice of Google account leaves the sign-in screen as it was', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('button', { name: 'SIGN IN', exact: true })).toBeEnabled();
+  await page.getByRole('textbox', { name: 'Email' }).fill('still@usable.test');
+});

@@ -125,3 +125,11 @@ test("a signed-in rider's start writes this device's push token into the rider r
   expect(tokens.length).toBeGreaterThan(0);
   await expect.poll(async () => (await admin(page, 'get', `riders/${uid}`))?.tokenID).toBe(tokens[0]);
 });
+
+test('the embedded backend can ask the page for a Google account', async ({ page }) => {
+  await openApp(page, '/login');
+  await page.evaluate(() => {
+    void window.__backend?.auth.signInWithGoogle();
+  });
+  await expect(page.getByRole('dialog', { name: 'Choose an account' })).toBeVisible();
+});

@@ -3,12 +3,11 @@
 import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 
-const files = readdirSync('bench').filter((name) => /\.(mjs|ts)$/.test(name)).sort();
+const files = readdirSync('bench').filter((name) => name.endsWith('.mjs')).sort();
 let failed = false;
 for (const file of files) {
   console.log(`\n== ${file}`);
-  const args = file.endsWith('.ts') ? ['--experimental-strip-types', `bench/${file}`] : [`bench/${file}`];
-  const result = spawnSync('node', args, { stdio: 'inherit' });
+  const result = spawnSync('node', [`bench/${file}`], { stdio: 'inherit' });
   if (result.status !== 0) failed = true;
 }
 process.exit(failed ? 1 : 0);

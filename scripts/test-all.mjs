@@ -58,7 +58,7 @@ if (unit) {
   failed += unit.numFailedTests + (unitOk || unit.numFailedTests > 0 ? 0 : 1);
 } else failed += 1;
 
-if (run('build', bin('vite'), ['build'])) {
+if (run('build', 'npm', ['run', 'build'])) {
   rmSync('test-results/e2e.json', { force: true });
   const e2eOk = run('end-to-end tests in Chromium', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium });
   const e2e = readJson('test-results/e2e.json');

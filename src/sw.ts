@@ -1,7 +1,13 @@
 /// <reference lib="webworker" />
+// The push-handler context: wires the service worker's events to the modules that handle them.
 import { embeddedStorageResponse } from './workers/embedded_storage_fetch';
+import { routeEmbeddedPush } from './workers/embedded_push_routing';
+import { isPushMessage, parseCloudPush } from './workers/cloud_push';
+import { bringAppToFront } from './workers/notification_click';
+import { _firebaseMessagingBackgroundHandler, handleAudioMessage, routeCloudPush, startPushContext } from './workers/push_context';
 
 const sw = self as unknown as ServiceWorkerGlobalScope;
+startPushContext(sw);
 
 sw.addEventListener('install', () => void sw.skipWaiting());
 sw.addEventListener('activate', (event) => event.waitUntil(sw.clients.claim()));
@@ -12,3 +18,26 @@ sw.addEventListener('fetch', (event) => {
     event.respondWith(embeddedStorageResponse(event.request).then((response) => response ?? new Response(null, { status: 404 })));
   }
 });
+
+sw.addEventListener('message', (event) => {
+  const data: unknown = event.data;
+  if (handleAudioMessage(data)) return;
+  if (typeof data !== 'object' || data === null) return;
+  const { type, message } = data as { type?: unknown; message?: unknown };
+  if (!isPushMessage(message)) return;
+  if (type === 'embedded-push') event.waitUntil(routeEmbeddedPush(sw, message, _firebaseMessagingBackgroundHandler));
+  else if (type === 'embedded-background-push') event.waitUntil(_firebaseMessagingBackgroundHandler(message));
+});
+
+sw.addEventListener('push', (event) => {
+  let payload: unknown = null;
+  try {
+    payload = event.data?.json() ?? null;
+  } catch {
+    return;
+  }
+  const message = parseCloudPush(payload);
+  if (message) event.waitUntil(routeCloudPush(sw, message));
+});
+
+sw.addEventListener('notificationclick', (event) => event.waitUntil(bringAppToFront(sw, event.notification)));

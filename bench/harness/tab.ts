@@ -1,10 +1,17 @@
 // One tab of the cross-tab bench: an embedded database over IndexedDB, driven from bench/backend.mjs.
 import { createEmbeddedFirestore } from '../../src/backend/embedded/firestore/index';
 
+const openStarted = performance.now();
 const db = await createEmbeddedFirestore({ persistence: 'indexeddb', name: 'bench-harness' });
+const openMs = performance.now() - openStarted;
 const now = (): number => performance.timeOrigin + performance.now();
 const seenAt = new Map<number, number>();
 const waiting = new Map<number, (at: number) => void>();
+
+/** A figure that never comes fails the bench instead of hanging it. */
+function within<T>(promise: Promise<T>, what: string, ms = 10_000): Promise<T> {
+  return Promise.race([promise, new Promise<T>((_, reject) => setTimeout(() => reject(new Error(`${what}: nothing after ${ms} ms`)), ms))]);
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -13,7 +20,11 @@ function median(values: number[]): number {
 
 const query = db.collection('orders').where('status', '==', 'open').orderBy('createdAt', 'desc');
 
-async function startContexts(): Promise<void> {
+function startContexts(): Promise<void> {
+  return within(startWorkers(), 'worker and service worker start');
+}
+
+async function startWorkers(): Promise<void> {
   const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
   await new Promise((resolve) => worker.addEventListener('message', resolve, { once: true }));
   await navigator.serviceWorker.register(new URL('./sw.ts', import.meta.url), { type: 'module', scope: './' });
@@ -41,10 +52,11 @@ function roundTrip(label: string, n: number): Promise<number> {
 
 const bench = {
   ready: true,
+  openMs,
   startContexts,
   async roundTripMedian(label: string, runs: number): Promise<number> {
     const times: number[] = [];
-    for (let n = 1; n <= runs; n++) times.push(await roundTrip(label, Date.now() + n));
+    for (let n = 1; n <= runs; n++) times.push(await within(roundTrip(label, Date.now() + n), `answer from ${label}`));
     return median(times);
   },
   async seed(count: number): Promise<void> {
@@ -108,7 +120,7 @@ const bench = {
   seen(n: number): Promise<number> {
     const at = seenAt.get(n);
     if (at !== undefined) return Promise.resolve(at);
-    return new Promise((resolve) => waiting.set(n, resolve));
+    return within(new Promise((resolve) => waiting.set(n, resolve)), `write ${n} in the other tab`);
   },
 };
 

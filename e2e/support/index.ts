@@ -18,7 +18,7 @@
  */
 import { expect, type Page } from '@playwright/test';
 import type { EmbeddedAdmin, EmbeddedTestControls } from '../../src/backend/admin';
-// Brings in the type of window.__backend.
+// Declares window.__backend for the page functions below.
 import type {} from '../../src/backend/embedded/control_surface';
 
 export const DEMO_RIDER = { email: 'demo.rider@quorvan.test', password: 'demo1234' } as const;

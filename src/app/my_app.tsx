@@ -1,7 +1,10 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import { RouterProvider } from 'react-router/dom';
+import rtlPlugin from 'stylis-plugin-rtl';
 import { backend } from '../backend';
 import { _setupLocationTracking, _stopLocationService } from '../services/location_service';
 import { BusyOverlayView } from './busy_overlay_view';
@@ -13,6 +16,12 @@ import { createAppRouter } from './router';
 import { removeSplash } from './splash';
 import { buildTheme, startThemeMode, useThemeMode, type ThemeMode } from './theme';
 import { ToastHost } from './toast_host';
+
+// Right-to-left locales get their margins, paddings and positions mirrored, not only the text direction.
+const styleCaches = {
+  ltr: createCache({ key: 'mui' }),
+  rtl: createCache({ key: 'mui-rtl', stylisPlugins: [rtlPlugin] }),
+};
 
 /** The root component: the theme, the busy overlay and the router, built once for the app's life. */
 export function MyApp({ savedThemeMode }: { savedThemeMode: ThemeMode | null }) {
@@ -49,13 +58,15 @@ export function MyApp({ savedThemeMode }: { savedThemeMode: ThemeMode | null }) 
   }, [router]);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline enableColorScheme />
-      <div inert={busy}>
-        <RouterProvider router={router} />
-      </div>
-      {busy && <BusyOverlayView />}
-      <ToastHost />
-    </ThemeProvider>
+    <CacheProvider value={styleCaches[direction]}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline enableColorScheme />
+        <div inert={busy}>
+          <RouterProvider router={router} />
+        </div>
+        {busy && <BusyOverlayView />}
+        <ToastHost />
+      </ThemeProvider>
+    </CacheProvider>
   );
 }

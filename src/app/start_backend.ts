@@ -11,6 +11,8 @@ export async function startBackend(): Promise<Backend> {
   const [{ createEmbeddedBackend }, { createDomGoogleChooser }] = await Promise.all([
     import('../backend/embedded'),
     import('../backend/embedded/auth/google_chooser_dom'),
+    // fetched now so that start-up does not wait for it once the backend is up
+    import('../backend/embedded/control_surface'),
   ]);
   const instance = await createEmbeddedBackend({ persistence: 'indexeddb', googleChooser: createDomGoogleChooser() });
   setBackend(instance);

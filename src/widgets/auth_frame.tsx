@@ -34,10 +34,13 @@ export function ScaledImage({ src, scale, alt }: { src: string; scale: number; a
   );
 }
 
-/** "Don't have an account?" followed by the orange link, shown as written (not translated). */
+/**
+ * "Don't have an account?" followed by the orange link, shown as written (not translated).
+ * Isolated as left-to-right so the English punctuation stays in place in right-to-left locales.
+ */
 export function AccountPrompt({ question, action, path }: { question: string; action: string; path: string }) {
   return (
-    <Typography component="span" sx={{ fontSize: 14, whiteSpace: 'pre' }}>
+    <Typography component="span" dir="ltr" sx={{ fontSize: 14, whiteSpace: 'pre', unicodeBidi: 'isolate' }}>
       {question}
       <Link component="button" type="button" underline="hover" onClick={() => push(path)} sx={{ color: appColor, fontSize: 14, verticalAlign: 'baseline' }}>
         {action}

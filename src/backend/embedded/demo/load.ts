@@ -7,7 +7,8 @@ import { DEMO_RIDER } from './types';
 
 /** Puts the demo world into an empty backend: the rider's account, documents and every record. */
 export async function loadDemoWorld(parts: { auth: EmbeddedAuth; storage: Storage; admin: EmbeddedAdmin }, now = new Date()): Promise<void> {
-  await parts.auth.createAccount({
+  // Independent writes go out together: this runs while the first start waits.
+  const account = parts.auth.createAccount({
     uid: DEMO_RIDER.uid,
     email: DEMO_RIDER.email,
     password: DEMO_RIDER.password,
@@ -15,10 +16,12 @@ export async function loadDemoWorld(parts: { auth: EmbeddedAuth; storage: Storag
     displayName: DEMO_RIDER.fullname,
   });
   const urls: DocumentUrls = {};
-  for (const file of demoRiderFiles(DEMO_RIDER.uid, DEMO_RIDER.fullname)) {
-    const ref = parts.storage.ref(file.path);
-    await ref.put(new TextEncoder().encode(file.text), { contentType: file.contentType });
-    urls[file.key] = await ref.getDownloadURL();
-  }
-  for (const document of demoWorld(now, urls)) await parts.admin.set(document.path, document.data);
+  await Promise.all(
+    demoRiderFiles(DEMO_RIDER.uid, DEMO_RIDER.fullname).map(async (file) => {
+      const ref = parts.storage.ref(file.path);
+      await ref.put(new TextEncoder().encode(file.text), { contentType: file.contentType });
+      urls[file.key] = await ref.getDownloadURL();
+    }),
+  );
+  await Promise.all([account, ...demoWorld(now, urls).map((document) => parts.admin.set(document.path, document.data))]);
 }

@@ -31,7 +31,7 @@ describe('embedded database over IndexedDB', () => {
   it('keeps documents, values and their order across a re-open', async () => {
     const name = `reopen-${++run}`;
     const first: EmbeddedFirestore = await createEmbeddedFirestore({ persistence: 'indexeddb', name });
-    await first.doc('places/b').set({ at: new Timestamp(10, 5), where: new GeoPoint(1, 2), ref: first.doc('places/a'), '\u0000': { odd: true } });
+    await first.doc('places/b').set({ at: new Timestamp(10, 5), where: new GeoPoint(1, 2), ref: first.doc('places/a'), bytes: new Uint8Array([1, 2]), '\u0000': { odd: true } });
     await first.doc('places/a').set({ n: 1 });
     await first.doc('places/a/sub/x').set({ n: 2 });
     first.close();
@@ -42,6 +42,7 @@ describe('embedded database over IndexedDB', () => {
     expect(snapshot.get('where')).toBeInstanceOf(GeoPoint);
     expect((snapshot.get('ref') as { path: string }).path).toBe('places/a');
     expect(snapshot.get('\u0000')).toEqual({ odd: true });
+    expect(snapshot.get('bytes')).toEqual(new Uint8Array([1, 2]));
     expect((await second.collection('places').get()).docs.map((d) => d.id)).toEqual(['a', 'b']);
     expect((await second.doc('places/a/sub/x').get()).data()).toEqual({ n: 2 });
     await second.doc('places/a').update({ n: 3 });
@@ -54,6 +55,26 @@ describe('embedded database over IndexedDB', () => {
     const fourth = await createEmbeddedFirestore({ persistence: 'indexeddb', name });
     expect((await fourth.collection('places').get()).empty).toBe(true);
     fourth.close();
+  });
+
+  it('lets the database be deleted from elsewhere, ending its live listeners with "unavailable"', async () => {
+    const name = `deleted-${++run}`;
+    const db = await createEmbeddedFirestore({ persistence: 'indexeddb', name });
+    await db.doc('c/1').set({ n: 1 });
+    const codes: string[] = [];
+    db.collection('c').onSnapshot(
+      () => undefined,
+      (error) => codes.push(error.code),
+    );
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.deleteDatabase(name);
+      request.onsuccess = () => resolve();
+      request.onerror = () => reject(request.error);
+      request.onblocked = () => reject(new Error('blocked'));
+    });
+    expect(codes).toEqual(['unavailable']);
+    await expect(db.doc('c/2').set({ n: 2 })).rejects.toMatchObject({ code: 'unavailable' });
+    db.close();
   });
 
   it('picks up writes made while it was loading', async () => {

@@ -2,25 +2,23 @@
 // writes applied on top (latency compensation), live listeners, and the serial queue that commits
 // writes to the shared store.
 import { BackendError } from '../../types';
-import { Timestamp } from '../../values';
 import type { CommitResult, CommittedChange, Fields, StoredDoc } from './model';
 import { lastSegment, parentPath } from './paths';
-import { compileQuery, type CompiledQuery, type DocComparator, type QuerySpec, type ViewDoc } from './query_engine';
+import { planCommit } from './commit_plan';
+import { diffDocs, type ViewChange } from './doc_changes';
+import { compileQuery, type CompiledQuery, type QueryShape, type ViewDoc } from './query_engine';
 import { laterTask, type SharedStore, type StoreEvent } from './store';
 import { applyMutation, type Mutation } from './writes';
 import { valuesEqual } from './value_order';
+import { Watermark } from './watermark';
+
+export type { ViewChange } from './doc_changes';
 
 export interface ViewMetadata {
   readonly hasPendingWrites: boolean;
   readonly fromCache: boolean;
 }
 
-export interface ViewChange {
-  readonly type: 'added' | 'modified' | 'removed';
-  readonly doc: ViewDoc;
-  readonly oldIndex: number;
-  readonly newIndex: number;
-}
 
 export interface DocObserver {
   next(view: ViewDoc | null, metadata: ViewMetadata): void;
@@ -43,7 +41,7 @@ interface DocListener {
 
 interface QueryListener {
   readonly kind: 'query';
-  readonly spec: QuerySpec;
+  readonly shape: QueryShape;
   readonly compiled: CompiledQuery;
   readonly includeMetadataChanges: boolean;
   readonly observer: QueryObserver;
@@ -64,7 +62,6 @@ interface PendingWrite {
 }
 
 const CATCH_UP_TIMEOUT_MS = 1000;
-const PROJECT_PREFIX = 'projects/embedded/databases/(default)/documents/';
 const SYNCED: ViewMetadata = { hasPendingWrites: false, fromCache: false };
 
 const FAILURE_MESSAGES: Record<string, string> = {
@@ -89,34 +86,6 @@ function toBackendError(error: unknown): BackendError {
 function reportCallbackError(error: unknown): void {
   // A throwing listener must not stop the others from hearing the change.
   console.error('Uncaught error in a snapshot listener:', error);
-}
-
-/** Builds a commit's documents from their stored state, checking each write's precondition. */
-function planCommit(mutations: readonly Mutation[], current: ReadonlyMap<string, StoredDoc | null>, commitTime: Timestamp): Map<string, Fields | null> {
-  const working = new Map<string, Fields | null>();
-  const checked = new Set<string>();
-  for (const mutation of mutations) {
-    const path = mutation.path;
-    const stored = current.get(path) ?? null;
-    const base = working.has(path) ? (working.get(path) ?? null) : (stored?.data ?? null);
-    const precondition = mutation.precondition;
-    if (precondition && 'exists' in precondition) {
-      if (precondition.exists && base === null) throw new BackendError('not-found', `No document to update: ${PROJECT_PREFIX}${path}`);
-      if (!precondition.exists && base !== null) throw new BackendError('already-exists', `Document already exists: ${PROJECT_PREFIX}${path}`);
-    } else if (precondition && !checked.has(path)) {
-      const version = stored?.version ?? 0;
-      if (version !== precondition.version) {
-        throw new BackendError(
-          'failed-precondition',
-          `the stored version (${version}) does not match the required base version (${precondition.version})`,
-        );
-      }
-    }
-    checked.add(path);
-    if (mutation.kind === 'verify') continue;
-    working.set(path, applyMutation(base, mutation, commitTime));
-  }
-  return working;
 }
 
 export class Engine {
@@ -164,43 +133,14 @@ export class Engine {
   }
 
   // ---------------------------------------------------------------------------
-  // Keeping up with other contexts. Every commit has a sequence number; the replica knows it is
-  // current up to the watermark, below which it has seen every commit.
+  // Keeping up with other contexts.
 
-  private watermark = 0;
-  private readonly seenAbove = new Set<number>();
-  private readonly catchUpWaiters: { seq: number; resolve: () => void }[] = [];
+  private readonly watermark = new Watermark(CATCH_UP_TIMEOUT_MS, () => {
+    if (!this.closed) this.reload().catch((error: unknown) => this.failListeners(toBackendError(error)));
+  });
 
   private noteSeq(seq: number, everythingBelow = false): void {
-    if (seq <= this.watermark) return;
-    if (everythingBelow) {
-      this.watermark = seq;
-      for (const seen of this.seenAbove) if (seen <= seq) this.seenAbove.delete(seen);
-    } else {
-      this.seenAbove.add(seq);
-    }
-    while (this.seenAbove.delete(this.watermark + 1)) this.watermark += 1;
-    if (this.seenAbove.size > 0) this.watchGap();
-    for (const waiter of [...this.catchUpWaiters]) {
-      if (waiter.seq <= this.watermark) {
-        this.catchUpWaiters.splice(this.catchUpWaiters.indexOf(waiter), 1);
-        waiter.resolve();
-      }
-    }
-  }
-
-  private gapTimer: ReturnType<typeof setTimeout> | null = null;
-
-  /** A commit announced after one this client never heard of: reload if the hole stays. */
-  private watchGap(): void {
-    if (this.gapTimer) return;
-    const target = Math.max(...this.seenAbove);
-    this.gapTimer = setTimeout(() => {
-      this.gapTimer = null;
-      if (this.closed || this.watermark >= target) return;
-      this.reload().catch((error: unknown) => this.failListeners(toBackendError(error)));
-    }, CATCH_UP_TIMEOUT_MS);
-    (this.gapTimer as { unref?: () => void }).unref?.();
+    this.watermark.note(seq, everythingBelow);
   }
 
   /**
@@ -210,15 +150,7 @@ export class Engine {
    */
   async catchUp(): Promise<void> {
     const seq = await this.store.currentSeq();
-    if (seq <= this.watermark) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const caughtUp = new Promise<boolean>((resolve) => {
-      this.catchUpWaiters.push({ seq, resolve: () => resolve(true) });
-      timer = setTimeout(() => resolve(false), CATCH_UP_TIMEOUT_MS);
-    });
-    const inTime = await caughtUp;
-    clearTimeout(timer);
-    if (!inTime) await this.reload();
+    if (!(await this.watermark.reach(seq)) && !this.closed) await this.reload();
   }
 
   private async reload(): Promise<void> {
@@ -256,10 +188,10 @@ export class Engine {
     return view;
   }
 
-  query(spec: QuerySpec): ViewDoc[] {
-    const query = compileQuery(spec);
+  query(shape: QueryShape): ViewDoc[] {
+    const query = compileQuery(shape);
     const result: ViewDoc[] = [];
-    const docs = this.committed.get(spec.collection);
+    const docs = this.committed.get(shape.collection);
     const anyPending = this.pendingPaths.size > 0;
     if (docs) {
       for (const entry of docs.values()) {
@@ -270,13 +202,13 @@ export class Engine {
     if (anyPending) {
       // Documents that exist only through this client's pending writes.
       for (const path of this.pendingPaths.keys()) {
-        if (parentPath(path) !== spec.collection || docs?.has(lastSegment(path))) continue;
+        if (parentPath(path) !== shape.collection || docs?.has(lastSegment(path))) continue;
         const view = this.viewOf(path);
         if (view && query.matches(view)) result.push(view);
       }
     }
     const sorted = query.sort(result);
-    return spec.limit === null ? sorted : sorted.slice(0, spec.limit);
+    return shape.limit === null ? sorted : sorted.slice(0, shape.limit);
   }
 
   /** The committed state, bypassing this client's pending writes (transaction reads). */
@@ -294,11 +226,11 @@ export class Engine {
     return this.addListener(listener);
   }
 
-  listenQuery(spec: QuerySpec, includeMetadataChanges: boolean, observer: QueryObserver): () => void {
+  listenQuery(shape: QueryShape, includeMetadataChanges: boolean, observer: QueryObserver): () => void {
     const listener: QueryListener = {
       kind: 'query',
-      spec,
-      compiled: compileQuery(spec),
+      shape,
+      compiled: compileQuery(shape),
       includeMetadataChanges,
       observer,
       current: undefined,
@@ -353,8 +285,8 @@ export class Engine {
       if (!listener.active) continue;
       if (listener.kind === 'doc') {
         if (all || listener.current === undefined || paths.has(listener.path)) this.refreshDoc(listener);
-      } else if (all || listener.current === undefined || collections.has(listener.spec.collection)) {
-        this.refreshQuery(listener, all ? undefined : collections.get(listener.spec.collection));
+      } else if (all || listener.current === undefined || collections.has(listener.shape.collection)) {
+        this.refreshQuery(listener, all ? undefined : collections.get(listener.shape.collection));
       }
     }
   }
@@ -384,7 +316,7 @@ export class Engine {
    * cannot be known without a full run (a limited window lost documents it must refill).
    */
   private incrementalResult(listener: QueryListener, old: readonly ViewDoc[], changed: ReadonlySet<string>): ViewDoc[] | null {
-    const { spec } = listener;
+    const { shape } = listener;
     const { comparator } = listener.compiled;
     const docs = old.filter((doc) => !changed.has(doc.path));
     for (const path of changed) {
@@ -399,23 +331,23 @@ export class Engine {
       }
       docs.splice(lo, 0, view);
     }
-    if (spec.limit === null) return docs;
-    if (old.length >= spec.limit) {
+    if (shape.limit === null) return docs;
+    if (old.length >= shape.limit) {
       // Documents outside the old window all sort after its last one: the window is exact only
       // if enough documents still sort before that boundary.
       const boundary = old[old.length - 1];
       let within = 0;
       for (const doc of docs) if (comparator(doc, boundary) <= 0) within++;
-      if (within < spec.limit) return null;
+      if (within < shape.limit) return null;
     }
-    return docs.length > spec.limit ? docs.slice(0, spec.limit) : docs;
+    return docs.length > shape.limit ? docs.slice(0, shape.limit) : docs;
   }
 
   private refreshQuery(listener: QueryListener, changed?: ReadonlySet<string>): void {
     const previous = listener.current;
     const docs =
       (previous !== undefined && changed !== undefined && changed.size < 1000 ? this.incrementalResult(listener, previous, changed) : null) ??
-      this.query(listener.spec);
+      this.query(listener.shape);
     const old = listener.current;
     listener.current = docs;
     const hasPendingWrites = docs.some((doc) => doc.hasPendingWrites);
@@ -607,57 +539,11 @@ export class Engine {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    if (this.gapTimer) clearTimeout(this.gapTimer);
+    this.watermark.close();
     this.unsubscribeStore();
     for (const listener of this.listeners) listener.active = false;
     this.listeners.clear();
     this.releaseAcknowledgements();
     this.store.close();
   }
-}
-
-/** Firestore's change list: removals, then additions, then modifications, with running indices. */
-function diffDocs(old: readonly ViewDoc[], docs: readonly ViewDoc[], comparator: DocComparator): { changes: ViewChange[]; metadataChanged: boolean } {
-  const oldByPath = new Map(old.map((doc) => [doc.path, doc]));
-  const newByPath = new Map(docs.map((doc) => [doc.path, doc]));
-  const removed: ViewDoc[] = [];
-  const added: ViewDoc[] = [];
-  const modified: ViewDoc[] = [];
-  let metadataChanged = false;
-  for (const doc of old) if (!newByPath.has(doc.path)) removed.push(doc);
-  for (const doc of docs) {
-    const before = oldByPath.get(doc.path);
-    if (!before) added.push(doc);
-    else if (before !== doc) {
-      if (!valuesEqual(before.data, doc.data)) modified.push(doc);
-      else if (before.hasPendingWrites !== doc.hasPendingWrites) metadataChanged = true;
-    }
-  }
-  if (removed.length + added.length + modified.length === 0) return { changes: [], metadataChanged };
-  const working = [...old];
-  const changes: ViewChange[] = [];
-  const insert = (doc: ViewDoc): number => {
-    let lo = 0;
-    let hi = working.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (comparator(working[mid], doc) < 0) lo = mid + 1;
-      else hi = mid;
-    }
-    working.splice(lo, 0, doc);
-    return lo;
-  };
-  const indexOfPath = (path: string): number => working.findIndex((doc) => doc.path === path);
-  for (const doc of removed.sort(comparator)) {
-    const oldIndex = indexOfPath(doc.path);
-    working.splice(oldIndex, 1);
-    changes.push({ type: 'removed', doc, oldIndex, newIndex: -1 });
-  }
-  for (const doc of added.sort(comparator)) changes.push({ type: 'added', doc, oldIndex: -1, newIndex: insert(doc) });
-  for (const doc of modified.sort(comparator)) {
-    const oldIndex = indexOfPath(doc.path);
-    working.splice(oldIndex, 1);
-    changes.push({ type: 'modified', doc, oldIndex, newIndex: insert(doc) });
-  }
-  return { changes, metadataChanged };
 }

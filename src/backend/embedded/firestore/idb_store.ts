@@ -13,6 +13,8 @@ const SEQ_KEY = 'seq';
 const TIME_KEY = 'commitMicros';
 
 interface StoredRecord {
+  /** Also the key: kept in the record so that a start-up needs one read of all records. */
+  path: string;
   data: EncodedFields;
   version: number;
 }
@@ -37,6 +39,9 @@ function withLock<T>(name: string, task: () => Promise<T>): Promise<T> {
 function storageError(error: unknown): BackendError {
   if (error instanceof BackendError) return error;
   const message = error instanceof Error ? error.message : String(error);
+  if (error instanceof Error && error.name === 'QuotaExceededError') {
+    return new BackendError('resource-exhausted', `The device has no room left for the local database: ${message}`);
+  }
   return new BackendError('unavailable', `The local database could not be used: ${message}`);
 }
 
@@ -82,7 +87,10 @@ export class IndexedDbStore implements SharedStore {
       (this.channel as { unref?: () => void }).unref?.();
     }
     // Another context deleting or upgrading the database must not be blocked by this one.
-    db.onversionchange = () => db.close();
+    db.onversionchange = () => {
+      db.close();
+      this.fail(new BackendError('unavailable', 'The local database was deleted or upgraded by another tab.'));
+    };
     db.onclose = () => this.fail(new BackendError('unavailable', 'The local database was closed unexpectedly.'));
   }
 
@@ -120,13 +128,12 @@ export class IndexedDbStore implements SharedStore {
     try {
       const tx = this.db.transaction([DOCS, META], 'readonly');
       const store = tx.objectStore(DOCS);
-      const [keys, values, seq] = await Promise.all([
-        requestResult(store.getAllKeys()),
+      const [records, seq] = await Promise.all([
         requestResult(store.getAll() as IDBRequest<StoredRecord[]>),
         requestResult(tx.objectStore(META).get(SEQ_KEY) as IDBRequest<number | undefined>),
       ]);
       const docs = new Map<string, StoredDoc>();
-      keys.forEach((key, i) => docs.set(String(key), { data: decodeFields(values[i].data), version: values[i].version }));
+      for (const record of records) docs.set(record.path, { data: decodeFields(record.data), version: record.version });
       return { docs, seq: seq ?? 0 };
     } catch (error) {
       throw storageError(error);
@@ -158,7 +165,9 @@ export class IndexedDbStore implements SharedStore {
       let result: CommitResult | null = null;
       let planError: unknown = null;
       try {
-        const tx = this.db.transaction([DOCS, META], 'readwrite');
+        // Relaxed: a commit is complete once the browser has it, without waiting for the disk to
+        // flush; only a crash of the whole system could lose it, and commits stay quick.
+        const tx = this.db.transaction([DOCS, META], 'readwrite', { durability: 'relaxed' });
         const done = transactionDone(tx);
         const docs = tx.objectStore(DOCS);
         const meta = tx.objectStore(META);
@@ -176,7 +185,7 @@ export class IndexedDbStore implements SharedStore {
             const changes = [...next].map(([path, data]: [string, Fields | null]) => ({ path, data, version: seq }));
             for (const change of changes) {
               if (change.data === null) docs.delete(change.path);
-              else docs.put({ data: encodeFields(change.data), version: seq } satisfies StoredRecord, change.path);
+              else docs.put({ path: change.path, data: encodeFields(change.data), version: seq } satisfies StoredRecord, change.path);
             }
             meta.put(seq, SEQ_KEY);
             meta.put(micros, TIME_KEY);
@@ -219,7 +228,7 @@ export class IndexedDbStore implements SharedStore {
   clear(): Promise<number> {
     return withLock(`embedded-firestore:${this.name}`, async () => {
       try {
-        const tx = this.db.transaction([DOCS, META], 'readwrite');
+        const tx = this.db.transaction([DOCS, META], 'readwrite', { durability: 'relaxed' });
         const done = transactionDone(tx);
         const meta = tx.objectStore(META);
         let seq = 0;

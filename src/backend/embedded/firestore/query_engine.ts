@@ -26,7 +26,7 @@ export interface Order {
   readonly direction: OrderDirection;
 }
 
-export interface QuerySpec {
+export interface QueryShape {
   readonly collection: string;
   readonly filters: readonly Filter[];
   readonly orders: readonly Order[];
@@ -36,10 +36,10 @@ export interface QuerySpec {
 const INEQUALITIES: ReadonlySet<WhereOp> = new Set(['<', '<=', '>', '>=', '!=']);
 
 /** Explicit orders, then inequality fields not yet ordered, then the document id. */
-export function normalizedOrders(spec: QuerySpec): Order[] {
-  const orders = [...spec.orders];
+export function normalizedOrders(shape: QueryShape): Order[] {
+  const orders = [...shape.orders];
   const ordered = new Set(orders.map((o) => o.key));
-  const inequalityKeys = [...new Set(spec.filters.filter((f) => INEQUALITIES.has(f.op)).map((f) => f.key))]
+  const inequalityKeys = [...new Set(shape.filters.filter((f) => INEQUALITIES.has(f.op)).map((f) => f.key))]
     .filter((key) => !ordered.has(key))
     .sort(compareStrings);
   const lastDirection = orders.length > 0 ? orders[orders.length - 1].direction : 'asc';
@@ -101,13 +101,13 @@ export interface CompiledQuery {
   sort(docs: ViewDoc[]): ViewDoc[];
 }
 
-const compiled = new WeakMap<QuerySpec, CompiledQuery>();
+const compiled = new WeakMap<QueryShape, CompiledQuery>();
 
-export function compileQuery(spec: QuerySpec): CompiledQuery {
-  const known = compiled.get(spec);
+export function compileQuery(shape: QueryShape): CompiledQuery {
+  const known = compiled.get(shape);
   if (known) return known;
-  const orders = normalizedOrders(spec);
-  const tests = spec.filters.map((filter) => ({ get: fieldGetter(filter.field), test: valueTest(filter.op, filter.value) }));
+  const orders = normalizedOrders(shape);
+  const tests = shape.filters.map((filter) => ({ get: fieldGetter(filter.field), test: valueTest(filter.op, filter.value) }));
   // Ordering by a field leaves out documents that lack it.
   const required = orders.filter((o) => o.field.length > 0).map((o) => fieldGetter(o.field));
   const keyGetters = orders.map((o) => (o.field.length === 0 ? null : fieldGetter(o.field)));
@@ -138,20 +138,20 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
       return keyed.map((k) => k.doc);
     },
   };
-  compiled.set(spec, result);
+  compiled.set(shape, result);
   return result;
 }
 
-export function matchesQuery(doc: ViewDoc, spec: QuerySpec): boolean {
-  return compileQuery(spec).matches(doc);
+export function matchesQuery(doc: ViewDoc, shape: QueryShape): boolean {
+  return compileQuery(shape).matches(doc);
 }
 
 export type DocComparator = (a: ViewDoc, b: ViewDoc) => number;
 
-export function runQuery(docs: Iterable<ViewDoc>, spec: QuerySpec): ViewDoc[] {
-  const query = compileQuery(spec);
+export function runQuery(docs: Iterable<ViewDoc>, shape: QueryShape): ViewDoc[] {
+  const query = compileQuery(shape);
   const result: ViewDoc[] = [];
   for (const doc of docs) if (query.matches(doc)) result.push(doc);
   const sorted = query.sort(result);
-  return spec.limit === null ? sorted : sorted.slice(0, spec.limit);
+  return shape.limit === null ? sorted : sorted.slice(0, shape.limit);
 }

@@ -20,7 +20,7 @@ import {
 import type { Engine, ViewChange } from './engine';
 import { isMap, RefValue, setOwn, type StoredValue } from './model';
 import { autoId, collectionPath, documentPath, fieldPath, lastSegment, parentPath } from './paths';
-import type { Filter, QuerySpec, ViewDoc } from './query_engine';
+import type { Filter, QueryShape, ViewDoc } from './query_engine';
 import { deleteMutation, getField, parseQueryValue, setMutation, updateMutation, type PathHolder } from './writes';
 
 /** What references need from the client that made them. */
@@ -127,7 +127,7 @@ class QuerySnap<T extends DocumentData> implements QuerySnapshot<T> {
   }
 }
 
-function listenArgs(onError: SnapshotError | undefined): (error: BackendError) => void {
+function errorHandler(onError: SnapshotError | undefined): (error: BackendError) => void {
   return (error) => {
     if (onError) onError(error);
     else console.error('Uncaught error in a snapshot listener:', error);
@@ -139,7 +139,7 @@ const WHERE_OPS: ReadonlySet<string> = new Set(['==', '!=', '<', '<=', '>', '>='
 export class QueryImpl<T extends DocumentData = DocumentData> implements Query<T> {
   constructor(
     protected readonly client: Client,
-    protected readonly spec: QuerySpec,
+    protected readonly shape: QueryShape,
   ) {}
 
   where(path: string, op: WhereOp, value: unknown): Query<T> {
@@ -156,7 +156,7 @@ export class QueryImpl<T extends DocumentData = DocumentData> implements Query<T
       throw new BackendError('invalid-argument', `Invalid query. ${parsed === null ? 'Null' : 'NaN'} only supports '==' and '!=' comparisons.`);
     }
     const filter: Filter = { field, key: field.join('.'), op, value: parsed };
-    return new QueryImpl<T>(this.client, { ...this.spec, filters: [...this.spec.filters, filter] });
+    return new QueryImpl<T>(this.client, { ...this.shape, filters: [...this.shape.filters, filter] });
   }
 
   orderBy(path: string, direction: OrderDirection = 'asc'): Query<T> {
@@ -164,28 +164,28 @@ export class QueryImpl<T extends DocumentData = DocumentData> implements Query<T
     const field = fieldPath(path);
     const key = field.join('.');
     const order = key === '__name__' ? { field: [], key, direction } : { field, key, direction };
-    return new QueryImpl<T>(this.client, { ...this.spec, orders: [...this.spec.orders, order] });
+    return new QueryImpl<T>(this.client, { ...this.shape, orders: [...this.shape.orders, order] });
   }
 
   limit(count: number): Query<T> {
     if (!Number.isInteger(count) || count <= 0) {
       throw new BackendError('invalid-argument', `Function limit() requires a positive number, but it was: ${count}.`);
     }
-    return new QueryImpl<T>(this.client, { ...this.spec, limit: count });
+    return new QueryImpl<T>(this.client, { ...this.shape, limit: count });
   }
 
   async get(): Promise<QuerySnapshot<T>> {
     this.client.engine.assertOpen();
     await this.client.engine.catchUp();
-    const views = this.client.engine.query(this.spec);
+    const views = this.client.engine.query(this.shape);
     const changes = views.map((doc, i): ViewChange => ({ type: 'added', doc, oldIndex: -1, newIndex: i }));
     return new QuerySnap<T>(this.client, views, changes, metadataOf(views.some((v) => v.hasPendingWrites)));
   }
 
   onSnapshot(onNext: (snapshot: QuerySnapshot<T>) => void, onError?: SnapshotError, options?: ListenOptions): Unsubscribe {
-    return this.client.engine.listenQuery(this.spec, options?.includeMetadataChanges === true, {
+    return this.client.engine.listenQuery(this.shape, options?.includeMetadataChanges === true, {
       next: (views, changes, metadata) => onNext(new QuerySnap<T>(this.client, views, changes, metadata)),
-      error: listenArgs(onError),
+      error: errorHandler(onError),
     });
   }
 }
@@ -270,7 +270,7 @@ export class DocumentRef<T extends DocumentData = DocumentData> implements Docum
   onSnapshot(onNext: (snapshot: DocumentSnapshot<T>) => void, onError?: SnapshotError, options?: ListenOptions): Unsubscribe {
     return this.client.engine.listenDoc(this.path, options?.includeMetadataChanges === true, {
       next: (view, metadata) => onNext(docSnapshot(this.client, this, view, metadata.hasPendingWrites)),
-      error: listenArgs(onError),
+      error: errorHandler(onError),
     });
   }
 }

@@ -133,7 +133,7 @@ function parseMapWithTransforms(value: Record<string, unknown>, ctx: ParseContex
     const path = [...field, key];
     if (isSentinel(element)) {
       if (element.__sentinel === 'delete') {
-        if (inSet) throw invalid(ctx, `deleteField() cannot be used with ${ctx.method}() unless you pass {merge:true}`, path);
+        if (inSet) throw invalid(ctx, `deleteField() cannot be used with set() unless you pass {merge:true}`, path);
         throw invalid(ctx, 'deleteField() can only appear at the top level of your update data', path);
       }
       out.transforms.push({ field: path, transform: toTransform(element, ctx, path) });

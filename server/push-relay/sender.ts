@@ -1,0 +1,51 @@
+import { parseServiceAccount } from './credential.ts';
+import { requestAccessToken } from './oauth.ts';
+
+export interface SenderSettings {
+  /** The service-account key file's text. */
+  credential: string;
+  pushProjectId: string;
+  /** Origins of the send endpoint and of the OAuth token endpoint, e.g. "https://fcm.googleapis.com". */
+  sendOrigin: string;
+  tokenOrigin: string;
+  fetch?: typeof fetch;
+  now?: () => number;
+  log?: (line: string) => void;
+}
+
+export interface SendOutcome {
+  status: number;
+  body: string;
+}
+
+/** A host alone means https; tests give a full local origin. */
+export function originOf(host: string): string {
+  return /^https?:\/\//.test(host) ? host.replace(/\/+$/, '') : `https://${host}`;
+}
+
+/**
+ * Sends one push message to one device. A bad credential or a refused token request ends the call
+ * with its error; a failed POST is dropped, and an error status is only printed.
+ */
+export async function sendPushNotification(settings: SenderSettings, title: string, body: string, token: string): Promise<SendOutcome | null> {
+  const fetchImpl = settings.fetch ?? fetch;
+  const log = settings.log ?? ((line: string) => console.log(line));
+  const account = parseServiceAccount(settings.credential);
+  // A new access token for every message: none is kept between calls.
+  const accessToken = await requestAccessToken(account, `${originOf(settings.tokenOrigin)}/token`, fetchImpl, Math.floor((settings.now ?? Date.now)() / 1000));
+  const url = `${originOf(settings.sendOrigin)}/v1/projects/${encodeURIComponent(settings.pushProjectId)}/messages:send`;
+  const payload = JSON.stringify({ message: { token, notification: { title, body } } });
+  try {
+    const response = await fetchImpl(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
+      body: payload,
+    });
+    const text = await response.text();
+    log(text);
+    log(String(response.status));
+    return { status: response.status, body: text };
+  } catch {
+    return null;
+  }
+}

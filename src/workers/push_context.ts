@@ -1,0 +1,48 @@
+/// <reference lib="webworker" />
+import type { PushMessage } from '../backend/types';
+import { createServiceWorkerAudio } from '../platform/audio/service_worker';
+import { setAudioPlayerFactory } from '../platform/audio';
+import { createWebNotifications } from '../platform/notifications/web';
+import { setNotifications } from '../platform/notifications';
+import { handleBackgroundMessage } from '../services/background_push_handler';
+import { provideRingSequence } from '../services/notification_sound_manager';
+import { runRingSequence } from '../services/ring_sequence';
+import { initializeContextBackend } from './context_backend';
+
+let audioMessages: (data: unknown) => boolean = () => false;
+
+/** Gives the push-handler context its own notifications client, player and ring sequence. */
+export function startPushContext(sw: ServiceWorkerGlobalScope): void {
+  setNotifications(createWebNotifications(async () => sw.registration, () => Notification.permission));
+  const audio = createServiceWorkerAudio(sw);
+  setAudioPlayerFactory(audio.createPlayer);
+  audioMessages = audio.handleMessage;
+  provideRingSequence(runRingSequence);
+}
+
+/** Ring completions reported by the page that plays the service worker's sound. */
+export function handleAudioMessage(data: unknown): boolean {
+  return audioMessages(data);
+}
+
+export function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  return handleBackgroundMessage(message, { initializeBackend: initializeContextBackend });
+}
+
+async function visiblePages(sw: ServiceWorkerGlobalScope): Promise<readonly WindowClient[]> {
+  const pages = await sw.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  return pages.filter((page) => page.visibilityState === 'visible');
+}
+
+/**
+ * A web push from Cloud Messaging: with a visible page it goes to the page (the foreground path),
+ * else to the background handler.
+ */
+export async function routeCloudPush(sw: ServiceWorkerGlobalScope, message: PushMessage): Promise<void> {
+  const pages = await visiblePages(sw);
+  if (pages.length > 0) {
+    pages.forEach((page) => page.postMessage({ type: 'cloud-push', message }));
+    return;
+  }
+  await _firebaseMessagingBackgroundHandler(message);
+}
