@@ -51,8 +51,13 @@ if (dev) {
   server = spawn('node_modules/.bin/vite', ['--host', 'localhost', '--port', String(port), '--strictPort'], { env, stdio: 'inherit' });
 } else {
   outDir = mkdtempSync(join(tmpdir(), 'quorvan-emulator-app-'));
-  const build = spawnSync('node_modules/.bin/vite', ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { env, stdio: 'inherit' });
-  if (build.status !== 0) {
+  // The same two builds as `npm run build`: the app, then its service worker on its own.
+  const builds = [
+    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    ['build', '--config', 'vite.sw.config.ts', '--outDir', outDir, '--logLevel', 'warn'],
+  ];
+  const failedBuild = builds.find((args) => spawnSync('node_modules/.bin/vite', args, { env, stdio: 'inherit' }).status !== 0);
+  if (failedBuild) {
     console.error('The build failed.');
     await cleanUp();
     process.exit(1);
