@@ -56,7 +56,9 @@ if (dev) {
     ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
     ['build', '--config', 'vite.sw.config.ts', '--outDir', outDir, '--logLevel', 'warn'],
   ];
-  const failedBuild = builds.find((args) => spawnSync('node_modules/.bin/vite', args, { env, stdio: 'inherit' }).status !== 0);
+  // A NODE_ENV left over from a test runner would make a development build.
+  const buildEnv = { ...env, NODE_ENV: 'production' };
+  const failedBuild = builds.find((args) => spawnSync('node_modules/.bin/vite', args, { env: buildEnv, stdio: 'inherit' }).status !== 0);
   if (failedBuild) {
     console.error('The build failed.');
     await cleanUp();
