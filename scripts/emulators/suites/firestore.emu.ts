@@ -1,0 +1,33 @@
+// The shared database suites on the Firebase adapter against the Firestore emulator.
+import { describeDifferencesContract } from '../../../src/backend/contract/differences.contract';
+import { describeFirestoreContract } from '../../../src/backend/contract/firestore.contract';
+import type { FirebaseBackend } from '../../../src/backend/firebase';
+import { openFirebase, resetData } from './emulator_hosts';
+
+async function twoClients(): Promise<[FirebaseBackend, FirebaseBackend]> {
+  return Promise.all([openFirebase(), openFirebase()]);
+}
+
+describeFirestoreContract('Firebase adapter on the Firestore emulator', async () => {
+  const [first, second] = await twoClients();
+  return {
+    db: first.db,
+    other: second.db,
+    reset: resetData,
+    close: async () => {
+      await Promise.all([first.close(), second.close()]);
+    },
+  };
+});
+
+describeDifferencesContract('Firebase adapter on the Firestore emulator', async () => {
+  await resetData();
+  const [first, second] = await twoClients();
+  return {
+    db: first.db,
+    other: second.db,
+    close: async () => {
+      await Promise.all([first.close(), second.close()]);
+    },
+  };
+});
