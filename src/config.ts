@@ -6,6 +6,8 @@ export interface FirebaseOptions {
   messagingSenderId: string;
   projectId: string;
   storageBucket: string;
+  /** The host of the Google sign-in popup; the project's default host when not set. */
+  authDomain?: string;
 }
 
 const env = import.meta.env;
@@ -22,6 +24,7 @@ export const firebaseOptions: FirebaseOptions | null = setting('VITE_FIREBASE_AP
       messagingSenderId: setting('VITE_FIREBASE_MESSAGING_SENDER_ID'),
       projectId: setting('VITE_FIREBASE_PROJECT_ID'),
       storageBucket: setting('VITE_FIREBASE_STORAGE_BUCKET'),
+      authDomain: setting('VITE_FIREBASE_AUTH_DOMAIN') || undefined,
     }
   : null;
 

@@ -81,7 +81,7 @@ export async function createFirebaseBackend(options: FirebaseOptions, setup: Fir
   const existing = getApps().find((app) => app.name === name);
   if (existing) throw new Error(`A Firebase backend named ${name} is already running.`);
   // The Google sign-in popup needs the project's auth domain; every project has this default one.
-  const app = initializeApp({ ...options, authDomain: `${options.projectId}.firebaseapp.com` }, name);
+  const app = initializeApp({ ...options, authDomain: options.authDomain ?? `${options.projectId}.firebaseapp.com` }, name);
   const emulators = setup.emulators ?? configuredEmulators();
 
   const db = getFirestore(app);
