@@ -12,8 +12,15 @@ async function loadDemo() {
   try {
     const world = await server.ssrLoadModule('/src/backend/embedded/demo/index.ts');
     const types = await server.ssrLoadModule('/src/backend/embedded/demo/types.ts');
-    // The rider's document files need the Storage emulator; without it their addresses stay empty.
-    return { documents: world.demoWorld(new Date(), {}), rider: types.DEMO_RIDER };
+    const files = await server.ssrLoadModule('/src/backend/embedded/demo/files.ts');
+    // No Storage emulator runs here, so the rider's document pictures travel inside their addresses:
+    // the approved demo rider keeps all three documents and passes the home page's gate.
+    const urls = Object.fromEntries(
+      files
+        .demoRiderFiles(types.DEMO_RIDER.uid, types.DEMO_RIDER.fullname)
+        .map((file) => [file.key, `data:${file.contentType};base64,${Buffer.from(file.text).toString('base64')}`]),
+    );
+    return { documents: world.demoWorld(new Date(), urls), rider: types.DEMO_RIDER };
   } finally {
     await server.close();
   }
