@@ -4,6 +4,7 @@ import type { Backend } from './backend/types';
 import { isEmbeddedBackend } from './app/embedded_backend';
 import { initializeLocalization } from './app/i18n';
 import { MyApp } from './app/my_app';
+import { prefetchStartScreen } from './app/router';
 import { getAuth } from './app/sign_in_state';
 import { showStartupFailure } from './app/splash';
 import { startBackend } from './app/start_backend';
@@ -26,6 +27,8 @@ async function prepareBackend(backend: Backend): Promise<void> {
   const { exposeControlSurface } = await import('./backend/embedded/control_surface');
   exposeControlSurface(backend);
 }
+
+prefetchStartScreen(window.location.pathname);
 
 main({
   initializeBackend: startBackend,

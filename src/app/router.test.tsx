@@ -8,7 +8,7 @@ import { setPreferences } from '../platform/preferences';
 import { initializeLocalization } from './i18n';
 import { hideBusy, showBusy } from './busy_overlay';
 import { bindRouter, push, pushPage } from './navigation';
-import { APP_ROUTES, buildRouteObjects } from './router';
+import { APP_ROUTES, buildRouteObjects, prefetchStartScreen } from './router';
 import { getAuth } from './sign_in_state';
 
 // Each screen stands in as a heading with its route's path, so the test sees where a navigation lands.
@@ -129,5 +129,32 @@ describe('route table', () => {
     act(() => hideBusy());
     await act(() => router.navigate(-1));
     expect(router.state.location.pathname).toBe('/login');
+  });
+});
+
+describe('prefetchStartScreen', () => {
+  function table() {
+    const loaded: string[] = [];
+    const screen = (name: string) => async () => {
+      loaded.push(name);
+      return () => null;
+    };
+    const routes = [
+      { path: '/login', guarded: false, screen: screen('login') },
+      { path: '/wallet', guarded: true, screen: screen('wallet') },
+      { path: '/order-detail/:id', guarded: false, screen: screen('detail') },
+    ];
+    return { routes, loaded };
+  }
+
+  it.each([
+    ['/login', ['login']],
+    ['/wallet', ['wallet', 'login']],
+    ['/order-detail/x', ['detail']],
+    ['/favorites', []],
+  ])('at %s loads %j', (path, expected) => {
+    const { routes, loaded } = table();
+    prefetchStartScreen(path, routes);
+    expect(loaded).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { createBrowserRouter, redirect, useParams, type DataRouter, type RouteObject } from 'react-router';
+import { createBrowserRouter, matchPath, redirect, useParams, type DataRouter, type RouteObject } from 'react-router';
 import { AppFrame } from './app_frame';
 import { ErrorPage } from './error_page';
 import { shouldRevalidateRoute } from './navigation';
@@ -97,4 +97,18 @@ export function buildRouteObjects(routes: readonly AppRoute[] = APP_ROUTES): Rou
 
 export function createAppRouter(): DataRouter {
   return createBrowserRouter(buildRouteObjects());
+}
+
+/**
+ * Starts loading the screen of the path the app opens at (and the sign-in screen, where a guard
+ * may send the rider), while start-up still waits for the backend. Only warms the module cache.
+ */
+export function prefetchStartScreen(pathname: string, routes: readonly AppRoute[] = APP_ROUTES): void {
+  const route = routes.find(({ path }) => matchPath(path, pathname));
+  const wanted = [route, route?.guarded ? routes.find(({ path }) => path === SIGN_IN_PATH) : undefined];
+  for (const screen of new Set(wanted.map((entry) => entry?.screen))) {
+    screen?.().catch(() => {
+      // The router loads it again and reports a failure there.
+    });
+  }
 }

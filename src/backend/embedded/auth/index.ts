@@ -36,7 +36,8 @@ interface SessionRecord {
 
 export interface NewAccount {
   email: string;
-  password: string;
+  /** The password, or its hash when it was made ahead (the demo rider's, to keep a first start quick). */
+  password: string | PasswordHash;
   emailVerified?: boolean;
   displayName?: string;
   /** A fixed uid (the demo rider's); a new random one otherwise. */
@@ -238,8 +239,11 @@ class EmbeddedAuthImpl implements EmbeddedAuth {
 
   async createAccount(account: NewAccount): Promise<string> {
     const email = normalisedEmail(account.email);
-    checkNewPassword(account.password);
-    const password = await hashPassword(account.password);
+    let password: PasswordHash;
+    if (typeof account.password === 'string') {
+      checkNewPassword(account.password);
+      password = await hashPassword(account.password);
+    } else password = account.password;
     const uid = account.uid ?? randomId(28);
     // Claiming the address first, atomically, keeps two contexts from creating the same account.
     const owner = await this.emails.update(email, (current) => current ?? uid);

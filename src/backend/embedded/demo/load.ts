@@ -3,7 +3,7 @@ import type { Storage } from '../../types';
 import type { EmbeddedAuth } from '../auth';
 import { demoRiderFiles } from './files';
 import { demoWorld, type DocumentUrls } from './index';
-import { DEMO_RIDER } from './types';
+import { DEMO_RIDER, DEMO_RIDER_PASSWORD_HASH } from './types';
 
 /** Puts the demo world into an empty backend: the rider's account, documents and every record. */
 export async function loadDemoWorld(parts: { auth: EmbeddedAuth; storage: Storage; admin: EmbeddedAdmin }, now = new Date()): Promise<void> {
@@ -11,7 +11,7 @@ export async function loadDemoWorld(parts: { auth: EmbeddedAuth; storage: Storag
   const account = parts.auth.createAccount({
     uid: DEMO_RIDER.uid,
     email: DEMO_RIDER.email,
-    password: DEMO_RIDER.password,
+    password: { ...DEMO_RIDER_PASSWORD_HASH },
     emailVerified: true,
     displayName: DEMO_RIDER.fullname,
   });

@@ -10,3 +10,15 @@ export const DEMO_RIDER = {
   password: 'demo1234',
   fullname: 'Kwame Mensah',
 } as const;
+
+/**
+ * The demo rider's password, hashed ahead like any stored password (PBKDF2-SHA-256, 600,000
+ * rounds), so that a first start does not spend a third of a second hashing it. A test keeps it
+ * in step with DEMO_RIDER.password.
+ */
+export const DEMO_RIDER_PASSWORD_HASH = {
+  algorithm: 'PBKDF2-SHA-256',
+  iterations: 600_000,
+  salt: 'Ip7SDVu20aENA34X4AcnZA==',
+  hash: '0yrlEKgngSNQsMj8KGDX5NbwLr5HkXpNXzEtNVX6CPU=',
+} as const;
