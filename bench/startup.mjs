@@ -93,7 +93,9 @@ async function serve(dir, port) {
   return preview({ root: dir, configFile: false, logLevel: 'warn', build: { outDir: join(dir, 'dist') }, preview: { port, strictPort: false } });
 }
 
+// The same two builds as `npm run build`, so dist/ keeps its service worker for later runs.
 await build({ root, logLevel: 'warn', build: { chunkSizeWarningLimit: 4096 } });
+await build({ root, configFile: join(root, 'vite.sw.config.ts'), logLevel: 'warn' });
 const appJs = firstPageJs(join(root, 'dist'));
 const blankDir = await buildBlank();
 const blankJs = firstPageJs(join(blankDir, 'dist'));

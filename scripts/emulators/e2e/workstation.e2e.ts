@@ -1,6 +1,7 @@
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, Timestamp, type Firestore } from 'firebase-admin/firestore';
 import { expect, test, type Page } from '@playwright/test';
+import { assignedOrder } from '../../../e2e/support/orders';
 
 // The demo rider of the demo world, loaded into the emulators by start-app.mjs.
 const DEMO_RIDER = { uid: 'demoRider0001', email: 'demo.rider@quorvan.test', password: 'demo1234' } as const;
@@ -32,44 +33,9 @@ test('an order assigned on the emulator shows live under "New", and accepting it
   await signIn(page);
   await expect(page.getByRole('heading', { name: 'Workstation' })).toBeVisible();
 
-  await db.doc('Orders/emuOrder0001').set({
-    uid: 'emuOrder0001',
-    orderID: 'EMU0001',
-    express: false,
-    vendorId: 'demoVendor0001',
-    vendorIDs: ['demoVendor0001'],
-    module: 'Grocery',
-    orders: [
-      {
-        id: 'p1',
-        name: 'Fresh tomatoes',
-        selected: '1 kg',
-        quantity: 1,
-        selectedPrice: 18,
-        image: '',
-        status: 'Pending',
-        vendorId: 'demoVendor0001',
-        vendorName: 'Makola Fresh Market',
-        returnDuration: 0,
-        productID: 'p1',
-        totalNumberOfUserRating: 0,
-        totalRating: 0,
-        category: 'Groceries',
-      },
-    ],
-    pickupStorename: 'Makola Fresh Market',
-    pickupAddress: 'Makola Market, Kojo Thompson Road, Accra',
-    userID: 'demoCustomer0001',
-    deliveryAddress: '14 Ring Road East, Osu, Accra',
-    deliveryBoyID: DEMO_RIDER.uid,
-    status: 'Pending',
-    accept: true,
-    acceptDelivery: false,
-    timeCreated: Timestamp.now(),
-    total: 48,
-    deliveryFee: 10,
-    paymentType: 'Cash on delivery',
-  });
+  await db.doc('Orders/emuOrder0001').set(
+    assignedOrder('emuOrder0001', DEMO_RIDER.uid, { orderID: 'EMU0001', timeCreated: Timestamp.now() }),
+  );
 
   const card = page.getByRole('button', { name: 'Order #EMU0001', exact: true });
   await expect(card).toBeVisible();

@@ -1,0 +1,42 @@
+/** A store order as another application of the platform writes it: assigned to the rider, not yet accepted. */
+export function assignedOrder(uid: string, riderUid: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    uid,
+    orderID: uid.toUpperCase(),
+    express: false,
+    vendorId: 'demoVendor0001',
+    vendorIDs: ['demoVendor0001'],
+    module: 'Grocery',
+    orders: [
+      {
+        id: 'p1',
+        name: 'Fresh tomatoes',
+        selected: '1 kg',
+        quantity: 1,
+        selectedPrice: 18,
+        image: '',
+        status: 'Pending',
+        vendorId: 'demoVendor0001',
+        vendorName: 'Makola Fresh Market',
+        returnDuration: 0,
+        productID: 'p1',
+        totalNumberOfUserRating: 0,
+        totalRating: 0,
+        category: 'Groceries',
+      },
+    ],
+    pickupStorename: 'Makola Fresh Market',
+    pickupAddress: 'Makola Market, Kojo Thompson Road, Accra',
+    userID: 'demoCustomer0001',
+    deliveryAddress: '14 Ring Road East, Osu, Accra',
+    deliveryBoyID: riderUid,
+    status: 'Pending',
+    accept: true,
+    acceptDelivery: false,
+    timeCreated: new Date(),
+    total: 1234.5,
+    deliveryFee: 10,
+    paymentType: 'Cash on delivery',
+    ...fields,
+  };
+}
