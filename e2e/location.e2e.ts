@@ -47,6 +47,8 @@ test('with geolocation granted a sign-in writes one position at once and the ser
   });
   expect(await storedUserId(page)).toBe(uid);
   await expect.poll(() => locationWorkers(page).length).toBe(1);
+  // The worker arms its 900 s timer once it has read "userId"; give it that moment before the clock jumps.
+  await page.waitForTimeout(1500);
 
   // The rider moves; nothing is written before the 900 s tick.
   await context.setGeolocation(NULL_ISLAND);

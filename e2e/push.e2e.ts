@@ -14,6 +14,10 @@ interface ShownNotification {
   requireInteraction: boolean;
 }
 
+// A push crosses two contexts and the service worker starts its own backend: on a busy machine
+// that can take longer than the default wait.
+const DELIVERY = { timeout: 30_000 };
+
 const ACTIONS = [
   { action: 'accept_order', title: 'Accept' },
   { action: 'view_order', title: 'View Details' },
@@ -58,7 +62,7 @@ test('an order push in the background shows the alert with both actions and ring
   await openAppRecordingRings(page);
   await backgroundPush(page, { messageId: 'o-1', data: { type: 'order' }, notification: { title: 'New Delivery Request', body: 'Pick up at Mama Put, 12 Oak Street', android: {} } });
 
-  await expect.poll(() => shownNotifications(page)).toEqual([
+  await expect.poll(() => shownNotifications(page), DELIVERY).toEqual([
     {
       title: 'New Delivery Request',
       body: 'Pick up at Mama Put, 12 Oak Street\nNew Order - Tap to view',
@@ -99,7 +103,7 @@ test('a push of type "order" to this device with no page of the app visible show
   const { token, console: consolePage } = await deviceTokenWithNoAppPage(page);
   await admin(consolePage, 'sendPush', { token, title: 'New Delivery Request', body: 'Order #1042 is waiting', data: { type: 'order' } });
 
-  await expect.poll(() => shownNotifications(consolePage)).toEqual([expect.objectContaining({ title: 'New Delivery Request', body: 'Order #1042 is waiting\nNew Order - Tap to view', actions: ACTIONS })]);
+  await expect.poll(() => shownNotifications(consolePage), DELIVERY).toEqual([expect.objectContaining({ title: 'New Delivery Request', body: 'Order #1042 is waiting\nNew Order - Tap to view', actions: ACTIONS })]);
   await expect.poll(() => lines).toContain('🔥 Playing Vorla-style notification for ORDER from background handler');
 });
 
@@ -108,7 +112,7 @@ test('"Weekend offer" of type "promo" shows with its actions and summary and doe
   const { token, console: consolePage } = await deviceTokenWithNoAppPage(page);
   await admin(consolePage, 'sendPush', { token, title: 'Weekend offer', body: 'Free delivery on Saturday', data: { type: 'promo' } });
 
-  await expect.poll(() => shownNotifications(consolePage)).toEqual([expect.objectContaining({ title: 'Weekend offer', body: 'Free delivery on Saturday\nNew Order - Tap to view', actions: ACTIONS })]);
+  await expect.poll(() => shownNotifications(consolePage), DELIVERY).toEqual([expect.objectContaining({ title: 'Weekend offer', body: 'Free delivery on Saturday\nNew Order - Tap to view', actions: ACTIONS })]);
   await expect.poll(() => lines).toContain('ℹ️ Non-order notification - using default sound');
   expect(lines).not.toContain('🔥 Playing Vorla-style notification for ORDER from background handler');
 });
@@ -116,7 +120,7 @@ test('"Weekend offer" of type "promo" shows with its actions and summary and doe
 test('a promotion handed to the background handler on an open page rings nothing there', async ({ page }) => {
   await openAppRecordingRings(page);
   await backgroundPush(page, { messageId: 'p-1', data: { type: 'promo' }, notification: { title: 'Weekend offer', body: 'Free delivery on Saturday', android: {} } });
-  await expect.poll(() => shownNotifications(page)).toEqual([expect.objectContaining({ title: 'Weekend offer', actions: ACTIONS })]);
+  await expect.poll(() => shownNotifications(page), DELIVERY).toEqual([expect.objectContaining({ title: 'Weekend offer', actions: ACTIONS })]);
   await page.waitForTimeout(1500);
   expect(await ringCommands(page)).toEqual([]);
 });

@@ -107,7 +107,7 @@ test.describe('foreground push on the home page', () => {
         })),
       );
     const alerts = async () => (await shown()).filter((entry) => entry.title === 'New Delivery Request');
-    await expect.poll(alerts).toEqual([{ title: 'New Delivery Request', body: 'Order #1042 is waiting', actions: 0 }]);
+    await expect.poll(alerts, { timeout: 30_000 }).toEqual([{ title: 'New Delivery Request', body: 'Order #1042 is waiting', actions: 0 }]);
     await page.waitForTimeout(1500);
     expect(await page.evaluate(() => (window as unknown as { plays: number }).plays)).toBe(0);
   });

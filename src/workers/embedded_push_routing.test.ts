@@ -5,8 +5,20 @@ import { routeEmbeddedPush } from './embedded_push_routing';
 
 const message: PushMessage = { messageId: '0:1%x', data: { type: 'order' }, notification: { title: 'New order', android: {} } };
 
-function worker(pages: { url: string; visibilityState: 'visible' | 'hidden' }[]) {
-  const clients = pages.map((page) => ({ ...page, postMessage: vi.fn() }));
+interface Page {
+  url: string;
+  visibilityState: 'visible' | 'hidden';
+  /** A page that is unloading takes no message and never answers. */
+  gone?: boolean;
+}
+
+function worker(pages: Page[]) {
+  const clients = pages.map((page) => ({
+    ...page,
+    postMessage: vi.fn((_envelope: unknown, [port]: MessagePort[]) => {
+      if (!page.gone) port.postMessage('taken');
+    }),
+  }));
   const sw = { clients: { matchAll: vi.fn(async () => clients) } } as unknown as ServiceWorkerGlobalScope;
   return { sw, clients };
 }
@@ -20,8 +32,16 @@ describe('routeEmbeddedPush', () => {
     ]);
     const background = vi.fn(async () => {});
     await routeEmbeddedPush(sw, message, background);
-    expect(clients.map((c) => c.postMessage.mock.calls)).toEqual([[[{ type: 'embedded-push-foreground', message }]], [], [[{ type: 'embedded-push-foreground', message }]]]);
+    expect(clients.map((c) => c.postMessage.mock.calls.map(([envelope]) => envelope))).toEqual([[{ type: 'embedded-push-foreground', message }], [], [{ type: 'embedded-push-foreground', message }]]);
     expect(background).not.toHaveBeenCalled();
+  });
+
+  it('passes the push to the background handler when the only visible page is going away and never takes it', async () => {
+    const { sw, clients } = worker([{ url: 'http://localhost/login', visibilityState: 'visible', gone: true }]);
+    const background = vi.fn(async () => {});
+    await routeEmbeddedPush(sw, message, background);
+    expect(clients[0].postMessage).toHaveBeenCalledTimes(1);
+    expect(background).toHaveBeenCalledWith(message);
   });
 
   it.each([

@@ -9,9 +9,31 @@ function isAppPage(url: string): boolean {
   return !new URL(url).pathname.endsWith('/console.html');
 }
 
+/** How long a visible page has to confirm that it took a push before the background path takes it. */
+export const FOREGROUND_ACK_MS = 1000;
+
+/** Offers the push to one page; resolves true once the page confirms it took it. */
+function offer(client: Client, envelope: EmbeddedForegroundPushEnvelope): Promise<boolean> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const timer = setTimeout(() => {
+      channel.port1.close();
+      resolve(false);
+    }, FOREGROUND_ACK_MS);
+    channel.port1.onmessage = () => {
+      clearTimeout(timer);
+      channel.port1.close();
+      resolve(true);
+    };
+    client.postMessage(envelope, [channel.port2]);
+  });
+}
+
 /**
  * Embedded backend only: a push for this device reaches the service worker, which hands it to a
  * visible page of the app (the foreground path) or, when none is visible, to the background handler.
+ * A page that is going away may never take it: without a confirmation the background path does, so
+ * the push is not lost.
  */
 export async function routeEmbeddedPush(
   sw: ServiceWorkerGlobalScope,
@@ -20,10 +42,7 @@ export async function routeEmbeddedPush(
 ): Promise<void> {
   const windows = await sw.clients.matchAll({ type: 'window', includeUncontrolled: true });
   const visible = windows.filter((client) => client.visibilityState === 'visible' && isAppPage(client.url));
-  if (visible.length === 0) {
-    await backgroundHandler(message);
-    return;
-  }
   const envelope: EmbeddedForegroundPushEnvelope = { type: 'embedded-push-foreground', message };
-  for (const client of visible) client.postMessage(envelope);
+  const taken = await Promise.all(visible.map((client) => offer(client, envelope)));
+  if (!taken.includes(true)) await backgroundHandler(message);
 }

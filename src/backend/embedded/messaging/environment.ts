@@ -12,9 +12,15 @@ export interface MessagingEnvironment {
   /** The service worker that routes pushes for this device; null when none serves this origin. */
   pushTarget(): Promise<PushTarget | null>;
   /** Calls back with what the service worker posts to this context; returns the unsubscribe. */
-  onWorkerMessage(callback: (data: unknown) => void): () => void;
+  /** `reply` answers the sender, where it asked for an answer. */
+  onWorkerMessage(callback: (data: unknown, reply?: (answer: unknown) => void) => void): () => void;
   permission(): NotificationPermission;
   requestPermission(): Promise<NotificationPermission>;
+}
+
+interface WorkerMessage {
+  data: unknown;
+  ports?: readonly { postMessage(message: unknown): void }[];
 }
 
 interface RegistrationLike {
@@ -24,8 +30,8 @@ interface RegistrationLike {
 interface ContainerLike {
   getRegistration(): Promise<RegistrationLike | undefined>;
   ready: Promise<RegistrationLike>;
-  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
-  removeEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+  addEventListener(type: 'message', listener: (event: WorkerMessage) => void): void;
+  removeEventListener(type: 'message', listener: (event: WorkerMessage) => void): void;
   startMessages(): void;
 }
 
@@ -62,7 +68,10 @@ export function platformMessagingEnvironment(): MessagingEnvironment {
     },
     onWorkerMessage(callback) {
       if (!container) return () => {};
-      const listener = (event: { data: unknown }) => callback(event.data);
+      const listener = (event: WorkerMessage) => {
+        const port = event.ports?.[0];
+        callback(event.data, port ? (answer) => port.postMessage(answer) : undefined);
+      };
       container.addEventListener('message', listener);
       container.startMessages();
       return () => container.removeEventListener('message', listener);

@@ -33,8 +33,11 @@ export function createEmbeddedMessaging(options: EmbeddedMessagingOptions): Embe
   const deliverHere = (message: PushMessage) => {
     for (const callback of [...callbacks]) callback(message);
   };
-  const stopListening = environment.onWorkerMessage((data) => {
-    if (isEmbeddedForegroundPushEnvelope(data)) deliverHere(data.message);
+  const stopListening = environment.onWorkerMessage((data, reply) => {
+    if (!isEmbeddedForegroundPushEnvelope(data)) return;
+    // Confirms that a live page took it, so the service worker does not show it in the background.
+    reply?.('taken');
+    deliverHere(data.message);
   });
 
   const getToken = async (): Promise<string> =>
