@@ -98,7 +98,21 @@ export function AuthWideFrame({ prompt, children }: { prompt: ReactNode; childre
   );
 }
 
-/** The account forms' field: filled light grey, no border; black text and hint in the dark theme too. */
+/** The input of the account forms' fields: filled light grey, no border; black text and hint in the dark theme too. */
+export function authFieldInputSx(dark: boolean) {
+  return {
+    backgroundColor: '#EEEEEE',
+    borderRadius: 0,
+    '&:hover, &.Mui-focused': { backgroundColor: '#E0E0E0' },
+    ...(dark && {
+      color: '#000000',
+      '& input::placeholder': { color: '#000000', opacity: 0.6 },
+      '& .MuiSelect-icon': { color: 'rgba(0, 0, 0, 0.6)' },
+    }),
+  };
+}
+
+/** The account forms' field (see authFieldInputSx). */
 export function AuthField(props: TextFieldProps & { name: string; hint: string; width: number }) {
   const { hint, width, slotProps, ...rest } = props;
   const dark = useTheme().palette.mode === 'dark';
@@ -113,12 +127,7 @@ export function AuthField(props: TextFieldProps & { name: string; hint: string; 
         input: {
           disableUnderline: true,
           ...(slotProps?.input as object | undefined),
-          sx: {
-            backgroundColor: '#EEEEEE',
-            borderRadius: 0,
-            '&:hover, &.Mui-focused': { backgroundColor: '#E0E0E0' },
-            ...(dark && { color: '#000000', '& input::placeholder': { color: '#000000', opacity: 0.6 } }),
-          },
+          sx: authFieldInputSx(dark),
         },
         htmlInput: { 'aria-label': hint, ...(slotProps?.htmlInput as object | undefined) },
       }}

@@ -25,7 +25,7 @@ import { push } from '../app/navigation';
 import { useScreenContext } from '../app/screen_context';
 import { AuthService } from '../providers/auth';
 import { appColor } from '../constant';
-import { AuthHeading, AuthSubmitButton, LOGO_SRC, ScaledImage } from './auth_frame';
+import { AuthHeading, AuthSubmitButton, LOGO_SRC, ScaledImage, authFieldInputSx } from './auth_frame';
 import { CountryCodePicker } from './country_code_picker';
 import { compose, email, equalToTrue, numeric, required, type Validator } from './form_validators';
 import { usePushToken } from './login_form_widget';
@@ -357,16 +357,7 @@ function FilledField({ name, hint, value, error, onChange, type = 'text', autoCo
             </InputAdornment>
           ) : undefined,
           endAdornment: end ? <InputAdornment position="end">{end}</InputAdornment> : undefined,
-          sx: {
-            backgroundColor: '#EEEEEE',
-            borderRadius: 0,
-            '&:hover, &.Mui-focused': { backgroundColor: '#E0E0E0' },
-            ...(dark && {
-              color: '#000000',
-              '& input::placeholder': { color: '#000000', opacity: 0.6 },
-              '& .MuiSelect-icon': { color: 'rgba(0, 0, 0, 0.6)' },
-            }),
-          },
+          sx: authFieldInputSx(dark),
         },
         select: options
           ? {
