@@ -1,5 +1,5 @@
 import { firebaseOptions } from '../config';
-import { initializeBackend, setBackend } from '../backend';
+import { initializeBackend } from '../backend';
 import type { Backend } from '../backend/types';
 
 /**
@@ -8,13 +8,10 @@ import type { Backend } from '../backend/types';
  */
 export async function startBackend(): Promise<Backend> {
   if (firebaseOptions) return initializeBackend();
-  const [{ createEmbeddedBackend }, { createDomGoogleChooser }] = await Promise.all([
-    import('../backend/embedded'),
+  const [{ createDomGoogleChooser }] = await Promise.all([
     import('../backend/embedded/auth/google_chooser_dom'),
     // fetched now so that start-up does not wait for it once the backend is up
     import('../backend/embedded/control_surface'),
   ]);
-  const instance = await createEmbeddedBackend({ persistence: 'indexeddb', googleChooser: createDomGoogleChooser() });
-  setBackend(instance);
-  return instance;
+  return initializeBackend({ googleChooser: createDomGoogleChooser() });
 }

@@ -1,4 +1,5 @@
 import { firebaseOptions } from '../config';
+import type { EmbeddedBackendOptions } from './embedded';
 import type { Backend } from './types';
 
 export type * from './types';
@@ -19,13 +20,16 @@ export function setBackend(instance: Backend | null): void {
   starting = null;
 }
 
-/** Starts the configured backend: Firebase when its options are set, else the embedded one. */
-export function initializeBackend(): Promise<Backend> {
+/**
+ * Starts the configured backend: Firebase when its options are set, else the embedded one (over
+ * IndexedDB, with what the calling context adds, e.g. a page's Google account chooser).
+ */
+export function initializeBackend(embedded: Partial<EmbeddedBackendOptions> = {}): Promise<Backend> {
   if (current) return Promise.resolve(current);
   starting ??= (async () => {
     const instance = firebaseOptions
       ? await (await import('./firebase')).createFirebaseBackend(firebaseOptions)
-      : await (await import('./embedded')).createEmbeddedBackend({ persistence: 'indexeddb' });
+      : await (await import('./embedded')).createEmbeddedBackend({ persistence: 'indexeddb', ...embedded });
     current = instance;
     return instance;
   })();
