@@ -2,6 +2,12 @@ import type { DemoDocument } from './types';
 import { DEMO_RIDER } from './types';
 import { DEMO_CUSTOMERS, DEMO_VENDORS } from './people';
 import { demoOrders } from './orders';
+import { parcelDemo } from './parcels';
+import { batchDemo } from './batches';
+import { earningsDemo } from './earnings';
+import { supportDemo } from './support';
+import { orderHistoryDemo } from './order_history';
+import { informationDemo } from './information';
 
 export type DocumentUrls = Partial<Record<'License' | 'ghanaCard' | 'policeReport', string>>;
 
@@ -102,5 +108,16 @@ function people(now: Date): DemoDocument[] {
 
 /** Every document of the demo world, loaded at the first start of the embedded backend. */
 export function demoWorld(now: Date, documentUrls: DocumentUrls = {}): DemoDocument[] {
-  return [demoRider(now, documentUrls), ...settings(), ...people(now), ...demoOrders(now)];
+  return [
+    demoRider(now, documentUrls),
+    ...settings(),
+    ...people(now),
+    ...demoOrders(now),
+    ...parcelDemo(now),
+    ...batchDemo(now),
+    ...earningsDemo(now),
+    ...supportDemo(now),
+    ...orderHistoryDemo(now),
+    ...informationDemo(now),
+  ];
 }

@@ -1,0 +1,40 @@
+/**
+ * Accessibility check for the end-to-end tests: axe-core on the page as it stands.
+ *
+ * `expectAccessible(page, { allow })` fails on every serious or critical violation, except the
+ * colour-contrast findings listed in `allow`: colours the product fixes (its orange text on a light
+ * ground, its grey secondary texts …), each named by a CSS selector that the element matches and
+ * the colour, so that nothing else slips through.
+ */
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+export interface ContrastAllowance {
+  /** The product's own colour for these elements, for the reader of the test. */
+  colour: string;
+  /** A CSS selector the offending element matches. */
+  selector: string;
+}
+
+export async function expectAccessible(page: Page, { allow = [] }: { allow?: readonly ContrastAllowance[] } = {}): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const left: string[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      const target = node.target.map(String).join(' ');
+      if (violation.id === 'color-contrast' && allow.length > 0) {
+        const allowed = await page.evaluate(
+          ({ target, selectors }) => {
+            const element = document.querySelector(target);
+            return element !== null && selectors.some((selector) => element.matches(selector));
+          },
+          { target: node.target.map(String).at(-1) ?? target, selectors: allow.map(({ selector }) => selector) },
+        );
+        if (allowed) continue;
+      }
+      left.push(`${violation.id} (${violation.impact}): ${target}\n    ${node.failureSummary ?? ''}`);
+    }
+  }
+  expect(left, 'serious or critical accessibility violations').toEqual([]);
+}

@@ -1,0 +1,7 @@
+import type { DemoDocument } from './types';
+
+/** This area's documents of the demo world. */
+export function informationDemo(now: Date): DemoDocument[] {
+  void now;
+  return [];
+}
