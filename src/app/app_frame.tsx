@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Outlet, useBlocker } from 'react-router';
-import { isBusy } from './busy_overlay';
-import { PageStack, useHasStackedPages } from './page_stack';
+import { isBusy } from '../shell/busy_overlay';
+import { PageStack, useHasStackedPages } from '../shell/page_stack';
 
 /** The frame around every route: the route's screen, the pages pushed over it, the back-button block. */
 export function AppFrame() {

@@ -1,7 +1,7 @@
 import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { isRouteErrorResponse, useLocation, useRouteError } from 'react-router';
-import { go } from './navigation';
+import { go } from '../shell/navigation';
 
 /** The router's error page: a path that matches no route, or a screen that failed to load. */
 export function ErrorPage() {

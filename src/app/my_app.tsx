@@ -7,15 +7,15 @@ import { RouterProvider } from 'react-router/dom';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { backend } from '../backend';
 import { _setupLocationTracking, _stopLocationService } from '../services/location_service';
-import { BusyOverlayView } from './busy_overlay_view';
-import { useIsBusy } from './busy_overlay';
-import { isRightToLeft, useAppLocale } from './i18n';
-import { bindRouter } from './navigation';
+import { BusyOverlayView } from '../shell/busy_overlay_view';
+import { useIsBusy } from '../shell/busy_overlay';
+import { isRightToLeft, useAppLocale } from '../shell/i18n';
+import { bindRouter } from '../shell/navigation';
 import { _retrieveToken } from './push_token';
 import { createAppRouter } from './router';
 import { removeSplash } from './splash';
-import { buildTheme, startThemeMode, useThemeMode, type ThemeMode } from './theme';
-import { ToastHost } from './toast_host';
+import { buildTheme, startThemeMode, useThemeMode, type ThemeMode } from '../shell/theme';
+import { ToastHost } from '../shell/toast_host';
 
 // Right-to-left locales get their margins, paddings and positions mirrored, not only the text direction.
 const styleCaches = {

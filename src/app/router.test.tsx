@@ -5,9 +5,9 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import type { Auth, AuthUser } from '../backend/types';
 import { createFakePreferences } from '../platform/preferences/fake';
 import { setPreferences } from '../platform/preferences';
-import { initializeLocalization } from './i18n';
-import { hideBusy, showBusy } from './busy_overlay';
-import { bindRouter, push, pushPage } from './navigation';
+import { initializeLocalization } from '../shell/i18n';
+import { hideBusy, showBusy } from '../shell/busy_overlay';
+import { bindRouter, push, pushPage } from '../shell/navigation';
 import { APP_ROUTES, buildRouteObjects, prefetchStartScreen } from './router';
 import { getAuth } from './sign_in_state';
 

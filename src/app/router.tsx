@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { createBrowserRouter, matchPath, redirect, useParams, type DataRouter, type RouteObject } from 'react-router';
 import { AppFrame } from './app_frame';
 import { ErrorPage } from './error_page';
-import { shouldRevalidateRoute } from './navigation';
+import { shouldRevalidateRoute } from '../shell/navigation';
 import { isSignedIn } from './sign_in_state';
 
 // The route table. Every screen is loaded on first use, so the first page carries only the frame.

@@ -1,6 +1,6 @@
 import type { Auth, Backend } from '../backend/types';
 import type { Preferences } from '../platform/preferences';
-import type { ThemeMode } from './theme';
+import type { ThemeMode } from '../shell/theme';
 
 // The start-up sequence of the UI context. Awaited steps finish before the next one starts;
 // the others run on beside the rest of start-up.

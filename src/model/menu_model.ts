@@ -13,8 +13,8 @@ import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import { createElement, type ReactElement } from 'react';
 import i18next from 'i18next';
-import { push } from '../app/navigation';
-import type { ScreenContext } from '../app/screen_context';
+import { push } from '../shell/navigation';
+import type { ScreenContext } from '../shell/screen_context';
 import { AuthService } from '../providers/auth';
 
 /** A constant entry; entries are compared by identity. */

@@ -9,8 +9,8 @@ import { BottomNavPage } from './bottom_nav';
 
 const navigation = vi.hoisted(() => ({ go: vi.fn(), push: vi.fn() }));
 const toast = vi.hoisted(() => ({ showSnackBar: vi.fn(), showToast: vi.fn() }));
-vi.mock('../app/navigation', () => navigation);
-vi.mock('../app/toast', () => toast);
+vi.mock('../shell/navigation', () => navigation);
+vi.mock('../shell/toast', () => toast);
 
 let fake: FakeFirestore;
 const onMessage = vi.fn(() => () => {});

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
-import { isBusy } from '../app/busy_overlay';
-import { go } from '../app/navigation';
-import { useScreenContext } from '../app/screen_context';
-import { showSnackBar } from '../app/toast';
+import { isBusy } from '../shell/busy_overlay';
+import { go } from '../shell/navigation';
+import { useScreenContext } from '../shell/screen_context';
+import { showSnackBar } from '../shell/toast';
 import { backend } from '../backend';
 import { appExit } from '../platform/app_exit';
 import { getLicense } from '../services/document_gate';

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useIsWideLayout } from '../app/layout';
+import { useIsWideLayout } from '../shell/layout';
 import { AuthAppBar, AuthWideFrame, SignUpPrompt } from '../widgets/auth_frame';
 import { ForgotPasswordFormWidget } from '../widgets/forgot_password_form_widget';
 

@@ -9,7 +9,7 @@ import { setFilePicker } from '../platform/file_picker';
 import { createFakeFilePicker, type FakeFilePicker } from '../platform/file_picker/fake';
 import { LicenseAndDocumetPage } from './license_page';
 
-vi.mock('../app/navigation', () => ({ push: vi.fn(), go: vi.fn(), pop: vi.fn(() => false), pushPage: vi.fn() }));
+vi.mock('../shell/navigation', () => ({ push: vi.fn(), go: vi.fn(), pop: vi.fn(() => false), pushPage: vi.fn() }));
 
 beforeAll(async () => {
   await i18next.use(initReactI18next).init({ lng: 'en', resources: {}, keySeparator: false, nsSeparator: false });

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
-import { hideBusy } from '../app/busy_overlay';
-import { useIsWideLayout } from '../app/layout';
+import { hideBusy } from '../shell/busy_overlay';
+import { useIsWideLayout } from '../shell/layout';
 import { AuthAppBar, AuthWideFrame, SignUpPrompt } from '../widgets/auth_frame';
 import { LoginFormWidget } from '../widgets/login_form_widget';
 

@@ -7,7 +7,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SignupPage } from './signup_page';
 
 const mocks = vi.hoisted(() => ({ push: vi.fn(), pop: vi.fn(() => true) }));
-vi.mock('../app/navigation', () => ({ push: mocks.push, go: vi.fn(), pop: mocks.pop, pushPage: vi.fn() }));
+vi.mock('../shell/navigation', () => ({ push: mocks.push, go: vi.fn(), pop: mocks.pop, pushPage: vi.fn() }));
 
 beforeAll(async () => {
   await i18next.use(initReactI18next).init({ lng: 'en', resources: {}, keySeparator: false, nsSeparator: false });

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useIsWideLayout } from '../app/layout';
+import { useIsWideLayout } from '../shell/layout';
 import { AccountPrompt, AuthAppBar, AuthWideFrame } from '../widgets/auth_frame';
 import { SignupFormWidget } from '../widgets/signup_form_widget';
 

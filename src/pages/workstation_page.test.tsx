@@ -9,7 +9,7 @@ import { NotificationSoundManager } from '../services/notification_sound_manager
 import { WorkstationPage } from './workstation_page';
 
 const navigation = vi.hoisted(() => ({ push: vi.fn() }));
-vi.mock('../app/navigation', () => navigation);
+vi.mock('../shell/navigation', () => navigation);
 
 let fake: FakeFirestore;
 

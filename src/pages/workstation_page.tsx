@@ -3,8 +3,8 @@ import LocalShippingOutlinedIcon from '@mui/icons-material/LocalShippingOutlined
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { push } from '../app/navigation';
-import { useScreenContext } from '../app/screen_context';
+import { push } from '../shell/navigation';
+import { useScreenContext } from '../shell/screen_context';
 import { backend } from '../backend';
 import type { OrderModel2 } from '../model/order_model2';
 import { NotificationSoundManager } from '../services/notification_sound_manager';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { BackendError, Timestamp, type AuthUser, type Backend, type DocumentData } from '../backend';
-import type { ToastOptions } from '../app/toast';
+import type { ToastOptions } from '../shell/toast';
 import { createEmbeddedFirestore } from '../backend/embedded/firestore';
 import { AuthService, type AuthDeps } from './auth';
 

@@ -1,10 +1,10 @@
 import i18next from 'i18next';
 import { backend as currentBackend, BackendError, type AuthUser, type Backend } from '../backend';
-import { hideBusy as hideBusyOverlay } from '../app/busy_overlay';
-import { go as goTo, push as pushPath } from '../app/navigation';
-import type { ScreenContext } from '../app/screen_context';
-import { currentThemeMode, schemeFromSeed } from '../app/theme';
-import { showToast as toast, type ToastOptions } from '../app/toast';
+import { hideBusy as hideBusyOverlay } from '../shell/busy_overlay';
+import { go as goTo, push as pushPath } from '../shell/navigation';
+import type { ScreenContext } from '../shell/screen_context';
+import { currentThemeMode, schemeFromSeed } from '../shell/theme';
+import { showToast as toast, type ToastOptions } from '../shell/toast';
 import { ChangeNotifier } from '../Database/change_notifier';
 import { Database } from '../Database/database';
 import { generateReferralCode } from '../Database/referral_code';

@@ -12,7 +12,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { pop, push } from '../app/navigation';
+import { pop, push } from '../shell/navigation';
 import { appColor } from '../constant';
 
 // The frame the account screens share: the wide layout's picture and logo, the narrow layout's

@@ -9,9 +9,9 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import { useTranslation } from 'react-i18next';
-import { useIsWideLayout } from '../app/layout';
-import { currentLocale, setAppLocale, type AppLocale } from '../app/i18n';
-import { useScreenContext } from '../app/screen_context';
+import { useIsWideLayout } from '../shell/layout';
+import { currentLocale, setAppLocale, type AppLocale } from '../shell/i18n';
+import { useScreenContext } from '../shell/screen_context';
 
 interface _SwitchListTileMenuItem {
   title: string;

@@ -3,16 +3,16 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBackend, type Backend } from '../backend';
-import { hideBusy, showBusy } from '../app/busy_overlay';
-import { push } from '../app/navigation';
+import { hideBusy, showBusy } from '../shell/busy_overlay';
+import { push } from '../shell/navigation';
 import { LoginPage } from '../pages/login_page';
 import { ForgotPasswordPage } from '../pages/forgot_passowrd_page';
 import { LOGO_SRC } from './auth_frame';
 import { LoginFormWidget, type SignInService } from './login_form_widget';
 import { ForgotPasswordFormWidget } from './forgot_password_form_widget';
 
-vi.mock('../app/busy_overlay', () => ({ showBusy: vi.fn(), hideBusy: vi.fn() }));
-vi.mock('../app/navigation', () => ({ go: vi.fn(), push: vi.fn(), pop: vi.fn(() => true), pushPage: vi.fn() }));
+vi.mock('../shell/busy_overlay', () => ({ showBusy: vi.fn(), hideBusy: vi.fn() }));
+vi.mock('../shell/navigation', () => ({ go: vi.fn(), push: vi.fn(), pop: vi.fn(() => true), pushPage: vi.fn() }));
 
 function setWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true, writable: true });

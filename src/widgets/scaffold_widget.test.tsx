@@ -15,9 +15,9 @@ const i18n = vi.hoisted(() => ({
   currentLocale: vi.fn(() => ({ languageCode: 'en', countryCode: 'US' })),
   setAppLocale: vi.fn(async () => {}),
 }));
-vi.mock('../app/navigation', () => navigation);
-vi.mock('../app/toast', () => toast);
-vi.mock('../app/i18n', () => i18n);
+vi.mock('../shell/navigation', () => navigation);
+vi.mock('../shell/toast', () => toast);
+vi.mock('../shell/i18n', () => i18n);
 
 let fake: FakeFirestore;
 

@@ -22,8 +22,8 @@ vi.mock('../providers/auth', () => ({
     signUp = mocks.signUp;
   },
 }));
-vi.mock('../app/busy_overlay', () => ({ showBusy: mocks.showBusy, hideBusy: mocks.hideBusy }));
-vi.mock('../app/navigation', () => ({ push: mocks.push, go: vi.fn(), pop: vi.fn(() => false), pushPage: vi.fn() }));
+vi.mock('../shell/busy_overlay', () => ({ showBusy: mocks.showBusy, hideBusy: mocks.hideBusy }));
+vi.mock('../shell/navigation', () => ({ push: mocks.push, go: vi.fn(), pop: vi.fn(() => false), pushPage: vi.fn() }));
 
 beforeAll(async () => {
   await i18next.use(initReactI18next).init({ lng: 'en', resources: {}, keySeparator: false, nsSeparator: false });

@@ -21,8 +21,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { grey, orange } from '@mui/material/colors';
 import { useTranslation } from 'react-i18next';
-import { pop, push, pushPage } from '../app/navigation';
-import { useScreenContext } from '../app/screen_context';
+import { pop, push, pushPage } from '../shell/navigation';
+import { useScreenContext } from '../shell/screen_context';
 import { AuthService } from '../providers/auth';
 
 /** Stands in for a screen that is opened as a page but is not part of the app yet. */

@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import { green, grey, orange, red } from '@mui/material/colors';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { push } from '../../app/navigation';
+import { push } from '../../shell/navigation';
 import { CountPill } from './count_pill';
 
 interface HeaderProps {
