@@ -30,6 +30,8 @@ export interface SnackEntry {
   id: number;
   text: string;
   durationMs: number;
+  /** The bar's ground; the theme's default when absent. */
+  background?: string;
 }
 
 interface MessagesState {
@@ -65,8 +67,8 @@ export function dismissToast(id: number): void {
 }
 
 /** A snack bar at the bottom of the screen; snack bars show one after another. */
-export function showSnackBar(text: string, durationMs = 4000): void {
-  update({ ...state, snacks: [...state.snacks, { id: nextId++, text, durationMs }] });
+export function showSnackBar(text: string, durationMs = 4000, { background }: { background?: string } = {}): void {
+  update({ ...state, snacks: [...state.snacks, { id: nextId++, text, durationMs, background }] });
 }
 
 /** Ends the snack bar on screen so that the next one can show. */

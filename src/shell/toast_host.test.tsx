@@ -42,4 +42,13 @@ describe('toasts and snack bars', () => {
     expect(screen.queryByText('Batch started')).toBeNull();
     expect(screen.getByText('Stop delivered')).toBeInTheDocument();
   });
+
+  it('draw a snack bar on the colour it is given', () => {
+    vi.useFakeTimers();
+    render(<ToastHost />);
+    // Let a bar left by an earlier case end first.
+    act(() => vi.advanceTimersByTime(4000 + 1000));
+    act(() => showSnackBar('Route optimized! 3 stops reordered.', 4000, { background: '#4caf50' }));
+    expect(screen.getByText('Route optimized! 3 stops reordered.').closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: '#4caf50' });
+  });
 });

@@ -63,6 +63,7 @@ export function ToastHost() {
           if (reason !== 'clickaway' && snack) dismissSnackBar(snack.id);
         }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        slotProps={snack?.background ? { content: { sx: { bgcolor: snack.background, color: '#ffffff' } } } : undefined}
       />
     </>
   );
