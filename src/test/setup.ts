@@ -1,2 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
+import { afterEach } from 'vitest';
+import { closeTestBackends } from './embedded_backend';
+
+afterEach(() => closeTestBackends());
