@@ -79,7 +79,7 @@ export function OnBoardingPage() {
           ))}
         </Box>
         {last ? (
-          <Button onClick={() => go('/')} sx={{ color: appColor, fontWeight: 600, fontSize: 16 }}>
+          <Button className="onboarding-done" onClick={() => go('/')} sx={{ color: appColor, fontWeight: 600, fontSize: 16 }}>
             Done
           </Button>
         ) : (

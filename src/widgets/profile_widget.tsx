@@ -74,11 +74,11 @@ function ZoneCard({ live }: { live: ProfileLive }) {
             <LocationOnIcon />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: 12, color: grey[600] }}>{t('Assigned Zone')}</Typography>
+            <Typography sx={{ fontSize: 12, color: grey[700] }}>{t('Assigned Zone')}</Typography>
             <Typography sx={{ fontSize: 16, fontWeight: 700, color: green[900], overflowWrap: 'anywhere' }}>{live.assignedZoneName}</Typography>
           </Box>
           {live.approval && (
-            <Box component="span" sx={{ bgcolor: green[600], color: '#fff', borderRadius: 5, px: 1.5, py: 0.5, fontSize: 12 }}>
+            <Box component="span" sx={{ bgcolor: green[800], color: '#fff', borderRadius: 5, px: 1.5, py: 0.5, fontSize: 12 }}>
               {t('Active')}
             </Box>
           )}
@@ -260,6 +260,7 @@ export function ProfileWidget() {
       </Field>
       <Button
         variant="contained"
+        className="profile-update-button"
         onClick={save}
         sx={{
           mt: 2,

@@ -29,6 +29,7 @@ export function CompactRiderRating({ averageRating, totalRatings }: { averageRat
   const colour = ratingColor(averageRating);
   return (
     <Box
+      className="compact-rider-rating"
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -43,7 +44,7 @@ export function CompactRiderRating({ averageRating, totalRatings }: { averageRat
     >
       <StarIcon sx={{ fontSize: 18 }} />
       <Typography sx={{ fontSize: 14, fontWeight: 700 }}>{averageRating.toFixed(1)}</Typography>
-      <Typography sx={{ fontSize: 12, color: grey[600] }}>{`(${totalRatings})`}</Typography>
+      <Typography sx={{ fontSize: 12, color: grey[700] }}>{`(${totalRatings})`}</Typography>
     </Box>
   );
 }
