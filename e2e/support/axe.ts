@@ -14,6 +14,15 @@ export interface ContrastAllowance {
   colour: string;
   /** A CSS selector the offending element matches. */
   selector: string;
+  /** When given, the finding must be about this text colour (as axe reports it, "#ff9800"). */
+  foreground?: string;
+  /** When given, the finding must be about this ground colour. */
+  background?: string;
+}
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
 }
 
 export async function expectAccessible(page: Page, { allow = [] }: { allow?: readonly ContrastAllowance[] } = {}): Promise<void> {
@@ -24,13 +33,18 @@ export async function expectAccessible(page: Page, { allow = [] }: { allow?: rea
     for (const node of violation.nodes) {
       const target = node.target.map(String).join(' ');
       if (violation.id === 'color-contrast' && allow.length > 0) {
-        const allowed = await page.evaluate(
-          ({ target, selectors }) => {
-            const element = document.querySelector(target);
-            return element !== null && selectors.some((selector) => element.matches(selector));
-          },
-          { target: node.target.map(String).at(-1) ?? target, selectors: allow.map(({ selector }) => selector) },
-        );
+        const data = (node.any[0]?.data ?? {}) as ContrastData;
+        const same = (wanted: string | undefined, seen: string | undefined) => wanted === undefined || wanted.toLowerCase() === seen?.toLowerCase();
+        const candidates = allow.filter((entry) => same(entry.foreground, data.fgColor) && same(entry.background, data.bgColor));
+        const allowed =
+          candidates.length > 0 &&
+          (await page.evaluate(
+            ({ target, selectors }) => {
+              const element = document.querySelector(target);
+              return element !== null && selectors.some((selector) => element.matches(selector));
+            },
+            { target: node.target.map(String).at(-1) ?? target, selectors: candidates.map(({ selector }) => selector) },
+          ));
         if (allowed) continue;
       }
       left.push(`${violation.id} (${violation.impact}): ${target}\n    ${node.failureSummary ?? ''}`);
