@@ -53,7 +53,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { path: '/wallet', guarded: true, screen: notBuilt },
   { path: '/bank', guarded: true, screen: notBuilt },
   { path: '/profile', guarded: true, screen: notBuilt },
-  { path: '/support', guarded: true, screen: notBuilt },
+  { path: '/support', guarded: true, screen: async () => (await import('../pages/support_page')).SupportPage },
   { path: '/orders', guarded: true, screen: notBuilt },
   { path: '/workstation', guarded: true, screen: async () => (await import('../pages/workstation_page')).WorkstationPage },
   { path: '/inbox', guarded: true, screen: notBuilt },
