@@ -56,7 +56,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { path: '/support', guarded: true, screen: async () => (await import('../pages/support_page')).SupportPage },
   { path: '/orders', guarded: true, screen: notBuilt },
   { path: '/workstation', guarded: true, screen: async () => (await import('../pages/workstation_page')).WorkstationPage },
-  { path: '/inbox', guarded: true, screen: notBuilt },
+  { path: '/inbox', guarded: true, screen: async () => (await import('../pages/inbox_page')).InboxPage },
   { path: '/about', guarded: false, screen: notBuilt },
   { path: '/order-detail/:id', guarded: false, screen: withId(notBuiltDetail) },
   { path: '/parcel-order-detail/:id', guarded: false, screen: withId(notBuiltDetail) },
