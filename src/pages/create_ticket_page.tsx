@@ -73,7 +73,7 @@ export function CreateTicketPage({ userType }: { userType: string }) {
     try {
       const ticketId = await service.createTicket(description.trim(), title, userType);
       if (screen.mounted) {
-        showSnackBar('Ticket created successfully!', 4000, { background: green[600] });
+        showSnackBar('Ticket created successfully!', 4000, { background: green[800] });
         replaceTopPage(<SupportChatPage ticketId={ticketId} subject={title} />);
       }
     } catch (error) {
