@@ -80,7 +80,7 @@ export function FAQPage({ appType }: { appType: string }) {
               disableUnderline: true,
               startAdornment: (
                 <InputAdornment position="start">
-                  <SearchIcon />
+                  <SearchIcon sx={{ color: grey[700] }} />
                 </InputAdornment>
               ),
               sx: { borderRadius: 999, bgcolor: grey[200], color: grey[900], '&:hover, &.Mui-focused': { bgcolor: grey[300] } },

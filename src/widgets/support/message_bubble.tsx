@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { grey } from '@mui/material/colors';
+import { blue, grey } from '@mui/material/colors';
 import { memo } from 'react';
 import type { SupportMap } from '../../services/support_service';
 
@@ -20,7 +20,8 @@ export const MessageBubble = memo(function MessageBubble({ message }: { message:
         px: 1.75,
         py: 1.25,
         borderRadius: 3,
-        bgcolor: theirs ? grey[200] : 'primary.main',
+        // In the dark theme the primary role is a pale blue, too light under white text.
+        bgcolor: (theme) => (theirs ? grey[200] : theme.palette.mode === 'dark' ? blue[800] : theme.palette.primary.main),
         color: theirs ? grey[900] : '#ffffff',
         whiteSpace: 'pre-wrap',
         overflowWrap: 'anywhere',
