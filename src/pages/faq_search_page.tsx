@@ -11,7 +11,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { pushPage } from '../shell/navigation';
 import { SupportService, type SupportMap } from '../services/support_service';
 import { SupportAppBar } from '../widgets/support/support_app_bar';
@@ -28,6 +28,22 @@ export function filterFAQs(faqs: readonly SupportMap[], search: string): readonl
   return faqs.filter((faq) => textOf(faq.question).toLowerCase().includes(wanted));
 }
 
+const EXPAND_ICON = <ExpandMoreIcon />;
+
+/** One question; its answer is drawn only while it is open, so long lists filter quickly. */
+const FaqEntry = memo(function FaqEntry({ faq }: { faq: SupportMap }) {
+  return (
+    <Accordion disableGutters variant="outlined" slotProps={{ transition: { unmountOnExit: true } }} sx={{ borderRadius: 1, '&::before': { display: 'none' } }}>
+      <AccordionSummary expandIcon={EXPAND_ICON}>
+        <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere', minWidth: 0 }}>{textOf(faq.question)}</Typography>
+      </AccordionSummary>
+      <AccordionDetails>
+        <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{textOf(faq.answer)}</Typography>
+      </AccordionDetails>
+    </Accordion>
+  );
+});
+
 /** The searchable questions and answers for one audience, with a way on to a new ticket. */
 export function FAQPage({ appType }: { appType: string }) {
   const [service] = useState(() => new SupportService());
@@ -35,8 +51,7 @@ export function FAQPage({ appType }: { appType: string }) {
   const [faqs, setFaqs] = useState<readonly SupportMap[]>([]);
   const [shown, setShown] = useState<readonly SupportMap[]>([]);
   const [isLoading, setIsLoading] = useState(true);
-  // A stable key per entry, so an open answer stays with its question while the list filters.
-  const keys = useMemo(() => new Map(faqs.map((faq, index) => [faq, index])), [faqs]);
+  const visible = useMemo(() => new Set(shown), [shown]);
 
   useEffect(() => {
     let open = true;
@@ -96,15 +111,12 @@ export function FAQPage({ appType }: { appType: string }) {
         <Typography sx={{ textAlign: 'center', py: 8 }}>No FAQs found</Typography>
       ) : (
         <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          {shown.map((faq, index) => (
-            <Accordion key={keys.get(faq) ?? index} disableGutters variant="outlined" sx={{ borderRadius: 1, '&::before': { display: 'none' } }}>
-              <AccordionSummary expandIcon={<ExpandMoreIcon />}>
-                <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere', minWidth: 0 }}>{textOf(faq.question)}</Typography>
-              </AccordionSummary>
-              <AccordionDetails>
-                <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{textOf(faq.answer)}</Typography>
-              </AccordionDetails>
-            </Accordion>
+          {/* Every entry stays drawn and those that do not match are hidden: a keystroke then
+              only flips attributes, where drawing hundreds of entries afresh takes many frames. */}
+          {faqs.map((faq, index) => (
+            <div key={index} hidden={!visible.has(faq)}>
+              <FaqEntry faq={faq} />
+            </div>
           ))}
         </Box>
       )}
