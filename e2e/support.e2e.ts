@@ -81,7 +81,7 @@ for (const [layout, viewport] of [['narrow', NARROW], ['wide', WIDE]] as const) 
       await signInAsDemoRider(page, '/support');
       await page.getByRole('button', { name: 'Help' }).click();
       await expect(heading(page, 'Help & FAQ')).toBeVisible();
-      const questions = page.locator('.MuiAccordionSummary-content');
+      const questions = page.locator('.MuiAccordionSummary-content').filter({ visible: true });
       await expect(questions).toHaveText([
         'How do I withdraw my earnings?',
         'When is my delivery fee added to my wallet?',
