@@ -7,14 +7,7 @@
 // - the FAQ page over 500 entries: one keystroke in the search field, filtered and drawn; budget 16 ms;
 // - the ticket list of 200 tickets: one status chip tapped, filtered and drawn; budget 50 ms.
 // Figures (medians) are printed, never asserted.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer as createHttpServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { chromium } from 'playwright';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { runPageBench } from './harness/page_bench.mjs';
 
 const ENTRY = `
 import { createElement as h } from 'react';
@@ -134,61 +127,15 @@ window.runBench = async ({ rounds, messages, faqs, tickets }) => {
 window.benchReady = true;
 `;
 
-const ENTRY_ID = 'virtual:bench-support-entry';
-const benchEntry = {
-  name: 'bench-support-entry',
-  resolveId: (id) => (id === ENTRY_ID ? id : null),
-  load: (id) => (id === ENTRY_ID ? ENTRY.replaceAll("from '/src/", `from '${process.cwd()}/src/`) : null),
-};
-
-const executablePath = findChromium();
-if (!executablePath) {
+const options = { rounds: 15, messages: 500, faqs: 500, tickets: 200 };
+const result = await runPageBench({ name: 'support', entry: ENTRY, options });
+if (!result) {
   console.log('support: skipped (Chromium not found)');
   process.exit(0);
 }
-
-const outDir = mkdtempSync(join(tmpdir(), 'bench-support-'));
-await build({
-  configFile: false,
-  logLevel: 'error',
-  plugins: [react(), benchEntry],
-  build: {
-    outDir,
-    emptyOutDir: true,
-    target: 'es2022',
-    chunkSizeWarningLimit: 100_000,
-    rollupOptions: { input: { bench: ENTRY_ID }, output: { entryFileNames: 'bench.js', codeSplitting: false } },
-  },
-});
-const HTML = '<!doctype html><html><head><meta charset="utf-8"></head><body><div id="root" style="height:800px"></div><script type="module" src="/bench.js"></script></body></html>';
-const server = createHttpServer((req, res) => {
-  if (req.url === '/bench.js') {
-    res.setHeader('Content-Type', 'text/javascript');
-    res.end(readFileSync(join(outDir, 'bench.js')));
-  } else {
-    res.setHeader('Content-Type', 'text/html');
-    res.end(HTML);
-  }
-});
-await new Promise((resolve) => server.listen(0, 'localhost', resolve));
-const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-try {
-  const page = await browser.newPage({ viewport: { width: 420, height: 900 } });
-  page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
-  page.on('crash', () => console.log('page crashed'));
-  const { port } = server.address();
-  await page.goto(`http://localhost:${port}/`);
-  await page.waitForFunction(() => window.benchReady === true, null, { timeout: 60_000 });
-  const options = { rounds: 15, messages: 500, faqs: 500, tickets: 200 };
-  const result = await page.evaluate((values) => window.runBench(values), options);
-  const ms = (value) => `${value.toFixed(1)} ms`;
-  console.log('support desk, Chromium, embedded backend in memory');
-  console.log(`  createTicket end to end, median:              ${ms(result.create)}  (budget 500 ms)`);
-  console.log(`  conversation of ${options.messages} messages opened, median: ${ms(result.open)}  (budget 300 ms; newest in view: ${result.atEnd})`);
-  console.log(`  FAQ filter, ${result.loaded} entries, one keystroke, median: ${ms(result.keystroke)}, slowest ${ms(result.keystrokeMax)}  (budget 16 ms)`);
-  console.log(`  ticket list of ${result.listed}, one chip tap, median:      ${ms(result.tap)}  (budget 50 ms)`);
-} finally {
-  await browser.close();
-  server.close();
-  rmSync(outDir, { recursive: true, force: true });
-}
+const ms = (value) => `${value.toFixed(1)} ms`;
+console.log('support desk, Chromium, embedded backend in memory');
+console.log(`  createTicket end to end, median:              ${ms(result.create)}  (budget 500 ms)`);
+console.log(`  conversation of ${options.messages} messages opened, median: ${ms(result.open)}  (budget 300 ms; newest in view: ${result.atEnd})`);
+console.log(`  FAQ filter, ${result.loaded} entries, one keystroke, median: ${ms(result.keystroke)}, slowest ${ms(result.keystrokeMax)}  (budget 16 ms)`);
+console.log(`  ticket list of ${result.listed}, one chip tap, median:      ${ms(result.tap)}  (budget 50 ms)`);
