@@ -7,7 +7,7 @@
 // - the FAQ page over 500 entries: one keystroke in the search field, filtered and drawn; budget 16 ms;
 // - the ticket list of 200 tickets: one status chip tapped, filtered and drawn; budget 50 ms.
 // Figures (medians) are printed, never asserted.
-import { runPageBench } from './harness/page_bench.mjs';
+import { ms, runBrowserBench } from './harness/browser_bench.mjs';
 
 const ENTRY = `
 import { createElement as h } from 'react';
@@ -128,12 +128,8 @@ window.benchReady = true;
 `;
 
 const options = { rounds: 15, messages: 500, faqs: 500, tickets: 200 };
-const result = await runPageBench({ name: 'support', entry: ENTRY, options });
-if (!result) {
-  console.log('support: skipped (Chromium not found)');
-  process.exit(0);
-}
-const ms = (value) => `${value.toFixed(1)} ms`;
+const result = await runBrowserBench({ name: 'support', entry: ENTRY, options });
+if (!result) process.exit(0);
 console.log('support desk, Chromium, embedded backend in memory');
 console.log(`  createTicket end to end, median:              ${ms(result.create)}  (budget 500 ms)`);
 console.log(`  conversation of ${options.messages} messages opened, median: ${ms(result.open)}  (budget 300 ms; newest in view: ${result.atEnd})`);

@@ -6,7 +6,7 @@
 // - a change to one order: from the listener's delivery to the changed text in the DOM, with React's
 //   own scheduling; budget one frame (16.7 ms).
 // Figures (medians) are printed, never asserted.
-import { runPageBench } from './harness/page_bench.mjs';
+import { ms, runBrowserBench } from './harness/browser_bench.mjs';
 
 const ORDERS = 500;
 const ROUNDS = 30;
@@ -95,14 +95,11 @@ window.runBench = async ({ orders, rounds }) => {
 window.benchReady = true;
 `;
 
-const result = await runPageBench({ name: 'workstation', entry: ENTRY, options: { orders: ORDERS, rounds: ROUNDS } });
-if (!result) {
-  console.log('workstation: skipped (Chromium not found)');
-  process.exit(0);
+const result = await runBrowserBench({ name: 'workstation', entry: ENTRY, options: { orders: ORDERS, rounds: ROUNDS } });
+if (result) {
+  console.log(`workstation, ${ORDERS} assigned orders (250 in the open tab, ${result.drawn} cards drawn), Chromium, embedded database in memory`);
+  console.log(`  first result, cold start:           ${ms(result.first)}`);
+  console.log(`  a whole result read afresh, median: ${ms(result.fresh)}  (budget 50 ms)`);
+  console.log(`  render of one query result, median: ${ms(result.render)}  (budget 50 ms)`);
+  console.log(`  one order changed → DOM, median:    ${ms(result.latency)}  (budget one frame, 16.7 ms)`);
 }
-const ms = (value) => `${value.toFixed(1)} ms`;
-console.log(`workstation, ${ORDERS} assigned orders (250 in the open tab, ${result.drawn} cards drawn), Chromium, embedded database in memory`);
-console.log(`  first result, cold start:           ${ms(result.first)}`);
-console.log(`  a whole result read afresh, median: ${ms(result.fresh)}  (budget 50 ms)`);
-console.log(`  render of one query result, median: ${ms(result.render)}  (budget 50 ms)`);
-console.log(`  one order changed → DOM, median:    ${ms(result.latency)}  (budget one frame, 16.7 ms)`);

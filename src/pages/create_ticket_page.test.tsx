@@ -1,4 +1,4 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -28,11 +28,9 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-async function fill(subject: string, description: string) {
-  await userEvent.clear(screen.getByLabelText('Subject'));
-  if (subject) await userEvent.type(screen.getByLabelText('Subject'), subject);
-  await userEvent.clear(screen.getByLabelText('Description'));
-  if (description) await userEvent.type(screen.getByLabelText('Description'), description);
+function fill(subject: string, description: string) {
+  fireEvent.change(screen.getByLabelText('Subject'), { target: { value: subject } });
+  fireEvent.change(screen.getByLabelText('Description'), { target: { value: description } });
 }
 
 describe('CreateTicketPage', () => {
@@ -41,7 +39,7 @@ describe('CreateTicketPage', () => {
     render(<CreateTicketPage userType="hero" />);
     await userEvent.type(screen.getByLabelText('Subject'), 'abc');
     expect(screen.queryByText('Min 5 chars')).toBeNull();
-    await fill('  abcd  ', '   nineteen chars ok   ');
+    fill('  abcd  ', '   nineteen chars ok   ');
     await userEvent.click(screen.getByRole('button', { name: 'Submit Ticket' }));
     expect(screen.getByText('Min 5 chars')).toBeInTheDocument();
     expect(screen.getByText('Min 20 chars')).toBeInTheDocument();
@@ -54,7 +52,7 @@ describe('CreateTicketPage', () => {
     render(<CreateTicketPage userType="rider" />);
     await userEvent.click(screen.getByRole('button', { name: 'Delivery' }));
     expect(screen.getByRole('button', { name: 'Delivery' })).toHaveAttribute('aria-pressed', 'true');
-    await fill('  Help with pickup  ', ' exactly twenty chars ');
+    fill('  Help with pickup  ', ' exactly twenty chars ');
     const submit = screen.getByRole('button', { name: 'Submit Ticket' });
     await userEvent.dblClick(submit);
     await waitFor(() => expect(navigation.pushPage).toHaveBeenCalled());
@@ -73,7 +71,7 @@ describe('CreateTicketPage', () => {
   it('shows a failure in red and keeps the input', async () => {
     const { backend } = await openSignedInBackend();
     render(<CreateTicketPage userType="hero" />);
-    await fill('Wallet question', 'Where did my money go this week?');
+    fill('Wallet question', 'Where did my money go this week?');
     backend.controls.failNextWrite('unavailable');
     await userEvent.click(screen.getByRole('button', { name: 'Submit Ticket' }));
     await waitFor(() => expect(toast.showSnackBar).toHaveBeenCalledWith(expect.stringMatching(/^Failed: /), 4000, { background: expect.any(String) }));

@@ -83,7 +83,6 @@ export function WebMenu({ currentPath }: { currentPath: string }) {
         {ENTRIES.map(({ label, Icon, path, open }) => {
           const current = path === currentPath;
           return (
-            // The list's items are <li>s, each holding its button.
             <ListItem key={label} disablePadding>
               <ListItemButton
                 onClick={open}
@@ -99,7 +98,7 @@ export function WebMenu({ currentPath }: { currentPath: string }) {
           );
         })}
       </List>
-      <Button onClick={() => void new AuthService().signOut(screen)} sx={{ color: orange[500], ml: 1, mt: 1 }}>
+      <Button className="web-menu-log-out" onClick={() => void new AuthService().signOut(screen)} sx={{ color: orange[500], ml: 1, mt: 1 }}>
         {t('LOG OUT')}
       </Button>
       <Box sx={{ height: 20 }} />
