@@ -1,5 +1,6 @@
 import { AppBar, Box, Container, CssBaseline, Tab, Tabs, ThemeProvider, Toolbar, Typography, createTheme, useMediaQuery } from '@mui/material';
 import { useMemo } from 'react';
+import { AccountsPanel } from './accounts_panel';
 import { ActionPage } from './action_page';
 import { DocumentsPanel } from './documents_panel';
 import { goTo, parseRoute, useHash } from './hash_route';
@@ -11,6 +12,7 @@ const TABS = [
   { view: 'outbox', label: 'Outbox' },
   { view: 'documents', label: 'Documents' },
   { view: 'push', label: 'Push' },
+  { view: 'accounts', label: 'Accounts' },
 ] as const;
 
 /** The developer console: what the platform's other parties do, for a person. */
@@ -41,6 +43,7 @@ export function ConsoleApp({ services }: { services: ConsoleServices }) {
         {route.view === 'outbox' && <OutboxPanel admin={services.admin} />}
         {route.view === 'documents' && <DocumentsPanel admin={services.admin} />}
         {route.view === 'push' && <PushPanel admin={services.admin} />}
+        {route.view === 'accounts' && <AccountsPanel admin={services.admin} />}
       </Container>
     </ThemeProvider>
   );
