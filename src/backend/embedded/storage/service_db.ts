@@ -184,10 +184,10 @@ async function indexedServiceDb(backendName: string): Promise<ServiceDb> {
           /* already finished */
         }
         await done;
-        throw error;
+        throw tx.error ?? error;
       }
       const failure = await done;
-      if (failure) throw failure;
+      if (failure) throw tx.error ?? failure;
       return result;
     },
     store<T>(name: ServiceStoreName): RecordStore<T> {
@@ -218,7 +218,9 @@ async function indexedServiceDb(backendName: string): Promise<ServiceDb> {
             } catch {
               /* already finished */
             }
-            throw (await done) ?? error;
+            const failure = await done;
+            // The transaction's own error names the cause (a full disk); a request's is often a bare abort.
+            throw tx.error ?? failure ?? error;
           }
         },
       };
