@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AuthService, type AuthDeps } from '../../../providers/auth';
+import type { ToastOptions } from '../../../shell/toast';
 import { createEmbeddedBackend, type EmbeddedBackend } from '../index';
 import type { ServiceDb } from '../storage/service_db';
 import { authFixture } from './harness.test_support';
@@ -96,6 +98,33 @@ const opened: EmbeddedBackend[] = [];
 afterEach(() => {
   for (const backend of opened.splice(0)) backend.close();
 });
+
+describe('password guessing as the rider sees it', SLOW, () => {
+  it('shows the blocked text at the centre, untranslated, as every authentication error', async () => {
+    const backend = await createEmbeddedBackend({ persistence: 'memory', demoWorld: false, name: `shown-${Math.random().toString(36).slice(2)}` });
+    opened.push(backend);
+    const uid = await backend.admin.createUser({ email: 'kojo@quorvan.test', password: 'right-one', emailVerified: true });
+    await backend.admin.set(`riders/${uid}`, { email: 'kojo@quorvan.test', documentsUploaded: true, documentsApproved: true, approval: true });
+    const toasts: { text: string; options?: ToastOptions }[] = [];
+    const deps: AuthDeps = {
+      backend: () => backend,
+      go: () => undefined,
+      push: () => undefined,
+      showToast: (text, options) => toasts.push({ text, options }),
+      hideBusy: () => undefined,
+      t: (text) => `«${text}»`,
+      primaryColor: () => '#1565c0',
+      now: () => new Date(),
+      random: () => 0.5,
+    };
+    const service = new AuthService(deps);
+    for (let i = 0; i < 5; i++) await service.signIn('kojo@quorvan.test', `guess-${i}`, { mounted: true }, 'tok');
+    toasts.length = 0;
+    expect(await service.signIn('kojo@quorvan.test', 'right-one', { mounted: true }, 'tok')).toBeNull();
+    expect(toasts).toEqual([{ text: BLOCKED, options: { position: 'center' } }]);
+  });
+});
+
 
 async function twoContexts(): Promise<[EmbeddedBackend, EmbeddedBackend]> {
   const name = `tabs-${Math.random().toString(36).slice(2)}`;
