@@ -1,5 +1,5 @@
 import { useState, type FormEvent } from 'react';
-import { Alert, Box, Button, Stack, TextField, Typography } from '@mui/material';
+import { Alert, Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Stack, TextField, Typography } from '@mui/material';
 import type { ConsoleServices } from './services';
 
 type Action = 'disable' | 'delete';
@@ -13,6 +13,7 @@ const DONE: Record<Action, string> = {
 export function AccountsPanel({ admin }: Pick<ConsoleServices, 'admin'>) {
   const [uid, setUid] = useState('');
   const [result, setResult] = useState<{ severity: 'success' | 'error'; text: string } | null>(null);
+  const [confirmDelete, setConfirmDelete] = useState(false);
 
   const run = async (action: Action) => {
     const target = uid.trim();
@@ -44,7 +45,7 @@ export function AccountsPanel({ admin }: Pick<ConsoleServices, 'admin'>) {
           <Button type="submit" variant="contained">
             Disable account
           </Button>
-          <Button variant="outlined" color="error" onClick={() => void run('delete')}>
+          <Button variant="outlined" color="error" onClick={() => (uid.trim() === '' ? void run('delete') : setConfirmDelete(true))}>
             Delete account
           </Button>
         </Stack>
@@ -54,6 +55,26 @@ export function AccountsPanel({ admin }: Pick<ConsoleServices, 'admin'>) {
           </Alert>
         )}
       </Stack>
+      <Dialog open={confirmDelete} onClose={() => setConfirmDelete(false)} aria-labelledby="delete-account-title">
+        <DialogTitle id="delete-account-title">Delete this account?</DialogTitle>
+        <DialogContent>
+          <DialogContentText sx={{ overflowWrap: 'anywhere' }}>The account {uid.trim()} will be removed and signed out everywhere. Its documents stay.</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setConfirmDelete(false)} autoFocus>
+            Cancel
+          </Button>
+          <Button
+            color="error"
+            onClick={() => {
+              setConfirmDelete(false);
+              void run('delete');
+            }}
+          >
+            Delete
+          </Button>
+        </DialogActions>
+      </Dialog>
     </Box>
   );
 }

@@ -145,6 +145,7 @@ describe('the developer console', () => {
     await user.click(screen.getByRole('button', { name: 'Disable account' }));
     expect(await screen.findByText(/The account r1 is disabled/)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Delete account' }));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText(/The account r1 is deleted/)).toBeInTheDocument();
     expect(services.admin.disableUser).toHaveBeenLastCalledWith('r1');
     expect(services.admin.deleteUser).toHaveBeenCalledWith('r1');
