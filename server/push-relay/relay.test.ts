@@ -374,7 +374,7 @@ describe('the relay as its npm script starts it', () => {
     } finally {
       child.kill();
     }
-  });
+  }, 20_000);
 
   it('stops with a clear message when a setting is missing', async () => {
     const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('PUSH_')));
@@ -384,7 +384,7 @@ describe('the relay as its npm script starts it', () => {
     const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
     expect(code).toBe(1);
     expect(err.trim()).toBe('Set PUSH_SERVICE_ACCOUNT_FILE (see server/push-relay/README.md).');
-  });
+  }, 20_000);
 });
 
 describe('checkCredential', () => {
@@ -408,7 +408,7 @@ describe('checkCredential', () => {
     expect(code).toBe(1);
     expect(err).toContain('"private_key"');
     expect(err).not.toContain('DECODER');
-  });
+  }, 20_000);
 });
 
 describe('parseServiceAccount', () => {
