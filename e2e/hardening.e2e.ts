@@ -1,6 +1,7 @@
 // The embedded backend in the browser under damaged data and back-office actions.
 import { expect, test } from '@playwright/test';
 import { admin, openApp, signInAsDemoRider, waitForStart } from './support';
+import { expectAccessible } from './support/axe';
 
 test('the app starts over damaged records in its database and keeps the other documents', async ({ page }) => {
   await openApp(page, '/login');
@@ -49,3 +50,30 @@ test('an open tab of a disabled rider is signed out within seconds', async ({ pa
   }, { email: 'demo.rider@quorvan.test', password: 'demo1234' });
   expect(refused).toBe('The user account has been disabled by an administrator.');
 });
+
+for (const { label, width, colorScheme } of [
+  { label: 'narrow', width: 390, colorScheme: 'light' as const },
+  { label: 'wide', width: 1280, colorScheme: 'dark' as const },
+]) {
+  test(`${label}: the console's Accounts tab disables the rider of an open tab, and deletes after asking`, async ({ page, context }) => {
+    await page.setViewportSize({ width, height: 900 });
+    const uid = await signInAsDemoRider(page, '/');
+    const console = await context.newPage();
+    await console.setViewportSize({ width, height: 900 });
+    await console.emulateMedia({ colorScheme });
+    await console.goto('/console.html#accounts');
+    await console.waitForFunction(() => window.__backend !== undefined);
+    await expectAccessible(console);
+    await console.getByLabel('Account uid').fill(uid);
+    await console.getByRole('button', { name: 'Disable account' }).click();
+    await expect(console.getByRole('status')).toContainText(`The account ${uid} is disabled`);
+    await expect.poll(() => page.evaluate(() => window.__backend?.auth.currentUser?.uid ?? null), { timeout: 5000 }).toBeNull();
+
+    await console.getByRole('button', { name: 'Delete account' }).click();
+    const dialog = console.getByRole('dialog');
+    await expectAccessible(console);
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    await expect(console.getByRole('status')).toContainText(`The account ${uid} is deleted`);
+    await console.screenshot({ path: `test-results/hardening-console-accounts-${label}.png` });
+  });
+}

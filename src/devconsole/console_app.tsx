@@ -18,7 +18,7 @@ const TABS = [
 /** The developer console: what the platform's other parties do, for a person. */
 export function ConsoleApp({ services }: { services: ConsoleServices }) {
   const dark = useMediaQuery('(prefers-color-scheme: dark)');
-  const theme = useMemo(() => createTheme({ palette: { mode: dark ? 'dark' : 'light', primary: { main: '#1565c0' } } }), [dark]);
+  const theme = useMemo(() => createTheme({ palette: { mode: dark ? 'dark' : 'light', primary: { main: dark ? '#90caf9' : '#1565c0' } } }), [dark]);
   const route = parseRoute(useHash());
 
   return (
@@ -32,7 +32,15 @@ export function ConsoleApp({ services }: { services: ConsoleServices }) {
         </Toolbar>
       </AppBar>
       <Box component="nav" aria-label="Console sections" sx={{ borderBottom: 1, borderColor: 'divider' }}>
-        <Tabs value={route.view === 'action' ? false : route.view} onChange={(_event, view: string) => goTo(view)} aria-label="Console sections">
+        <Tabs
+          value={route.view === 'action' ? false : route.view}
+          onChange={(_event, view: string) => goTo(view)}
+          aria-label="Console sections"
+          variant="scrollable"
+          scrollButtons="auto"
+          allowScrollButtonsMobile
+          sx={{ '& .MuiTab-root': { minWidth: 0, px: 1.5 } }}
+        >
           {TABS.map((tab) => (
             <Tab key={tab.view} value={tab.view} label={tab.label} id={`tab-${tab.view}`} aria-controls="console-panel" />
           ))}
