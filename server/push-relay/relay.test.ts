@@ -167,6 +167,7 @@ describe('the push relay', () => {
     expect(statuses).toEqual([200, 200, 200, 429, 429]);
     const limited = await call({ title: 'A', body: 'B', token: 'T' });
     expect(limited.headers.get('retry-after')).toBe('2');
+    expect(limited.headers.get('access-control-expose-headers')).toBe('Retry-After');
     expect(await limited.json()).toEqual({ error: expect.any(String) });
     // Another rider has a bucket of its own.
     expect((await call({ title: 'A', body: 'B', token: 'T' }, emulatorIdToken('rider-2'))).status).toBe(200);

@@ -101,6 +101,8 @@ export function createRelayServer(options: RelayOptions): Server {
 
     if (request.headers.origin === options.allowedOrigin) {
       response.setHeader('Access-Control-Allow-Origin', options.allowedOrigin);
+      // So that the app can read when to try again after a 429.
+      response.setHeader('Access-Control-Expose-Headers', 'Retry-After');
       response.setHeader('Vary', 'Origin');
     }
     let path: string;
