@@ -35,8 +35,12 @@ class EmbeddedReference implements StorageReference {
     // ArrayBuffer.isView rather than instanceof: the bytes may come from another realm.
     const blobType = ArrayBuffer.isView(data) ? '' : (data as Blob).type;
     const contentType = metadata?.contentType || blobType || 'application/octet-stream';
-    // It becomes a response header when the file is downloaded: a line break there would break it.
-    if (/[\r\n]/.test(contentType)) throw new BackendError('storage/invalid-argument', 'The content type of a file cannot contain a line break.');
+    // It becomes a response header when the file is downloaded: a line break or another control
+    // character there would break it.
+    // eslint-disable-next-line no-control-regex
+    if (/[\u0000-\u0008\u000a-\u001f\u007f]/.test(contentType)) {
+      throw new BackendError('storage/invalid-argument', 'The content type of a file cannot contain a line break or another control character.');
+    }
     const bytes = ArrayBuffer.isView(data) ? copy(data) : await (data as Blob).arrayBuffer();
     try {
       await this.objects.update(this.fullPath, (current) => ({

@@ -24,6 +24,7 @@ describe('uploads the storage refuses', () => {
   it.each([
     ['a content type with a line break', 'rider_documents/a.png', 'image/png\r\nX-Injected: 1'],
     ['a content type with a bare newline', 'rider_documents/a.png', 'image/png\nX'],
+    ['a content type with a NUL', 'rider_documents/a.png', 'image/png\u0000'],
     ['an object named ..', 'rider_documents/..', 'image/png'],
     ['an object named .', '.', 'image/png'],
     ['a folder named ..', 'rider_documents/../secrets/a.png', 'image/png'],
