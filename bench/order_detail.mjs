@@ -4,6 +4,7 @@
 // - the first render of the screen alone (forced synchronous);
 // - one change of the order (its status), from the write to the changed text in the DOM;
 // - a rebuild with an unchanged order (a new version of the same document), forced synchronous;
+// - a status control's action, from the tap to its toast (one awaited write);
 // - the settlement of an order of 50 lines from 10 vendors, until every balance has changed.
 // Figures (medians) are printed, never asserted.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -29,6 +30,7 @@ import { createEmbeddedFirestore } from '/src/backend/embedded/firestore/index.t
 import { productLineDoc, storeOrderDoc } from '/src/model/order_fixture.ts';
 import { readDetailOrder } from '/src/model/order_readers.ts';
 import { settleStoreOrder } from '/src/services/settlement.ts';
+import { updateOrderStatus } from '/src/services/delivery_lifecycle.ts';
 import { OrderDetailWidget, Result } from '/src/widgets/order_detail_widget.tsx';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -89,6 +91,19 @@ window.runBench = async ({ lines: count, rounds, settleLines, vendors }) => {
     root.unmount();
   }
 
+  // A status control tapped → its toast: one awaited write.
+  const taps = [];
+  const tapped = readDetailOrder(doc).order;
+  for (let i = 0; i < rounds; i += 1) {
+    let toastAt = 0;
+    const start = performance.now();
+    await updateOrderStatus('store', tapped, i % 2 ? 'Picked Up' : 'Accepted', {
+      db, push: async () => undefined, riderUid: 'rider1', riderToken: '', customerToken: '', now: () => new Date(),
+      showBusy: () => undefined, hideBusy: () => undefined, toast: () => { toastAt = performance.now(); },
+    });
+    taps.push(toastAt - start);
+  }
+
   // Settlement: every balance changed.
   for (let v = 0; v < vendors; v += 1) await db.doc('vendors/v' + v).set({ wallet: 0, tokenID: 'token-v' + v });
   await db.doc('riders/rider1').set({ wallet: 0, isActive: true });
@@ -104,7 +119,7 @@ window.runBench = async ({ lines: count, rounds, settleLines, vendors }) => {
     await tick();
   }
   const settled = performance.now() - t0;
-  return { opened, change: median(changes), firstRender: median(firsts), rebuild: median(rebuilds), settled };
+  return { opened, change: median(changes), firstRender: median(firsts), rebuild: median(rebuilds), tap: median(taps), settled };
 };
 window.benchReady = true;
 `;
@@ -162,6 +177,7 @@ try {
   console.log(`  first render of the screen, median:  ${ms(result.firstRender)}  (budget 150 ms)`);
   console.log(`  another party's write → DOM, median: ${ms(result.change)}  (budget 500 ms)`);
   console.log(`  rebuild, same order read again:      ${ms(result.rebuild)}  (budget 16 ms)`);
+  console.log(`  status tapped → its toast, median:   ${ms(result.tap)}  (budget 300 ms)`);
   console.log(`settlement of ${SETTLE_LINES} lines from ${VENDORS} vendors`);
   console.log(`  started → every balance changed:     ${ms(result.settled)}  (budget 1 s)`);
 } finally {
