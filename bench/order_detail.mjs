@@ -1,5 +1,5 @@
 // The store-order detail screen in Chromium (Playwright) against the embedded database in memory,
-// in a production build of the page:
+// in a production build of the page (bench/support/page_bench.mjs):
 // - the route's loader opened on an order of 100 lines with 5 extras each, until the screen is drawn;
 // - the first render of the screen alone (forced synchronous);
 // - one change of the order (its status), from the write to the changed text in the DOM;
@@ -7,14 +7,7 @@
 // - a status control's action, from the tap to its toast (one awaited write);
 // - the settlement of an order of 50 lines from 10 vendors, until every balance has changed.
 // Figures (medians) are printed, never asserted.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer as createHttpServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { chromium } from 'playwright';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { runPageBench } from './support/page_bench.mjs';
 
 const LINES = 100;
 const ROUNDS = 20;
@@ -99,7 +92,7 @@ window.runBench = async ({ lines: count, rounds, settleLines, vendors }) => {
     const start = performance.now();
     await updateOrderStatus('store', tapped, i % 2 ? 'Picked Up' : 'Accepted', {
       db, push: async () => undefined, riderUid: 'rider1', riderToken: '', customerToken: '', now: () => new Date(),
-      showBusy: () => undefined, hideBusy: () => undefined, toast: () => { toastAt = performance.now(); },
+      showBusy: () => undefined, hideBusy: () => undefined, toast: (text) => { toastAt = performance.now(); if (!text.startsWith('Status updated')) throw new Error(text); },
     });
     taps.push(toastAt - start);
   }
@@ -124,53 +117,10 @@ window.runBench = async ({ lines: count, rounds, settleLines, vendors }) => {
 window.benchReady = true;
 `;
 
-const ENTRY_ID = 'virtual:bench-order-detail-entry';
-const benchEntry = {
-  name: 'bench-order-detail-entry',
-  resolveId: (id) => (id === ENTRY_ID ? id : null),
-  load: (id) => (id === ENTRY_ID ? ENTRY.replaceAll("from '/src/", `from '${process.cwd()}/src/`) : null),
-};
-
-const executablePath = findChromium();
-if (!executablePath) {
+const result = await runPageBench({ name: 'order-detail', entry: ENTRY, options: { lines: LINES, rounds: ROUNDS, settleLines: SETTLE_LINES, vendors: VENDORS } });
+if (result === null) {
   console.log('order detail: skipped (Chromium not found)');
-  process.exit(0);
-}
-
-// A production build of the page, as the app ships (React's development checks cost several times more).
-const outDir = mkdtempSync(join(tmpdir(), 'bench-order-detail-'));
-await build({
-  configFile: false,
-  logLevel: 'error',
-  plugins: [react(), benchEntry],
-  build: {
-    outDir,
-    emptyOutDir: true,
-    target: 'es2022',
-    chunkSizeWarningLimit: 100_000,
-    rollupOptions: { input: { bench: ENTRY_ID }, output: { entryFileNames: 'bench.js', codeSplitting: false } },
-  },
-});
-const HTML = '<!doctype html><html><head><meta charset="utf-8"></head><body><div id="root" style="height:800px"></div><script type="module" src="/bench.js"></script></body></html>';
-const server = createHttpServer((req, res) => {
-  if (req.url === '/bench.js') {
-    res.setHeader('Content-Type', 'text/javascript');
-    res.end(readFileSync(join(outDir, 'bench.js')));
-  } else {
-    res.setHeader('Content-Type', 'text/html');
-    res.end(HTML);
-  }
-});
-await new Promise((resolve) => server.listen(0, 'localhost', resolve));
-const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-try {
-  const page = await browser.newPage({ viewport: { width: 420, height: 900 } });
-  page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
-  page.on('crash', () => console.log('page crashed'));
-  const { port } = server.address();
-  await page.goto(`http://localhost:${port}/`);
-  await page.waitForFunction(() => window.benchReady === true, null, { timeout: 60_000 });
-  const result = await page.evaluate((options) => window.runBench(options), { lines: LINES, rounds: ROUNDS, settleLines: SETTLE_LINES, vendors: VENDORS });
+} else {
   const ms = (value) => `${value.toFixed(1)} ms`;
   console.log(`order detail, store order of ${LINES} lines with 5 extras each, Chromium, embedded database in memory`);
   console.log(`  route opened → screen drawn, cold:   ${ms(result.opened)}  (budget 1 s)`);
@@ -180,8 +130,4 @@ try {
   console.log(`  status tapped → its toast, median:   ${ms(result.tap)}  (budget 300 ms)`);
   console.log(`settlement of ${SETTLE_LINES} lines from ${VENDORS} vendors`);
   console.log(`  started → every balance changed:     ${ms(result.settled)}  (budget 1 s)`);
-} finally {
-  await browser.close();
-  server.close();
-  rmSync(outDir, { recursive: true, force: true });
 }
