@@ -1,5 +1,5 @@
 // The store-order detail screen in Chromium (Playwright) against the embedded database in memory,
-// in a production build of the page (bench/support/page_bench.mjs):
+// in a production build of the page (bench/harness/browser_bench.mjs):
 // - the route's loader opened on an order of 100 lines with 5 extras each, until the screen is drawn;
 // - the first render of the screen alone (forced synchronous);
 // - one change of the order (its status), from the write to the changed text in the DOM;
@@ -7,7 +7,7 @@
 // - a status control's action, from the tap to its toast (one awaited write);
 // - the settlement of an order of 50 lines from 10 vendors, until every balance has changed.
 // Figures (medians) are printed, never asserted.
-import { runPageBench } from './support/page_bench.mjs';
+import { runBrowserBench } from './harness/browser_bench.mjs';
 
 const LINES = 100;
 const ROUNDS = 20;
@@ -117,10 +117,8 @@ window.runBench = async ({ lines: count, rounds, settleLines, vendors }) => {
 window.benchReady = true;
 `;
 
-const result = await runPageBench({ name: 'order-detail', entry: ENTRY, options: { lines: LINES, rounds: ROUNDS, settleLines: SETTLE_LINES, vendors: VENDORS } });
-if (result === null) {
-  console.log('order detail: skipped (Chromium not found)');
-} else {
+const result = await runBrowserBench({ name: 'order-detail', entry: ENTRY, options: { lines: LINES, rounds: ROUNDS, settleLines: SETTLE_LINES, vendors: VENDORS } });
+if (result !== null) {
   const ms = (value) => `${value.toFixed(1)} ms`;
   console.log(`order detail, store order of ${LINES} lines with 5 extras each, Chromium, embedded database in memory`);
   console.log(`  route opened → screen drawn, cold:   ${ms(result.opened)}  (budget 1 s)`);

@@ -5,7 +5,7 @@ import { assignedOrder } from './support/orders';
 import { CUSTOMER_TOKEN, drawSignature, historyOf, productLine, pushesTo, riderTokenInOutbox, VENDOR, VENDOR_TOKEN } from './support/order_detail';
 
 // The side menu's "LOG OUT" is an orange text button by design.
-const ALLOW = [{ colour: 'orange #FF9800', selector: 'nav[aria-label="Account menu"] > button' }];
+const ALLOW = [{ colour: 'orange #FF9800', selector: '.web-menu-log-out' }];
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const card = (page: Page, orderID: string) => page.getByRole('button', { name: `Order #${orderID}`, exact: true });
