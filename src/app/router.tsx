@@ -61,7 +61,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { path: '/order-detail/:id', guarded: false, screen: withId(notBuiltDetail) },
   { path: '/parcel-order-detail/:id', guarded: false, screen: withId(notBuiltDetail) },
   { path: '/batch-deliveries', guarded: true, screen: notBuilt },
-  { path: '/batch-detail/:id', guarded: true, screen: withId(notBuiltDetail) },
+  { path: '/batch-detail/:id', guarded: true, screen: withId(async () => (await import('../pages/batch_detail_page')).BatchDetailPage) },
   { path: '/', guarded: true, screen: home },
 ];
 

@@ -1,13 +1,25 @@
-// The colours of the batch screens and their snack bars. Deep shades of each hue, so that white
-// text on them stays readable.
-export const BATCH_COLORS = {
+// The colours of the batch screens and their snack bars: deep shades of each hue on light grounds
+// (and as snack-bar grounds under white text), light shades on dark grounds, so that text in them
+// stays readable in both themes.
+export type BatchTone = 'blue' | 'green' | 'orange' | 'red' | 'purple' | 'grey';
+
+export const BATCH_COLORS: Readonly<Record<BatchTone, string>> = {
   blue: '#1565c0',
   green: '#2e7d32',
-  orange: '#e65100',
+  orange: '#b34500',
   red: '#c62828',
   purple: '#6a1b9a',
   grey: '#616161',
-} as const;
+};
+
+export const BATCH_COLORS_DARK: Readonly<Record<BatchTone, string>> = {
+  blue: '#90caf9',
+  green: '#81c784',
+  orange: '#ffb74d',
+  red: '#ef9a9a',
+  purple: '#ce93d8',
+  grey: '#bdbdbd',
+};
 
 /** An error as the rider reads it after a fixed prefix ("Error: " …). */
 export function errorText(error: unknown): string {

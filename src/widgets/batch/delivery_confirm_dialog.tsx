@@ -14,6 +14,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { BatchItemModel } from '../../model/batch_item_model';
 import { BATCH_COLORS, errorText } from '../../services/batch_colors';
 import type { DeliveryConfirmation } from '../../services/batch_lifecycle';
+import { tint, useBatchColors } from './batch_status';
 
 export interface DeliveryConfirmDialogProps {
   item: BatchItemModel;
@@ -29,6 +30,7 @@ export interface DeliveryConfirmDialogProps {
 export function DeliveryConfirmDialog({ item, currencySymbol, takePhoto, upload, onError, onClose }: DeliveryConfirmDialogProps) {
   const [photo, setPhoto] = useState<{ file: File; url: string } | null>(null);
   const [busy, setBusy] = useState(false);
+  const colors = useBatchColors();
   // A result that arrives after Cancel is dropped.
   const open = useRef(true);
 
@@ -71,7 +73,7 @@ export function DeliveryConfirmDialog({ item, currencySymbol, takePhoto, upload,
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Typography sx={{ overflowWrap: 'anywhere' }}>Recipient: {item.recipientName}</Typography>
         {item.codAmount > 0 && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: 2, bgcolor: 'rgba(46, 125, 50, 0.1)', color: BATCH_COLORS.green }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: 2, bgcolor: tint(colors.green), color: colors.green }}>
             <PaymentsOutlinedIcon aria-hidden />
             <Typography sx={{ fontWeight: 700 }}>
               Collect COD: {currencySymbol} {item.codAmount.toFixed(2)}
