@@ -60,7 +60,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { path: '/about', guarded: false, screen: notBuilt },
   { path: '/order-detail/:id', guarded: false, screen: withId(notBuiltDetail) },
   { path: '/parcel-order-detail/:id', guarded: false, screen: withId(notBuiltDetail) },
-  { path: '/batch-deliveries', guarded: true, screen: notBuilt },
+  { path: '/batch-deliveries', guarded: true, screen: async () => (await import('../pages/batch_deliveries_page')).BatchDeliveriesPage },
   { path: '/batch-detail/:id', guarded: true, screen: withId(async () => (await import('../pages/batch_detail_page')).BatchDetailPage) },
   { path: '/', guarded: true, screen: home },
 ];
