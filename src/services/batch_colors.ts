@@ -4,12 +4,12 @@
 export type BatchTone = 'blue' | 'green' | 'orange' | 'red' | 'purple' | 'grey';
 
 export const BATCH_COLORS: Readonly<Record<BatchTone, string>> = {
-  blue: '#1565c0',
-  green: '#2e7d32',
-  orange: '#b34500',
-  red: '#c62828',
+  blue: '#0d5bb5',
+  green: '#1e6b23',
+  orange: '#a34000',
+  red: '#b71c1c',
   purple: '#6a1b9a',
-  grey: '#616161',
+  grey: '#595959',
 };
 
 export const BATCH_COLORS_DARK: Readonly<Record<BatchTone, string>> = {
