@@ -22,23 +22,29 @@ async function open(batches: Record<string, Record<string, unknown>>) {
 const titles = () => screen.queryAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
 
 describe('BatchDeliveriesPage', () => {
-  it("shows today's batches newest first, and the chips and the status menu filter them", async () => {
-    const now = Date.now();
-    await open({
-      newbatch01: { status: 'submitted', createdAt: new Date(now) },
-      transit001: { status: 'in_transit', createdAt: new Date(now - 1000), totalStops: 3, deliveredStops: 1, failedStops: 0 },
-      upper0001: { status: 'Submitted', createdAt: new Date(now - 2000) },
-      cancel001: { status: 'cancelled', createdAt: new Date(now - 3000) },
-      old000001: { status: 'completed', createdAt: new Date(now - 10 * DAY) },
-      other0001: { assignedRiderId: 'someone-else' },
-    });
+  const now = Date.now();
+  const LIST = {
+    newbatch01: { status: 'submitted', createdAt: new Date(now) },
+    transit001: { status: 'in_transit', createdAt: new Date(now - 1000), totalStops: 3, deliveredStops: 1, failedStops: 0 },
+    upper0001: { status: 'Submitted', createdAt: new Date(now - 2000) },
+    cancel001: { status: 'cancelled', createdAt: new Date(now - 3000) },
+    old000001: { status: 'completed', createdAt: new Date(now - 10 * DAY) },
+    other0001: { assignedRiderId: 'someone-else' },
+  };
+
+  it("shows today's batches newest first with their labels", async () => {
+    await open(LIST);
     await waitFor(() => expect(titles()).toEqual(['Batch #NEWBATCH', 'Batch #TRANSIT0', 'Batch #UPPER000', 'Batch #CANCEL00']));
     expect(screen.getAllByText('New Batch')).toHaveLength(2);
     expect(screen.getByText('Cancelled')).toBeInTheDocument();
     expect(screen.getByText('33%')).toBeInTheDocument();
     // Only the exact "submitted" gets the button.
     expect(screen.getAllByRole('button', { name: 'START BATCH' })).toHaveLength(1);
+  });
 
+  it('filters by the chips and the status menu, the exact status only', async () => {
+    await open(LIST);
+    await waitFor(() => expect(titles()).toHaveLength(4));
     await userEvent.click(screen.getByRole('button', { name: 'Filter' }));
     await userEvent.click(screen.getByRole('menuitem', { name: 'New' }));
     expect(titles()).toEqual(['Batch #NEWBATCH']);

@@ -11,6 +11,7 @@ import { BatchCard } from '../widgets/batch/batch_card';
 import { BatchListEmpty, BatchListSkeleton } from '../widgets/batch/batch_list_states';
 import { DateChip } from '../widgets/batch/date_chip';
 import { StatusFilterMenu } from '../widgets/batch/status_filter_menu';
+import { useIncrementalCount } from '../widgets/batch/incremental_list';
 import { PullToRefresh } from '../widgets/workstation/pull_to_refresh';
 
 const DATE_CHIPS: readonly { label: string; value: DateFilter }[] = [
@@ -76,6 +77,7 @@ export function BatchDeliveriesPage() {
   }, []);
 
   const filteredBatches = useMemo(() => filterBatches(batches, dateFilter, statusFilter, midnight), [batches, dateFilter, statusFilter, midnight]);
+  const { count, sentinel } = useIncrementalCount(filteredBatches.length, `${dateFilter}|${statusFilter ?? ''}`);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100vh', bgcolor: 'background.default' }}>
@@ -95,9 +97,10 @@ export function BatchDeliveriesPage() {
         ) : (
           <PullToRefresh onRefresh={fetchBatches}>
             <Box component="ul" aria-label="Batches" sx={{ maxWidth: CONTENT_MAX_WIDTH, mx: 'auto', my: 0, p: 2, pt: 0 }}>
-              {filteredBatches.map((batch) => (
+              {filteredBatches.slice(0, count).map((batch) => (
                 <BatchCard key={batch.id} batch={batch} onOpen={openBatch} />
               ))}
+              {sentinel}
             </Box>
           </PullToRefresh>
         )}

@@ -242,7 +242,7 @@ export function BatchDetailPage({ id }: { id: string }) {
             onToggleVendor={() => setIsVendorExpanded((expanded) => !expanded)}
             onNavigateToVendor={() => void navigateToVendor(latest.current.vendorData, linkDeps())}
           />
-          <Tabs value={tab} onChange={(_event, next: number) => setTab(next)} variant="fullWidth" textColor="primary" indicatorColor="primary" sx={{ mx: 2 }}>
+          <Tabs value={tab} onChange={(_event, next: number) => setTab(next)} variant="fullWidth" textColor="primary" indicatorColor="primary" sx={{ mx: 2, '& .MuiTab-root': { color: 'primary.main' } }}>
             <Tab label={`Pending (${pending.length})`} id="batch-tab-pending" aria-controls="batch-stops" />
             <Tab label={`Completed (${handled.length})`} id="batch-tab-completed" aria-controls="batch-stops" />
           </Tabs>
