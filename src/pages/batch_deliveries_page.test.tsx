@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openTestBackend } from '../test/embedded_backend';
@@ -78,6 +78,26 @@ describe('BatchDeliveriesPage', () => {
     fireEvent.touchEnd(list);
     expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
     await screen.findByRole('heading', { name: 'Batch #B1' });
+  });
+
+  it('draws a long list a screenful at a time, the rest as its end scrolls into view', async () => {
+    let reveal: () => void = () => {};
+    vi.stubGlobal('IntersectionObserver', class {
+      constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+        reveal = () => callback([{ isIntersecting: true }]);
+      }
+      observe() {}
+      disconnect() {}
+    });
+    try {
+      await open(Object.fromEntries(Array.from({ length: 25 }, (_, i) => [`batch${String(i).padStart(3, '0')}`, { createdAt: new Date(Date.now() - i * 1000) }])));
+      await waitFor(() => expect(titles()).toHaveLength(20));
+      act(() => reveal());
+      expect(titles()).toHaveLength(25);
+      expect(titles().at(-1)).toBe('Batch #BATCH024');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('keeps the placeholders while no rider is signed in', async () => {
