@@ -1,30 +1,32 @@
 // The live queries of the batch screens. A result that cannot be read, and a query error, are
 // logged and delivered to nobody, so the screen keeps what it showed.
-import type { Firestore, Unsubscribe } from '../backend/types';
+import type { Firestore, Query, QuerySnapshot, Unsubscribe } from '../backend/types';
 import type { BatchItemModel } from '../model/batch_item_model';
 import { DeliveryBatchModel } from '../model/delivery_batch_model';
 import { readBatchList, readStopList } from '../model/batch_readers';
 
 type Log = (line: string) => void;
 
+/** A live query whose every result is read whole; an unreadable result is logged and skipped. */
+function listenList<T>(query: Query, read: (docs: QuerySnapshot['docs']) => T, what: string, onNext: (value: T) => void, log: Log): Unsubscribe {
+  return query.onSnapshot(
+    (snapshot) => {
+      let value: T;
+      try {
+        value = read(snapshot.docs);
+      } catch (error) {
+        log(`Error reading ${what}: ${String(error)}`);
+        return;
+      }
+      onNext(value);
+    },
+    (error) => log(`Error listening to ${what}: ${error.message}`),
+  );
+}
+
 /** The rider's batches, newest first. */
 export function listenRiderBatches(db: Firestore, riderUid: string, onBatches: (batches: DeliveryBatchModel[]) => void, log: Log = console.log): Unsubscribe {
-  return db
-    .collection('delivery_batches')
-    .where('assignedRiderId', '==', riderUid)
-    .onSnapshot(
-      (snapshot) => {
-        let batches: DeliveryBatchModel[];
-        try {
-          batches = readBatchList(snapshot.docs);
-        } catch (error) {
-          log(`Error reading batches: ${String(error)}`);
-          return;
-        }
-        onBatches(batches);
-      },
-      (error) => log(`Error listening to batches: ${error.message}`),
-    );
+  return listenList(db.collection('delivery_batches').where('assignedRiderId', '==', riderUid), (docs) => readBatchList(docs), 'batches', onBatches, log);
 }
 
 /** One batch; a batch that does not exist delivers nothing. */
@@ -48,20 +50,5 @@ export function listenBatch(db: Firestore, batchId: string, onBatch: (batch: Del
 
 /** The batch's stops in route order. */
 export function listenBatchStops(db: Firestore, batchId: string, onStops: (stops: BatchItemModel[]) => void, log: Log = console.log): Unsubscribe {
-  return db
-    .collection('batch_items')
-    .where('batchId', '==', batchId)
-    .onSnapshot(
-      (snapshot) => {
-        let stops: BatchItemModel[];
-        try {
-          stops = readStopList(snapshot.docs);
-        } catch (error) {
-          log(`Error reading stops: ${String(error)}`);
-          return;
-        }
-        onStops(stops);
-      },
-      (error) => log(`Error listening to stops: ${error.message}`),
-    );
+  return listenList(db.collection('batch_items').where('batchId', '==', batchId), readStopList, 'stops', onStops, log);
 }
