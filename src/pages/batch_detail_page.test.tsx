@@ -2,8 +2,8 @@ import { cleanup, render, screen, waitFor, within } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Firestore } from '../backend/types';
-import { setImagePicker } from '../platform/image_picker';
-import { createFakeImagePicker } from '../platform/image_picker/fake';
+import { setCamera } from '../platform/camera';
+import { createFakeCamera } from '../platform/camera/fake';
 import { setUrlLauncher } from '../platform/url_launcher';
 import { createFakeUrlLauncher, type FakeUrlLauncher } from '../platform/url_launcher/fake';
 import { openTestBackend } from '../test/embedded_backend';
@@ -79,9 +79,9 @@ describe('BatchDetailPage', () => {
   });
 
   it('delivers a stop with a photo: it moves to the second tab and the counters follow', async () => {
-    const picker = createFakeImagePicker();
+    const picker = createFakeCamera();
     picker.willTake(new File(['jpeg'], 'proof.jpg', { type: 'image/jpeg' }));
-    setImagePicker(picker);
+    setCamera(picker);
     URL.createObjectURL = vi.fn(() => 'blob:proof');
     URL.revokeObjectURL = vi.fn();
     const { db } = await open({ totalCodAmount: 10 }, [{ codAmount: 10 }, {}, {}]);

@@ -11,7 +11,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { backend } from '../backend';
 import type { BatchItemModel } from '../model/batch_item_model';
 import { batchTitle, type DeliveryBatchModel } from '../model/delivery_batch_model';
-import { imagePicker } from '../platform/image_picker';
+import { camera } from '../platform/camera';
 import { urlLauncher } from '../platform/url_launcher';
 import { PushNotificationFunction } from '../providers/push_notification';
 import { BATCH_COLORS } from '../services/batch_colors';
@@ -171,7 +171,7 @@ export function BatchDetailPage({ id }: { id: string }) {
                 <DeliveryConfirmDialog
                   item={item}
                   currencySymbol={latest.current.currencySymbol}
-                  takePhoto={() => imagePicker().takePhoto()}
+                  takePhoto={() => camera().takePhoto()}
                   upload={(photo) => {
                     const user = backend().auth.currentUser;
                     if (!user) return Promise.reject(new Error('No rider is signed in.'));

@@ -3,11 +3,11 @@ import { BatchItemModel } from '../model/batch_item_model';
 import { openTestBackend } from '../test/embedded_backend';
 import { haversineDistance, optimizeRoute, planRoute } from './route_optimisation';
 
-type Spec = [id: string, lat: number | undefined, lng: number | undefined, status?: string];
-const stops = (...specs: Spec[]) =>
+type StopSpec = [id: string, lat: number | undefined, lng: number | undefined, status?: string];
+const stops = (...specs: StopSpec[]) =>
   specs.map(([id, latitude, longitude, status = 'pending'], i) => BatchItemModel.fromMap({ sequence: i + 1, latitude, longitude, status }, id));
 
-function order(specs: Spec[]): string[] {
+function order(specs: StopSpec[]): string[] {
   const plan = planRoute(stops(...specs));
   if (plan.kind !== 'plan') throw new Error(plan.kind);
   return plan.route.map((stop) => stop.id);
@@ -32,7 +32,7 @@ describe('haversineDistance', () => {
 });
 
 describe('planRoute', () => {
-  it.each<[string, Spec[], string[]]>([
+  it.each<[string, StopSpec[], string[]]>([
     ['Accra zig-zag: nearest neighbour, not latitude order', [['A', 5.6, -0.2], ['H', 5.5, -0.1, 'delivered'], ['B', 5.61, -0.2], ['U', 5.62, undefined], ['C', 5.585, -0.2], ['D', 5.63, -0.2]], ['A', 'B', 'D', 'C', 'U']],
     ['identical points one after the other', [['P1', 5.6, -0.2], ['P2', 5.7, -0.2], ['P3', 5.6, -0.2]], ['P1', 'P3', 'P2']],
     ['an unlocated first stop goes last', [['U1', undefined, -0.2], ['L1', 5.7, -0.2], ['L2', 5.6, -0.2]], ['L1', 'L2', 'U1']],
@@ -50,7 +50,7 @@ describe('planRoute', () => {
     expect(plan).toMatchObject({ kind: 'plan', located: 2 });
   });
 
-  it.each<[string, Spec[], string]>([
+  it.each<[string, StopSpec[], string]>([
     ['one pending among handled', [['A', 5.6, -0.2], ['B', 5.7, -0.2, 'delivered'], ['C', 5.8, -0.2, 'failed']], 'too-few-pending'],
     ['no stops', [], 'too-few-pending'],
     ['two pending, one located', [['A', 5.6, -0.2], ['B', 5.7, undefined]], 'too-few-located'],

@@ -1,12 +1,12 @@
-import type { ImagePicker } from './types';
+import type { Camera } from './types';
 
-export interface FakeImagePicker extends ImagePicker {
+export interface FakeCamera extends Camera {
   /** The next request takes this picture (or is cancelled with null). */
   willTake(file: File | null): void;
   readonly requests: number;
 }
 
-export function createFakeImagePicker(): FakeImagePicker {
+export function createFakeCamera(): FakeCamera {
   const queue: (File | null)[] = [];
   let requests = 0;
   return {

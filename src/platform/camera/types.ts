@@ -1,5 +1,5 @@
-/** The device camera, as the image picker of a phone offers it. */
-export interface ImagePicker {
+/** The device camera: one picture taken at a time. */
+export interface Camera {
   /** A picture taken with the rear camera where there is a choice; null when the rider cancels. */
   takePhoto(): Promise<File | null>;
 }

@@ -1,8 +1,8 @@
-import type { ImagePicker } from './types';
+import type { Camera } from './types';
 
 // A browser cannot open the camera app itself: an image input with `capture` is its nearest form.
 // Phones open the rear camera straight away; desktop browsers offer a file chooser.
-export const webImagePicker: ImagePicker = {
+export const webCamera: Camera = {
   takePhoto() {
     return new Promise<File | null>((resolve) => {
       const input = document.createElement('input');
