@@ -6,14 +6,7 @@
 //   with the database's own delivery in between (budget 50 ms);
 // - the list of 500 batches: a date chip tapped → every drawn card replaced (budget 100 ms).
 // Figures (medians) are printed, never asserted.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer as createHttpServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { chromium } from 'playwright';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { ms, runBrowserBench } from './harness/browser_bench.mjs';
 
 const ENTRY = `
 import { createElement as h } from 'react';
@@ -109,59 +102,11 @@ window.runBench = async () => {
 window.benchReady = true;
 `;
 
-const ENTRY_ID = 'virtual:bench-batch-entry';
-const benchEntry = {
-  name: 'bench-batch-entry',
-  resolveId: (id) => (id === ENTRY_ID ? id : null),
-  load: (id) => (id === ENTRY_ID ? ENTRY.replaceAll("from '/src/", `from '${process.cwd()}/src/`) : null),
-};
-
-const executablePath = findChromium();
-if (!executablePath) {
-  console.log('batch screens: skipped (Chromium not found)');
-  process.exit(0);
-}
-
-const outDir = mkdtempSync(join(tmpdir(), 'bench-batches-'));
-await build({
-  configFile: false,
-  logLevel: 'error',
-  plugins: [react(), benchEntry],
-  build: {
-    outDir,
-    emptyOutDir: true,
-    target: 'es2022',
-    chunkSizeWarningLimit: 100_000,
-    rollupOptions: { input: { bench: ENTRY_ID }, output: { entryFileNames: 'bench.js', codeSplitting: false } },
-  },
-});
-const HTML = '<!doctype html><html><head><meta charset="utf-8"></head><body><div id="root" style="height:800px"></div><script type="module" src="/bench.js"></script></body></html>';
-const server = createHttpServer((req, res) => {
-  if (req.url === '/bench.js') {
-    res.setHeader('Content-Type', 'text/javascript');
-    res.end(readFileSync(join(outDir, 'bench.js')));
-  } else {
-    res.setHeader('Content-Type', 'text/html');
-    res.end(HTML);
-  }
-});
-await new Promise((resolve) => server.listen(0, 'localhost', resolve));
-const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-try {
-  const page = await browser.newPage({ viewport: { width: 420, height: 900 } });
-  page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
-  const { port } = server.address();
-  await page.goto(`http://localhost:${port}/`);
-  await page.waitForFunction(() => window.benchReady === true, null, { timeout: 60_000 });
-  const result = await page.evaluate(() => window.runBench());
-  const ms = (value) => `${value.toFixed(1)} ms`;
+const result = await runBrowserBench({ name: 'batches', entry: ENTRY });
+if (result) {
   console.log('batch screens, Chromium, embedded database in memory');
-  console.log(`  route of 500 located stops, median:              ${ms(result.route)}  (budget 30 ms)`);
-  console.log(`  1,000 stop documents read, median:               ${ms(result.read)}  (budget 10 ms)`);
-  console.log(`  detail, 300 stops: one handled → DOM, median:    ${ms(result.handled)}  (budget 50 ms)`);
+  console.log(`  route of 500 located stops, median:               ${ms(result.route)}  (budget 30 ms)`);
+  console.log(`  1,000 stop documents read, median:                ${ms(result.read)}  (budget 10 ms)`);
+  console.log(`  detail, 300 stops: one handled → DOM, median:     ${ms(result.handled)}  (budget 50 ms)`);
   console.log(`  list, 500 batches: a chip switched → DOM, median: ${ms(result.chip)}  (budget 100 ms)`);
-} finally {
-  await browser.close();
-  server.close();
-  rmSync(outDir, { recursive: true, force: true });
 }

@@ -11,11 +11,17 @@ const RADIANS = Math.PI / 180;
 
 /** Great-circle distance in kilometres between two points given in degrees. */
 export function haversineDistance(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  return distanceWithCosines(lat1, lon1, Math.cos(lat1 * RADIANS), lat2, lon2, Math.cos(lat2 * RADIANS));
+}
+
+// The same formula with each point's cos(latitude) worked out once: the route search compares every
+// remaining stop with the current one, so this halves its trigonometry and gives identical results.
+function distanceWithCosines(lat1: number, lon1: number, cosLat1: number, lat2: number, lon2: number, cosLat2: number): number {
   const dLat = (lat2 - lat1) * RADIANS;
   const dLon = (lon2 - lon1) * RADIANS;
   const sinLat = Math.sin(dLat / 2);
   const sinLon = Math.sin(dLon / 2);
-  const raw = sinLat * sinLat + Math.cos(lat1 * RADIANS) * Math.cos(lat2 * RADIANS) * sinLon * sinLon;
+  const raw = sinLat * sinLat + cosLat1 * cosLat2 * sinLon * sinLon;
   // Rounding can push a near-antipodal pair just past 1, where the square root below is NaN.
   const a = Math.min(1, Math.max(0, raw));
   return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
@@ -37,15 +43,18 @@ export function planRoute(stops: readonly BatchItemModel[]): RoutePlan {
   const unlocated = pending.filter((stop) => stopPosition(stop) === null);
   if (located.length < 2) return { kind: 'too-few-located' };
 
-  const remaining = located.map((stop) => ({ stop, at: stopPosition(stop) ?? { lat: 0, lng: 0 } }));
+  const remaining = located.map((stop) => {
+    const at = stopPosition(stop) ?? { lat: 0, lng: 0 };
+    return { stop, at, cosLat: Math.cos(at.lat * RADIANS) };
+  });
   const route = remaining.splice(0, 1);
   while (remaining.length > 0) {
-    const current = route[route.length - 1].at;
+    const { at: current, cosLat } = route[route.length - 1];
     // Starting at index 0 keeps a NaN distance (a non-finite stored coordinate) from picking nothing.
     let bestIndex = 0;
     let best = Infinity;
-    remaining.forEach(({ at }, index) => {
-      const distance = haversineDistance(current.lat, current.lng, at.lat, at.lng);
+    remaining.forEach((candidate, index) => {
+      const distance = distanceWithCosines(current.lat, current.lng, cosLat, candidate.at.lat, candidate.at.lng, candidate.cosLat);
       if (distance < best) {
         best = distance;
         bestIndex = index;
