@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { admin, signInAsDemoRider } from './support';
+import { admin, openApp, signInAsDemoRider, writePreference } from './support';
 import { expectAccessible } from './support/axe';
 import { DEMO_BATCHES, MAKOLA_TOKEN, PROOF_PHOTO, batchCard, pushesTo, stopCard } from './support/batch';
 
@@ -90,6 +90,18 @@ for (const layout of LAYOUTS) {
     });
   });
 }
+
+test('both batch screens read well in the dark theme', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInAsDemoRider(page, '/batch-deliveries');
+  await writePreference(page, 'themeMode', 'dark');
+  await openApp(page, '/batch-deliveries');
+  await expect(batchCard(page, DEMO_BATCHES.ready.title)).toBeVisible();
+  await expectAccessible(page);
+  await openApp(page, `/batch-detail/${DEMO_BATCHES.transit.id}`);
+  await expect(page.getByText('Vendor Pickup: Osu Electronics Hub')).toBeVisible();
+  await expectAccessible(page);
+});
 
 test('"Optimize Route" reorders the pending stops by nearest neighbour', async ({ page }) => {
   await signInAsDemoRider(page, `/batch-detail/${DEMO_BATCHES.transit.id}`);
