@@ -8,9 +8,9 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { batchProgress, type DeliveryBatchModel } from '../../model/delivery_batch_model';
-import { detailStatusLook, tint, useBatchColors } from './batch_status';
-import { StatItem } from './stat_item';
-import { StatusPill } from './status_pill';
+import { tint, useBatchColors } from './batch_status';
+import { SummaryItem } from './stat_item';
+import { StatusBadge } from './status_badge';
 import { VendorPanel, type VendorData } from './vendor_panel';
 
 export interface SummaryCardProps {
@@ -26,7 +26,6 @@ export interface SummaryCardProps {
 /** The batch at a glance: vendor, status, COD, pickup point, progress and the four counters. */
 export function BatchSummaryCard({ batch, currencySymbol, vendorData, isLoadingVendor, isVendorExpanded, onToggleVendor, onNavigateToVendor }: SummaryCardProps) {
   const colors = useBatchColors();
-  const badge = detailStatusLook(batch.status);
   const percent = Math.trunc(batchProgress(batch) * 100);
   return (
     <Paper elevation={1} sx={{ m: 2, p: 2, borderRadius: 3 }}>
@@ -36,7 +35,7 @@ export function BatchSummaryCard({ batch, currencySymbol, vendorData, isLoadingV
             {batch.vendorName}
           </Typography>
           <Box sx={{ mt: 0.5 }}>
-            <StatusPill text={badge.label} color={colors[badge.tone]} ground={tint(colors[badge.tone])} />
+            <StatusBadge status={batch.status} />
           </Box>
         </Box>
         {batch.totalCodAmount > 0 && (
@@ -73,10 +72,10 @@ export function BatchSummaryCard({ batch, currencySymbol, vendorData, isLoadingV
         </Box>
       )}
       <Box sx={{ display: 'flex', justifyContent: 'space-around', mt: 2 }}>
-        <StatItem Icon={LocationOnOutlinedIcon} value={batch.totalStops} label="Total" color={colors.blue} />
-        <StatItem Icon={CheckCircleOutlineIcon} value={batch.deliveredStops} label="Delivered" color={colors.green} />
-        <StatItem Icon={PendingOutlinedIcon} value={batch.pendingStops} label="Pending" color={colors.orange} />
-        <StatItem Icon={CancelOutlinedIcon} value={batch.failedStops} label="Failed" color={colors.red} />
+        <SummaryItem Icon={LocationOnOutlinedIcon} value={batch.totalStops} label="Total" color={colors.blue} />
+        <SummaryItem Icon={CheckCircleOutlineIcon} value={batch.deliveredStops} label="Delivered" color={colors.green} />
+        <SummaryItem Icon={PendingOutlinedIcon} value={batch.pendingStops} label="Pending" color={colors.orange} />
+        <SummaryItem Icon={CancelOutlinedIcon} value={batch.failedStops} label="Failed" color={colors.red} />
       </Box>
     </Paper>
   );

@@ -14,3 +14,6 @@ export function StatItem({ Icon, value, label, color }: { Icon: SvgIconComponent
     </Box>
   );
 }
+
+/** The detail screen's counters have the same look. */
+export const SummaryItem = StatItem;
