@@ -59,13 +59,18 @@ window.runBench = async () => {
   const tabText = () => [...root.querySelectorAll('[role="tab"]')].map((tab) => tab.textContent).join('|');
   while (!tabText().includes('Pending (300)')) await tick();
   const handled = [];
+  const deliveries = [];
+  let written = 0;
+  const probe = db.collection('batch_items').where('batchId', '==', 'benchbatch').onSnapshot(() => deliveries.push(performance.now() - written));
   for (let i = 0; i < 20; i += 1) {
     const id = 'batch_items/d' + String(i).padStart(3, '0');
     const seen = whenText(root, () => tabText().includes('Completed (' + (i + 1) + ')'));
     const t = performance.now();
+    written = t;
     await db.doc(id).update({ status: 'delivered' });
     handled.push((await seen) - t);
   }
+  probe();
   app.unmount();
 
   // List, 500 batches, half of them created today and half yesterday.
@@ -97,7 +102,7 @@ window.runBench = async () => {
     await tick();
   }
   app.unmount();
-  return { route: median(routes), read: median(reads), handled: median(handled), chip: median(switches) };
+  return { route: median(routes), read: median(reads), handled: median(handled), delivery: median(deliveries.slice(1)), chip: median(switches) };
 };
 window.benchReady = true;
 `;
@@ -108,5 +113,6 @@ if (result) {
   console.log(`  route of 500 located stops, median:               ${ms(result.route)}  (budget 30 ms)`);
   console.log(`  1,000 stop documents read, median:                ${ms(result.read)}  (budget 10 ms)`);
   console.log(`  detail, 300 stops: one handled → DOM, median:     ${ms(result.handled)}  (budget 50 ms)`);
+  console.log(`    of which the database's delivery to a listener:  ${ms(result.delivery)}`);
   console.log(`  list, 500 batches: a chip switched → DOM, median: ${ms(result.chip)}  (budget 100 ms)`);
 }

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { BatchItemModel } from '../../model/batch_item_model';
 import { DeliveryItemCard, type StopActions } from './delivery_item_card';
+import { useIncrementalCount } from './incremental_list';
 
 export interface StopListProps {
   stops: readonly BatchItemModel[];
@@ -16,6 +17,8 @@ export interface StopListProps {
 
 /** One tab's stops, or its empty state. */
 export function StopList({ stops, isPendingTab, isActive, currencySymbol, busyStops, actions }: StopListProps) {
+  // A long batch is drawn a screenful at a time, so that a live update lays out only what is drawn.
+  const { count, sentinel } = useIncrementalCount(stops.length, isPendingTab);
   if (stops.length === 0) {
     const Icon = isPendingTab ? CheckCircleOutlineIcon : PendingOutlinedIcon;
     return (
@@ -27,7 +30,7 @@ export function StopList({ stops, isPendingTab, isActive, currencySymbol, busySt
   }
   return (
     <Box component="ul" sx={{ m: 0, p: 2, pt: 1 }}>
-      {stops.map((item) => (
+      {stops.slice(0, count).map((item) => (
         <DeliveryItemCard
           key={item.id}
           item={item}
@@ -38,6 +41,7 @@ export function StopList({ stops, isPendingTab, isActive, currencySymbol, busySt
           actions={actions}
         />
       ))}
+      {sentinel}
     </Box>
   );
 }
