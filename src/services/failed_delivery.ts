@@ -9,7 +9,8 @@ import { PushNotificationFunction } from '../providers/push_notification';
 import { hideBusy, showBusy } from '../shell/busy_overlay';
 import type { ScreenContext } from '../shell/screen_context';
 import { showToast } from '../shell/toast';
-import type { PushSender } from './rider_cancellation';
+import { errorText } from './delivery_lifecycle';
+import { isPaidFromWallet, sendPush, type PushSender } from './settlement';
 
 export const RETURN_SETTINGS_PATH = 'Parcel Return Fee/Parcel Return Fee';
 
@@ -100,8 +101,6 @@ export function feeText(fee: number): string {
   return String(fee);
 }
 
-export const isPaidFromWallet = (order: Pick<OrderModel2, 'paymentType'>): boolean => order.paymentType === 'Wallet';
-
 export interface FailedAttemptInput {
   db: Firestore;
   order: Pick<OrderModel2, 'uid' | 'userID' | 'paymentType'>;
@@ -160,7 +159,7 @@ export async function recordFailedAttempt(reason: string, input: FailedAttemptIn
           (wallet ? ' has been charged to your wallet.' : ' is payable in cash to the rider upon collection.'),
       ]
     : ['Delivery Attempted', `Your rider attempted delivery but could not reach the recipient. Attempt ${attempt} of ${max}.`];
-  push(title, body, customerToken).catch(console.error);
+  sendPush(push, title, body, customerToken);
   return { attempt, final };
 }
 
@@ -204,7 +203,7 @@ export async function markReturnedToSender(input: ReturnedToSenderInput): Promis
     timeCreated: serverTimestamp(),
   });
   await batch.commit();
-  push('Parcel Returned', 'Your parcel has been returned to the sender.', customerToken).catch(console.error);
+  sendPush(push, 'Parcel Returned', 'Your parcel has been returned to the sender.', customerToken);
   return fee;
 }
 
@@ -225,7 +224,7 @@ export async function _recordFailedAttempt(reason: string, deps: FailedAttemptIn
   } catch (error) {
     if (!deps.screen.mounted) return;
     hideBusy();
-    showToast(`Failed to record attempt: ${String(error)}`, { background: FAILED_RED, color: WHITE });
+    showToast(`Failed to record attempt: ${errorText(error)}`, { background: FAILED_RED, color: WHITE });
   }
 }
 
@@ -244,6 +243,6 @@ export async function _markReturnedToSender(deps: ReturnedToSenderInput & { scre
   } catch (error) {
     if (!deps.screen.mounted) return;
     hideBusy();
-    showToast(`Error: ${String(error)}`, { background: FAILED_RED, color: WHITE });
+    showToast(`Error: ${errorText(error)}`, { background: FAILED_RED, color: WHITE });
   }
 }

@@ -6,6 +6,8 @@ import { PushNotificationFunction } from '../providers/push_notification';
 import { hideBusy, showBusy } from '../shell/busy_overlay';
 import type { ScreenContext } from '../shell/screen_context';
 import { showToast } from '../shell/toast';
+import { errorText } from './delivery_lifecycle';
+import { sendPush, type PushSender } from './settlement';
 
 /** The two detail screens offer the same dialog with one reason of their own. */
 export type CancellationScreen = 'store' | 'parcel';
@@ -21,8 +23,6 @@ export function cancelReasons(screen: CancellationScreen): readonly string[] {
 
 export const CANCEL_TOAST_ORANGE = '#FF9800';
 export const CANCEL_TOAST_RED = '#F44336';
-
-export type PushSender = (title: string, body: string, token: string) => Promise<void>;
 
 export interface RiderCancellationInput {
   db: Firestore;
@@ -53,7 +53,7 @@ export async function releaseOrderToPlatform(reason: string, input: RiderCancell
   await db.doc(`riders/${riderUid}`).update({ isActive: false });
   // The record names the document, not the order number the customer sees.
   await db.collection(RIDER_CANCELLATIONS).add({ riderId: riderUid, orderId: orderUid, reason, timestamp: serverTimestamp() });
-  push('Order Reassigned', 'Your order is being reassigned to another Hero. We apologize for the inconvenience.', customerToken).catch(console.error);
+  sendPush(push, 'Order Reassigned', 'Your order is being reassigned to another Hero. We apologize for the inconvenience.', customerToken);
 }
 
 export interface CancelOrderDeps extends Omit<RiderCancellationInput, 'riderUid'> {
@@ -80,7 +80,7 @@ export async function _cancelOrder(reason: string, deps: CancelOrderDeps): Promi
   } catch (error) {
     if (deps.screen.mounted) {
       hideBusy();
-      showToast(deps.t(`Failed to cancel order: ${String(error)}`), { background: CANCEL_TOAST_RED, color: '#ffffff' });
+      showToast(deps.t(`Failed to cancel order: ${errorText(error)}`), { background: CANCEL_TOAST_RED, color: '#ffffff' });
     }
     return;
   }
