@@ -101,6 +101,11 @@ export function feeText(fee: number): string {
   return String(fee);
 }
 
+/** The rider collects the return fee from the sender in cash: the parcel is not paid from the wallet and there is a fee. */
+export function isReturnFeeInCash(order: Pick<OrderModel2, 'paymentType'>, fee: number): boolean {
+  return !isPaidFromWallet(order) && fee > 0;
+}
+
 export interface FailedAttemptInput {
   db: Firestore;
   order: Pick<OrderModel2, 'uid' | 'userID' | 'paymentType'>;
@@ -235,7 +240,7 @@ export async function _markReturnedToSender(deps: ReturnedToSenderInput & { scre
     const fee = await markReturnedToSender(deps);
     if (!deps.screen.mounted) return;
     hideBusy();
-    if (!isPaidFromWallet(deps.order) && fee > 0) {
+    if (isReturnFeeInCash(deps.order, fee)) {
       showToast(`Parcel returned. Remember to collect the return fee of ${fee} in cash from the sender.`, { long: true, background: FAILED_ORANGE, color: WHITE });
     } else {
       showToast('Parcel marked as returned to sender.', { long: true, background: RETURNED_GREEN, color: WHITE });
