@@ -167,18 +167,19 @@ describe('saveSignature', () => {
 describe('ActionGuard', () => {
   it('lets one action run at a time and holds after a delivery until the new status shows', () => {
     const guard = new ActionGuard();
+    guard.shown('On the way');
     expect(guard.tryStart()).toBe(true);
     expect(guard.tryStart()).toBe(false);
     guard.finish();
     expect(guard.tryStart()).toBe(true);
-    guard.finish('Delivered', 'On the way');
+    guard.finish('Delivered');
     expect(guard.tryStart()).toBe(false);
     guard.shown('On the way');
     expect(guard.tryStart()).toBe(false);
     guard.shown('Delivered');
     expect(guard.tryStart()).toBe(true);
     // the new status had already come when the action ended
-    guard.finish('Delivered', 'Delivered');
+    guard.finish('Delivered');
     expect(guard.tryStart()).toBe(true);
   });
 });

@@ -4,6 +4,7 @@
 import type { Firestore } from '../backend/types';
 import { serverTimestamp } from '../backend/values';
 import type { OrderModel2 } from '../model/order_model2';
+import { isDocumentId } from './order_parties';
 import { sendPush, settleParcelOrder, settleStoreOrder, type HeldCharge, type PushSender } from './settlement';
 
 export type DetailScreen = 'store' | 'parcel';
@@ -40,7 +41,10 @@ export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-const orderDoc = (db: Firestore, order: OrderModel2) => db.doc(`Orders/${order.uid}`);
+function orderDoc(db: Firestore, order: OrderModel2) {
+  if (!isDocumentId(order.uid)) throw new Error(`"${order.uid}" is no order id`);
+  return db.doc(`Orders/${order.uid}`);
+}
 
 export interface AcceptDeps {
   db: Firestore;
@@ -56,6 +60,7 @@ export interface AcceptDeps {
  * waiting on each other; the parcel's customer hears of it. A failed write is not shown.
  */
 export function acceptDelivery(screen: DetailScreen, order: OrderModel2, deps: AcceptDeps): void {
+  if (!isDocumentId(order.uid) || !isDocumentId(deps.riderUid)) return;
   deps.sound.stopSound({ dismissNotification: true }).catch((error: unknown) => console.log(`Error stopping sound: ${String(error)}`));
   orderDoc(deps.db, order)
     .update({ acceptDelivery: true, status: ACCEPTED })
@@ -192,6 +197,7 @@ export async function saveSignature(order: OrderModel2, pad: SignatureSource, de
 export class ActionGuard {
   private running = false;
   private holdUntil: string | null = null;
+  private lastShown: string | null = null;
 
   /** Marks an action as running; false when one runs already (or a delivery waits to show). */
   tryStart(): boolean {
@@ -201,13 +207,14 @@ export class ActionGuard {
   }
 
   /** Ends the action; `holdUntilShown` keeps the guard closed until that status is shown. */
-  finish(holdUntilShown: string | null = null, shownStatus: string | null = null): void {
+  finish(holdUntilShown: string | null = null): void {
     this.running = false;
-    this.holdUntil = holdUntilShown !== null && holdUntilShown !== shownStatus ? holdUntilShown : null;
+    this.holdUntil = holdUntilShown !== null && holdUntilShown !== this.lastShown ? holdUntilShown : null;
   }
 
   /** The status the screen now shows. */
   shown(status: string): void {
+    this.lastShown = status;
     if (this.holdUntil === status) this.holdUntil = null;
   }
 }

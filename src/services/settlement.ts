@@ -6,6 +6,7 @@ import type { Firestore, Unsubscribe } from '../backend/types';
 import { increment } from '../backend/values';
 import { amountText, history, historyVendor, HistoryModel } from '../model/history_model';
 import type { OrderModel2, OrdersList } from '../model/order_model2';
+import { isDocumentId } from './order_parties';
 
 /** Sends one push message (the app's sender); never awaited here. */
 export type PushSender = (title: string, body: string, token: string) => Promise<void>;
@@ -136,6 +137,10 @@ export function settleStoreOrder(s: StoreSettlement): void {
   const wallet = isPaidFromWallet(s.order);
   for (const line of s.order.orders) {
     if (line.vendorId === '') continue;
+    if (!isDocumentId(line.vendorId)) {
+      console.log(`Settlement: "${line.vendorId}" is no vendor id; line skipped`);
+      continue;
+    }
     s.db
       .doc(`vendors/${line.vendorId}`)
       .get()
@@ -159,6 +164,7 @@ function settleRider(
   entryMessage: string | null,
 ): void {
   const net = fee - c;
+  if (!isDocumentId(s.order.deliveryBoyID)) throw new Error('The order has no rider');
   start(() => s.db.doc(`riders/${s.order.deliveryBoyID}`).update({ isActive: false, wallet: increment(wallet ? net : -c) }), 'rider wallet');
   if (entryMessage !== null) {
     start(() => history(s.db, s.riderUid, new HistoryModel(entryMessage, amountText(net), 'Wallet', s.now())), 'rider history');
