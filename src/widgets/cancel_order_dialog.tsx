@@ -1,4 +1,5 @@
-import { useId, useState } from 'react';
+import { useId, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -11,7 +12,11 @@ import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
-import { cancelReasons, type CancellationScreen } from '../services/rider_cancellation';
+import { backend } from '../backend';
+import type { OrderModel2 } from '../model/order_model2';
+import { _cancelOrder, cancelReasons, type CancellationScreen } from '../services/rider_cancellation';
+import type { ScreenContext } from '../shell/screen_context';
+import { closeDetailPage } from './order_detail/close_page';
 
 export const DIALOG_RED = '#D32F2F';
 
@@ -91,4 +96,32 @@ function CancelOrderBody({ screen, onClose, onConfirm }: Omit<CancelOrderDialogP
       </DialogActions>
     </>
   );
+}
+
+export interface CancelOrderSetup {
+  screen: CancellationScreen;
+  order: Pick<OrderModel2, 'uid'>;
+  riderUid: string | null;
+  customerToken: string;
+  screenContext: ScreenContext;
+}
+
+/**
+ * "Cancel Order" of either detail screen: `open` shows the dialog (`_showCancelConfirmation`), and
+ * a confirmed reason runs `_cancelOrder`, which closes the page once the order is released.
+ */
+export function useCancelOrderDialog({ screen, order, riderUid, customerToken, screenContext }: CancelOrderSetup): { open: () => void; dialog: ReactElement } {
+  const { t } = useTranslation();
+  const [isOpen, setOpen] = useState(false);
+  const dialog = (
+    <CancelOrderDialog
+      open={isOpen}
+      screen={screen}
+      onClose={() => setOpen(false)}
+      onConfirm={(reason) =>
+        void _cancelOrder(reason, { db: backend().db, orderUid: order.uid, riderUid, customerToken, screen: screenContext, t, close: closeDetailPage })
+      }
+    />
+  );
+  return { open: () => setOpen(true), dialog };
 }

@@ -34,7 +34,8 @@ import { OrderHeader } from './order_detail/order_header';
 import { useOrderDetail } from './order_detail/order_detail_state';
 import { PaymentSection } from './order_detail/payment_section';
 import { PickupSection } from './order_detail/pickup_section';
-import { openCancelOrder, openOrderChat, openStoreReceipt } from './order_detail/placeholder_pages';
+import { openOrderChat, openStoreReceipt } from './order_detail/placeholder_pages';
+import { useCancelOrderDialog } from './cancel_order_dialog';
 import { ProductLines } from './order_detail/product_lines';
 import { SavedSignature, SignaturePadBlock } from './order_detail/signature_block';
 
@@ -115,6 +116,7 @@ export function Result({ order, itemCount, itemsSubtotal, signature, currencySym
   }, [guard, order, feedback, screen]);
 
   const isOwnRider = riderUid !== null && order.deliveryBoyID === riderUid;
+  const cancellation = useCancelOrderDialog({ screen: 'store', order, riderUid, customerToken: customer.customerToken, screenContext: screen });
   const controls = new Set(offeredControls({ screen: 'store', acceptDelivery: order.acceptDelivery, status: order.status, hasSignature, isOwnRider }));
   const button = { minWidth: 220, maxWidth: '100%' } as const;
 
@@ -152,7 +154,7 @@ export function Result({ order, itemCount, itemsSubtotal, signature, currencySym
           </Button>
         )}
         {controls.has('cancelOrder') && (
-          <Button variant="outlined" color="error" sx={button} onClick={openCancelOrder}>
+          <Button variant="outlined" color="error" sx={button} onClick={cancellation.open}>
             {t('Cancel Order')}
           </Button>
         )}
@@ -179,6 +181,7 @@ export function Result({ order, itemCount, itemsSubtotal, signature, currencySym
           </Button>
         )}
       </Box>
+      {cancellation.dialog}
     </Box>
   );
 }

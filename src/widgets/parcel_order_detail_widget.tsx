@@ -27,13 +27,12 @@ import { ActionGuard, acceptDelivery, DELIVERED, ON_THE_WAY, PICKED_UP, rejectDe
 import { _markReturnedToSender, _recordFailedAttempt, isReturnFeeInCash } from '../services/failed_delivery';
 import { NotificationSoundManager } from '../services/notification_sound_manager';
 import { offeredControls, type OrderControl } from '../services/offered_controls';
-import { _cancelOrder } from '../services/rider_cancellation';
 import { hideBusy, showBusy } from '../shell/busy_overlay';
 import { useIsWideLayout, useWindowWidth } from '../shell/layout';
 import { pushPage } from '../shell/navigation';
 import { useScreenContext } from '../shell/screen_context';
 import { showToast } from '../shell/toast';
-import { CancelOrderDialog } from './cancel_order_dialog';
+import { useCancelOrderDialog } from './cancel_order_dialog';
 import { FailedDeliveryDialog } from './failed_delivery_dialog';
 import { LicenseImage } from './license_image';
 import { NotBuiltPage } from './web_menu';
@@ -93,10 +92,11 @@ export function Result({ order, itemsSubtotal, currencySymbol, signature }: Resu
   const { state, markSignatureSaved } = useParcelState(db, order, signature, riderUid);
   const pad = useRef<SignaturePadController | null>(null);
   const [guard] = useState(() => new ActionGuard());
-  const [dialog, setDialog] = useState<'cancel' | 'failed' | 'chat' | null>(null);
+  const [dialog, setDialog] = useState<'failed' | 'chat' | null>(null);
   // An attempt just recorded keeps the button closed until the counter shows it.
   const [recordedAttempt, setRecordedAttempt] = useState(0);
   guard.shown(order.status);
+  const cancellation = useCancelOrderDialog({ screen: 'parcel', order, riderUid, customerToken: state.customerToken, screenContext: screen });
 
   const controls = useMemo(
     () =>
@@ -261,7 +261,7 @@ export function Result({ order, itemsSubtotal, currencySymbol, signature }: Resu
       {accepted && (
         <Box data-testid="parcel-controls" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'center' }}>
           {controls.has('cancelOrder') && (
-            <ActionButton color="#C62828" onClick={() => setDialog('cancel')}>
+            <ActionButton color="#C62828" onClick={cancellation.open}>
               {t('Cancel Order')}
             </ActionButton>
           )}
@@ -302,12 +302,7 @@ export function Result({ order, itemsSubtotal, currencySymbol, signature }: Resu
         </Box>
       )}
 
-      <CancelOrderDialog
-        open={dialog === 'cancel'}
-        screen="parcel"
-        onClose={() => setDialog(null)}
-        onConfirm={(reason) => void _cancelOrder(reason, { db, orderUid: order.uid, riderUid, customerToken: state.customerToken, screen, t, close: closeDetailPage })}
-      />
+      {cancellation.dialog}
       <FailedDeliveryDialog
         open={dialog === 'failed'}
         deliveryAttempts={state.deliveryAttempts}
