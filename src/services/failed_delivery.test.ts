@@ -215,7 +215,7 @@ describe('the screen actions', () => {
   ])('_recordFailedAttempt: %s', async (_name, held, fail, text, options) => {
     const w = await world();
     if (fail) w.backend.controls.failNextWrite('unavailable');
-    await _recordFailedAttempt('Other', { ...attemptInput(w, held), screen });
+    expect(await _recordFailedAttempt('Other', { ...attemptInput(w, held), screen })).toBe(fail ? null : held.deliveryAttempts + 1);
     expect(toast.showToast).toHaveBeenCalledWith(text, options);
     expect(isBusy()).toBe(false);
   });
@@ -227,7 +227,7 @@ describe('the screen actions', () => {
   ])('_markReturnedToSender: %s', async (_name, paymentType, fee, text, options) => {
     const w = await world({ paymentType, status: 'Return to Sender' });
     await w.db.doc(RETURN_SETTINGS_PATH).set({ 'Return Fee': fee });
-    await _markReturnedToSender({ db: w.db, order: w.order, returnFee: fee, customerToken: '', push: w.push, screen });
+    expect(await _markReturnedToSender({ db: w.db, order: w.order, returnFee: fee, customerToken: '', push: w.push, screen })).toBe(true);
     expect(toast.showToast).toHaveBeenCalledWith(text, options);
     expect(isBusy()).toBe(false);
   });
@@ -235,7 +235,7 @@ describe('the screen actions', () => {
   it('_markReturnedToSender shows "Error: " with the error', async () => {
     const w = await world({ status: 'Return to Sender' });
     w.backend.controls.failNextWrite('unavailable');
-    await _markReturnedToSender({ db: w.db, order: w.order, returnFee: 5, customerToken: '', push: w.push, screen });
+    expect(await _markReturnedToSender({ db: w.db, order: w.order, returnFee: 5, customerToken: '', push: w.push, screen })).toBe(false);
     expect(toast.showToast).toHaveBeenCalledWith(expect.stringMatching(/^Error: .+/), red);
   });
 });

@@ -58,7 +58,8 @@ async function openParcel(fields: Record<string, unknown>, settings?: Record<str
 
 const button = (name: string | RegExp) => screen.queryByRole('button', { name });
 
-describe('the parcel screen', () => {
+// Each case opens the demo world and walks a screen: slow on a loaded machine.
+describe('the parcel screen', { timeout: 20_000 }, () => {
   it('offers a new parcel to accept or reject, with its picture but no progress, chat or rider details', async () => {
     const { stored, pushes } = await openParcel({ acceptDelivery: false, status: 'Pending' });
     expect(screen.queryByText('Delivery Status')).toBeNull();

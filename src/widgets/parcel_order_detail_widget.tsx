@@ -147,8 +147,7 @@ export function Result({ order, itemsSubtotal, currencySymbol, signature }: Resu
 
   const runFailedAttempt = async (reason: string) => {
     if (!guard.tryStart()) return;
-    const attempt = state.deliveryAttempts + 1;
-    await _recordFailedAttempt(reason, {
+    const stored = await _recordFailedAttempt(reason, {
       db,
       order,
       deliveryAttempts: state.deliveryAttempts,
@@ -158,13 +157,14 @@ export function Result({ order, itemsSubtotal, currencySymbol, signature }: Resu
       screen,
     });
     guard.finish();
-    if (screen.mounted) setRecordedAttempt(attempt);
+    if (stored !== null && screen.mounted) setRecordedAttempt(stored);
   };
 
   const runReturned = async () => {
     if (!guard.tryStart()) return;
-    await _markReturnedToSender({ db, order, returnFee: state.returnFee, customerToken: state.customerToken, screen });
-    guard.finish('Returned to Sender');
+    const returned = await _markReturnedToSender({ db, order, returnFee: state.returnFee, customerToken: state.customerToken, screen });
+    // Once returned, a second tap before the new status shows must not credit the rider again.
+    guard.finish(returned ? 'Returned to Sender' : null);
   };
 
   const openChat = () => {

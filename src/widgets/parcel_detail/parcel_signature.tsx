@@ -71,7 +71,7 @@ export function SavedSignatureCard({ signature, onDelivered, deliveredDisabled }
           sx={{ display: 'block', width: '100%', height: 150, objectFit: 'contain', bgcolor: '#ffffff', borderRadius: 1 }}
         />
       )}
-      <Button fullWidth variant="contained" disabled={deliveredDisabled} sx={{ mt: 1.5, bgcolor: '#4CAF50', color: '#ffffff', '&:hover': { bgcolor: '#388E3C' } }} onClick={onDelivered}>
+      <Button fullWidth variant="contained" disabled={deliveredDisabled} sx={{ mt: 1.5, bgcolor: '#2E7D32', color: '#ffffff', '&:hover': { bgcolor: '#1B5E20' } }} onClick={onDelivered}>
         {t('Mark as Delivered')}
       </Button>
     </SectionCard>

@@ -1,0 +1,50 @@
+import type { Page } from '@playwright/test';
+import { admin } from './index';
+
+/** The sender who booked the demo parcels, and the token no device holds (their notices land in the outbox). */
+export const CUSTOMER = 'demoCustomer0002';
+export const CUSTOMER_TOKEN = 'demo-customer-token-2';
+
+/** A parcel as the customer app writes it: assigned to the rider, not yet accepted. */
+export function assignedParcel(uid: string, riderUid: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    uid,
+    orderID: uid.toUpperCase(),
+    express: false,
+    module: 'Parcel Delivery',
+    vendorId: '',
+    vendorIDs: [],
+    orders: [],
+    parcelCategory: 'Documents',
+    parcelImage: '',
+    scheduleDate: '',
+    scheduleTime: '',
+    senderName: 'Yaw Darko',
+    senderEmail: 'yaw.darko@quorvan.test',
+    senderPhone: '+233209333444',
+    senderAddress: '7 Liberation Road, Airport Residential, Accra',
+    receiverName: 'Efua Quaye',
+    receiverEmail: 'efua.quaye@quorvan.test',
+    receiverPhone: '+233557555666',
+    receiverAddress: '22 Spintex Road, Baatsona, Accra',
+    deliveryAddress: '22 Spintex Road, Baatsona, Accra',
+    instruction: 'Fragile',
+    parcelAdminCommission: 20,
+    parcelPayer: 'Sender',
+    userID: CUSTOMER,
+    deliveryBoyID: riderUid,
+    accept: true,
+    acceptDelivery: false,
+    status: 'Pending',
+    timeCreated: new Date(),
+    total: 30,
+    deliveryFee: 30,
+    paymentType: 'Wallet',
+    ...fields,
+  };
+}
+
+/** A number field of a document. */
+export async function numberAt(page: Page, path: string, key: string): Promise<number> {
+  return Number((await admin(page, 'get', path))?.[key]);
+}
