@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { admin, controls, openApp, signInAsDemoRider } from './support';
 import { expectAccessible } from './support/axe';
 import { drawSignature, historyOf, pushesTo, riderTokenInOutbox } from './support/order_detail';
+import { assignedOrder } from './support/orders';
 import { assignedParcel, CUSTOMER, CUSTOMER_TOKEN, numberAt } from './support/parcels';
 
 // Colours the parcel screen's own texts take by design: white on the status colours of the chip
@@ -207,3 +208,17 @@ for (const { layout, width, height, paymentType } of [
     });
   });
 }
+
+test('the store screen\'s "Cancel Order" asks for its own reasons and releases the order', async ({ page }) => {
+  const uid = await signInAsDemoRider(page, '/');
+  await admin(page, 'set', 'Orders/e2eStoreCancel', assignedOrder('e2eStoreCancel', uid, { acceptDelivery: true, status: 'Picked Up' }));
+  await openApp(page, '/order-detail/e2eStoreCancel');
+  await page.getByRole('button', { name: 'Cancel Order' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Cancel Order?' });
+  await expect(dialog.getByRole('radio', { name: 'Package not ready' })).toHaveCount(0);
+  await dialog.getByRole('radio', { name: 'Store closed or item unavailable' }).check();
+  await dialog.getByRole('button', { name: 'Cancel Order' }).click();
+  await expect(page.getByText('Order cancelled and released for reassignment')).toBeVisible();
+  await expect.poll(() => path(page)).toBe('/');
+  expect(await admin(page, 'get', 'Orders/e2eStoreCancel')).toMatchObject({ status: 'Pending', deliveryBoyID: '', riderCancelReason: 'Store closed or item unavailable' });
+});

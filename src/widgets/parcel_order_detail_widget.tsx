@@ -259,7 +259,7 @@ export function Result({ order, itemsSubtotal, currencySymbol, signature }: Resu
       )}
 
       {accepted && (
-        <Box data-testid="parcel-controls" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'center' }}>
+        <Box data-testid="parcel-controls" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
           {controls.has('cancelOrder') && (
             <ActionButton color="#C62828" onClick={cancellation.open}>
               {t('Cancel Order')}
