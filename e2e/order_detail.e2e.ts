@@ -5,7 +5,7 @@ import { assignedOrder } from './support/orders';
 import { CUSTOMER_TOKEN, drawSignature, historyOf, productLine, pushesTo, riderTokenInOutbox, VENDOR, VENDOR_TOKEN } from './support/order_detail';
 
 // The side menu's "LOG OUT" is an orange text button by design.
-const ALLOW = [{ colour: 'orange #FF9800', selector: 'nav[aria-label="Account menu"] > button' }];
+const ALLOW = [{ colour: 'orange #FF9800', selector: '.web-menu-log-out' }];
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const card = (page: Page, orderID: string) => page.getByRole('button', { name: `Order #${orderID}`, exact: true });
@@ -110,9 +110,13 @@ test.describe('order detail routes', () => {
     await expect(page.getByRole('button', { name: 'Delivered' })).toBeVisible();
     await openApp(page, '/order-detail/demoOrder0003');
     await expect(page.getByRole('img', { name: 'Receiver Signature' })).toBeVisible();
-    await openApp(page, '/parcel-order-detail/demoParcel0002');
-    await expect(page.getByRole('heading', { name: 'Parcel Detail' })).toBeVisible();
-    await expect(page.getByText('Order #200087')).toBeVisible();
+    for (const width of [390, 1280]) {
+      await page.setViewportSize({ width, height: 800 });
+      await openApp(page, '/parcel-order-detail/demoParcel0002');
+      await expect(page.getByRole('heading', { name: 'Parcel Detail' })).toBeVisible();
+      await expect(page.getByText('Order #200087')).toBeVisible();
+      await expectAccessible(page);
+    }
   });
 
   test('signed out, the screen shows the order but nothing that writes', async ({ page }) => {

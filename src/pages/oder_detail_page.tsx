@@ -24,7 +24,7 @@ export function OderDetailPage({ id }: { id: string }) {
       {wide ? (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '100px' }}>
           <Box sx={{ height: 20, flexShrink: 0 }} />
-          <Box component="nav" aria-label={t('Order Details')} sx={{ display: 'flex', gap: 0.5, fontSize: 10, mb: 1 }}>
+          <Box component="nav" aria-label="Breadcrumb" sx={{ display: 'flex', gap: 0.5, fontSize: 10, mb: 1 }}>
             <Link component="button" type="button" underline="hover" onClick={() => push('/')} sx={{ fontSize: 10 }}>
               {t('Home')}
             </Link>

@@ -15,7 +15,7 @@ import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import { backend } from '../backend';
 import type { OrderModel2 } from '../model/order_model2';
 import { _cancelOrder, cancelReasons, type CancellationScreen } from '../services/rider_cancellation';
-import type { ScreenContext } from '../shell/screen_context';
+import { useScreenContext } from '../shell/screen_context';
 import { closeDetailPage } from './order_detail/close_page';
 
 export const DIALOG_RED = '#D32F2F';
@@ -103,15 +103,15 @@ export interface CancelOrderSetup {
   order: Pick<OrderModel2, 'uid'>;
   riderUid: string | null;
   customerToken: string;
-  screenContext: ScreenContext;
 }
 
 /**
  * "Cancel Order" of either detail screen: `open` shows the dialog (`_showCancelConfirmation`), and
  * a confirmed reason runs `_cancelOrder`, which closes the page once the order is released.
  */
-export function useCancelOrderDialog({ screen, order, riderUid, customerToken, screenContext }: CancelOrderSetup): { open: () => void; dialog: ReactElement } {
+export function useCancelOrderDialog({ screen, order, riderUid, customerToken }: CancelOrderSetup): { open: () => void; dialog: ReactElement } {
   const { t } = useTranslation();
+  const screenContext = useScreenContext();
   const [isOpen, setOpen] = useState(false);
   const dialog = (
     <CancelOrderDialog

@@ -12,11 +12,8 @@ import CreditCardIcon from '@mui/icons-material/CreditCard';
 import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile';
 import SecurityIcon from '@mui/icons-material/Security';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import { pop } from '../shell/navigation';
+import { DetailAppBar } from './order_detail/detail_app_bar';
 import { appColor } from '../constant';
 import { fileName, type DocumentKind, type DocumentType } from './license/documents';
 
@@ -110,19 +107,9 @@ const statusBox = {
 
 /** A picture on a page of its own, fitted whole into the width, under an app bar with its title. */
 export function LicenseImage({ url, title }: { url: string; title: string }) {
-  const { t } = useTranslation();
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="sticky" color="inherit" elevation={1}>
-        <Toolbar>
-          <IconButton edge="start" aria-label={t('Back to the previous page')} onClick={() => pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ ml: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <DetailAppBar title={title} onBack={() => pop()} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
         <Box component="img" src={url} alt={title} sx={{ display: 'block', width: '100%', height: 'auto' }} />
       </Box>

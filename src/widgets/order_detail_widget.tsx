@@ -1,33 +1,16 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { backend } from '../backend';
 import type { Unsubscribe } from '../backend/types';
 import type { OrderModel2 } from '../model/order_model2';
-import type { SignaturePadController } from '../platform/signature_pad';
-import { PushNotificationFunction } from '../providers/push_notification';
-import {
-  acceptDelivery,
-  ActionGuard,
-  DELIVERED,
-  ON_THE_WAY,
-  PICKED_UP,
-  rejectDelivery,
-  saveSignature,
-  updateOrderStatus,
-  type ScreenFeedback,
-} from '../services/delivery_lifecycle';
-import { NotificationSoundManager } from '../services/notification_sound_manager';
-import { callCustomerEnabled, offeredControls } from '../services/offered_controls';
 import { fetchVendorInfo, listenCompletedTime, listenCustomer, listenRiderToken, NO_CUSTOMER, type VendorInfo } from '../services/order_parties';
-import { getRiderCharge, getVendorCharge, type HeldCharge, type PushSender } from '../services/settlement';
-import { hideBusy, showBusy } from '../shell/busy_overlay';
+import { DELIVERED, ON_THE_WAY, PICKED_UP } from '../services/delivery_lifecycle';
+import { callCustomerEnabled } from '../services/offered_controls';
+import { getRiderCharge, getVendorCharge, type HeldCharge } from '../services/settlement';
 import { useIsWideLayout } from '../shell/layout';
-import { useScreenContext } from '../shell/screen_context';
-import { showToast } from '../shell/toast';
-import { closeDetailPage } from './order_detail/close_page';
 import { DetailSkeleton } from './order_detail/detail_skeleton';
 import { callUser } from './order_detail/links';
 import { OrderHeader } from './order_detail/order_header';
@@ -38,8 +21,7 @@ import { openOrderChat, openStoreReceipt } from './order_detail/placeholder_page
 import { useCancelOrderDialog } from './cancel_order_dialog';
 import { ProductLines } from './order_detail/product_lines';
 import { SavedSignature, SignaturePadBlock } from './order_detail/signature_block';
-
-const sendPush: PushSender = (title, body, token) => PushNotificationFunction.sendPushNotification(title, body, token);
+import { useDeliveryActions } from './order_detail/use_delivery_actions';
 
 const NO_VENDOR: VendorInfo = { vendorName: '', vendorAddress: '', vendorPhone: '' };
 
@@ -54,17 +36,12 @@ export interface ResultProps {
 /** The store-order delivery screen. Its state lives as long as the page, across every version of the order. */
 export function Result({ order, itemCount, itemsSubtotal, signature, currencySymbol }: ResultProps) {
   const { t } = useTranslation();
-  const screen = useScreenContext();
   // Each read below is aimed at the order as it was first given.
   const [first] = useState(order);
   const [customer, setCustomer] = useState(NO_CUSTOMER);
   const [riderToken, setRiderToken] = useState('');
   const [vendor, setVendor] = useState(NO_VENDOR);
-  // checkSignature: once, as the state is created; it only ever turns true.
-  const [hasSignature, setHasSignature] = useState(() => signature !== '');
   const charges = useRef<{ rider: HeldCharge; vendor: HeldCharge } | null>(null);
-  const padRef = useRef<SignaturePadController | null>(null);
-  const [guard] = useState(() => new ActionGuard());
   const riderUid = backend().auth.currentUser?.uid ?? null;
 
   useEffect(() => {
@@ -85,39 +62,15 @@ export function Result({ order, itemCount, itemsSubtotal, signature, currencySym
     };
   }, [first, riderUid]);
 
-  useEffect(() => guard.shown(order.status), [guard, order.status]);
-
-  const feedback: ScreenFeedback = useMemo(() => ({ showBusy, hideBusy, toast: (text: string) => showToast(t(text)) }), [t]);
-
-  const changeStatus = useCallback(
-    async (status: string) => {
-      if (!riderUid || !guard.tryStart()) return;
-      const done = await updateOrderStatus('store', order, status, {
-        ...feedback,
-        db: backend().db,
-        push: sendPush,
-        riderUid,
-        riderToken,
-        customerToken: customer.customerToken,
-        now: () => new Date(),
-        charges: charges.current ?? undefined,
-      });
-      guard.finish(done && status === DELIVERED ? DELIVERED : null);
-    },
-    [riderUid, guard, order, feedback, riderToken, customer.customerToken],
-  );
-
-  const onSaveSignature = useCallback(async () => {
-    const drawing = padRef.current;
-    if (!drawing || !guard.tryStart()) return;
-    const saved = await saveSignature(order, { isEmpty: () => drawing.isEmpty(), toPngDataUrl: () => drawing.toPngDataUrl() }, { ...feedback, db: backend().db });
-    guard.finish();
-    if (saved && screen.mounted) setHasSignature(true);
-  }, [guard, order, feedback, screen]);
-
-  const isOwnRider = riderUid !== null && order.deliveryBoyID === riderUid;
-  const cancellation = useCancelOrderDialog({ screen: 'store', order, riderUid, customerToken: customer.customerToken, screenContext: screen });
-  const controls = new Set(offeredControls({ screen: 'store', acceptDelivery: order.acceptDelivery, status: order.status, hasSignature, isOwnRider }));
+  const { controls, padRef, accept, reject, changeStatus, saveSignature } = useDeliveryActions({
+    screen: 'store',
+    order,
+    signature,
+    customerToken: customer.customerToken,
+    riderToken,
+    charges,
+  });
+  const cancellation = useCancelOrderDialog({ screen: 'store', order, riderUid, customerToken: customer.customerToken });
   const button = { minWidth: 220, maxWidth: '100%' } as const;
 
   return (
@@ -140,16 +93,13 @@ export function Result({ order, itemCount, itemsSubtotal, signature, currencySym
             variant="contained"
             color="success"
             sx={button}
-            onClick={() =>
-              riderUid &&
-              acceptDelivery('store', order, { db: backend().db, push: sendPush, sound: new NotificationSoundManager(), riderUid, customerToken: customer.customerToken })
-            }
+            onClick={accept}
           >
             {t('Accept Delivery')}
           </Button>
         )}
         {controls.has('reject') && (
-          <Button variant="contained" color="error" sx={button} onClick={() => void rejectDelivery(order, { db: backend().db, isShown: () => screen.mounted, close: closeDetailPage })}>
+          <Button variant="contained" color="error" sx={button} onClick={reject}>
             {t('Reject Delivery')}
           </Button>
         )}
@@ -168,7 +118,7 @@ export function Result({ order, itemCount, itemsSubtotal, signature, currencySym
             {t('Mark as On the Way')}
           </Button>
         )}
-        {controls.has('signaturePad') && <SignaturePadBlock padRef={padRef} height={150} borderColor="grey.500" onSave={() => void onSaveSignature()} />}
+        {controls.has('signaturePad') && <SignaturePadBlock padRef={padRef} height={150} borderColor="grey.500" onSave={() => void saveSignature()} />}
         {controls.has('savedSignature') && <SavedSignature signature={signature} />}
         {controls.has('delivered') && (
           <Button variant="contained" color="success" sx={button} onClick={() => void changeStatus(DELIVERED)}>

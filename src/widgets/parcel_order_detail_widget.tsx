@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Button, { type ButtonProps } from '@mui/material/Button';
@@ -21,13 +21,8 @@ import { backend } from '../backend';
 import { makePhoneCall } from '../constant';
 import type { OrderModel2 } from '../model/order_model2';
 import { clipboard } from '../platform/clipboard';
-import type { SignaturePadController } from '../platform/signature_pad';
-import { PushNotificationFunction } from '../providers/push_notification';
-import { ActionGuard, acceptDelivery, DELIVERED, ON_THE_WAY, PICKED_UP, rejectDelivery, saveSignature, updateOrderStatus } from '../services/delivery_lifecycle';
+import { ActionGuard, DELIVERED, ON_THE_WAY, PICKED_UP } from '../services/delivery_lifecycle';
 import { _markReturnedToSender, _recordFailedAttempt, isReturnFeeInCash } from '../services/failed_delivery';
-import { NotificationSoundManager } from '../services/notification_sound_manager';
-import { offeredControls, type OrderControl } from '../services/offered_controls';
-import { hideBusy, showBusy } from '../shell/busy_overlay';
 import { useIsWideLayout, useWindowWidth } from '../shell/layout';
 import { pushPage } from '../shell/navigation';
 import { useScreenContext } from '../shell/screen_context';
@@ -36,7 +31,6 @@ import { useCancelOrderDialog } from './cancel_order_dialog';
 import { FailedDeliveryDialog } from './failed_delivery_dialog';
 import { LicenseImage } from './license_image';
 import { NotBuiltPage } from './web_menu';
-import { closeDetailPage } from './order_detail/close_page';
 import { DeliveryStatusCard } from './parcel_detail/delivery_status_card';
 import { openMapSearch } from './order_detail/links';
 import { discountOf, money } from './order_detail/money';
@@ -44,6 +38,7 @@ import { DeliveryFeeBox, VendorPaymentNotice } from './order_detail/payment_sect
 import { CardTitle, HeaderCard, InfoRow, MapButton, SectionCard, TotalRow } from './parcel_detail/parcel_cards';
 import { SavedSignatureCard, SignatureCard } from './parcel_detail/parcel_signature';
 import { useParcelState } from './parcel_detail/use_parcel_state';
+import { useDeliveryActions } from './order_detail/use_delivery_actions';
 
 export interface ResultProps {
   order: OrderModel2;
@@ -89,31 +84,22 @@ export function Result({ order, itemsSubtotal, currencySymbol, signature }: Resu
   const screen = useScreenContext();
   const wide = useIsWideLayout();
   const windowWidth = useWindowWidth();
-  const { state, markSignatureSaved } = useParcelState(db, order, signature, riderUid);
-  const pad = useRef<SignaturePadController | null>(null);
+  const state = useParcelState(db, order, riderUid);
+  const { controls, padRef, accept, reject, changeStatus, saveSignature } = useDeliveryActions({
+    screen: 'parcel',
+    order,
+    signature,
+    customerToken: state.customerToken,
+    riderToken: state.riderToken,
+  });
+  // The failed attempt and the return have their own guard: the overlay is drawn a frame after a double tap lands.
   const [guard] = useState(() => new ActionGuard());
+  useEffect(() => guard.shown(order.status), [guard, order.status]);
   const [dialog, setDialog] = useState<'failed' | 'chat' | null>(null);
   // An attempt just recorded keeps the button closed until the counter shows it.
   const [recordedAttempt, setRecordedAttempt] = useState(0);
-  guard.shown(order.status);
-  const cancellation = useCancelOrderDialog({ screen: 'parcel', order, riderUid, customerToken: state.customerToken, screenContext: screen });
-
-  const controls = useMemo(
-    () =>
-      new Set<OrderControl>(
-        offeredControls({
-          screen: 'parcel',
-          acceptDelivery: order.acceptDelivery,
-          status: order.status,
-          hasSignature: state.hasSignature,
-          isOwnRider: riderUid !== null && order.deliveryBoyID === riderUid,
-        }),
-      ),
-    [order.acceptDelivery, order.status, order.deliveryBoyID, state.hasSignature, riderUid],
-  );
+  const cancellation = useCancelOrderDialog({ screen: 'parcel', order, riderUid, customerToken: state.customerToken });
   const accepted = order.acceptDelivery;
-  const push = PushNotificationFunction.sendPushNotification;
-  const feedback = { showBusy, hideBusy, toast: (text: string) => showToast(t(text)) };
 
   const copyOrderId = () => {
     clipboard()
@@ -121,28 +107,6 @@ export function Result({ order, itemsSubtotal, currencySymbol, signature }: Resu
       .then(() => console.log('copied'))
       .catch((error: unknown) => console.log(`Error copying: ${String(error)}`));
     showToast(t('Order ID copied!'));
-  };
-
-  const runStatus = async (status: string) => {
-    if (!guard.tryStart()) return;
-    const done = await updateOrderStatus('parcel', order, status, {
-      ...feedback,
-      db,
-      push,
-      riderUid: riderUid ?? '',
-      riderToken: state.riderToken,
-      customerToken: state.customerToken,
-      now: () => new Date(),
-    });
-    guard.finish(done && status === DELIVERED ? DELIVERED : null);
-  };
-
-  const runSaveSignature = async () => {
-    const current = pad.current;
-    if (!current || !guard.tryStart()) return;
-    const saved = await saveSignature(order, current, { ...feedback, db });
-    guard.finish();
-    if (saved && screen.mounted) markSignatureSaved();
   };
 
   const runFailedAttempt = async (reason: string) => {
@@ -247,13 +211,13 @@ export function Result({ order, itemsSubtotal, currencySymbol, signature }: Resu
       {controls.has('accept') && (
         <ActionButton
           color="#2E7D32"
-          onClick={() => acceptDelivery('parcel', order, { db, push, sound: new NotificationSoundManager(), riderUid: riderUid ?? '', customerToken: state.customerToken })}
+          onClick={accept}
         >
           {t('Accept Delivery')}
         </ActionButton>
       )}
       {controls.has('reject') && (
-        <Button fullWidth variant="outlined" color="error" sx={{ py: 1.25, my: 0.75 }} onClick={() => void rejectDelivery(order, { db, isShown: () => screen.mounted, close: closeDetailPage })}>
+        <Button fullWidth variant="outlined" color="error" sx={{ py: 1.25, my: 0.75 }} onClick={reject}>
           {t('Reject Delivery')}
         </Button>
       )}
@@ -266,18 +230,18 @@ export function Result({ order, itemsSubtotal, currencySymbol, signature }: Resu
             </ActionButton>
           )}
           {controls.has('markPickedUp') && (
-            <ActionButton color="#2E7D32" onClick={() => void runStatus(PICKED_UP)}>
+            <ActionButton color="#2E7D32" onClick={() => void changeStatus(PICKED_UP)}>
               {t('Mark as Picked Up')}
             </ActionButton>
           )}
           {controls.has('markOnTheWay') && (
-            <ActionButton color="#1565C0" onClick={() => void runStatus(ON_THE_WAY)}>
+            <ActionButton color="#1565C0" onClick={() => void changeStatus(ON_THE_WAY)}>
               {t('Mark as On the Way')}
             </ActionButton>
           )}
-          {controls.has('signaturePad') && <SignatureCard padRef={pad} onSave={() => void runSaveSignature()} />}
+          {controls.has('signaturePad') && <SignatureCard padRef={padRef} onSave={() => void saveSignature()} />}
           {controls.has('savedSignature') && (
-            <SavedSignatureCard signature={signature} deliveredDisabled={!controls.has('delivered')} onDelivered={() => void runStatus(DELIVERED)} />
+            <SavedSignatureCard signature={signature} deliveredDisabled={!controls.has('delivered')} onDelivered={() => void changeStatus(DELIVERED)} />
           )}
           {controls.has('failedDelivery') && (
             <ActionButton color="#BF360C" disabled={!failedReady} onClick={() => setDialog('failed')}>

@@ -64,7 +64,7 @@ function VendorPickupPanel({ order, vendor }: { order: OrderModel2; vendor: Vend
           </Tooltip>
         )}
         {address !== '' && (
-          <Button size="small" variant="contained" startIcon={<NavigationIcon />} onClick={() => void navigateTo(address)} sx={{ bgcolor: '#2E7D32' }}>
+          <Button size="small" variant="contained" startIcon={<NavigationIcon />} onClick={() => void navigateTo(address)} sx={{ bgcolor: '#2E7D32', color: '#FFFFFF', '&:hover': { bgcolor: '#1B5E20' } }}>
             Navigate
           </Button>
         )}

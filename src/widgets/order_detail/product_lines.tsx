@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { OrdersList } from '../../model/order_model2';
 import { CatImageWidget } from '../cat_image_widget';
+import styles from './product_lines.module.css';
 import { money } from './money';
 
 interface Extra {
@@ -24,40 +24,34 @@ export function lineExtras(line: OrdersList): Extra[] {
   return pairs.flatMap(([name, price]) => (name ? [{ name, price: price ?? 0 }] : []));
 }
 
-const text = { minWidth: 0, overflowWrap: 'anywhere', fontSize: 14 } as const;
-
 function ProductLine({ line, currencySymbol }: { line: OrdersList; currencySymbol: string }) {
   const extras = lineExtras(line);
+  // Plain elements with one style sheet: an order may hold a hundred lines.
   return (
-    <Card variant="outlined" component="li" sx={{ display: 'flex', gap: 1.5, p: 1, my: 1, listStyle: 'none' }}>
-      <Box sx={{ flex: 3, minWidth: 0, display: 'flex', alignItems: 'flex-start' }}>
-        <Box sx={{ width: 100, height: 100, flexShrink: 0 }}>
+    <li className={styles.line}>
+      <div className={styles.picture}>
+        <div className={styles.image}>
           <CatImageWidget url={line.image} fit="cover" loading="lazy" />
-        </Box>
-      </Box>
-      <Box sx={{ flex: 4, minWidth: 0 }}>
-        <Typography
-          component="h3"
-          sx={{ ...text, fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-        >
-          {line.name}
-        </Typography>
-        <Typography sx={text}>{money(currencySymbol, line.selectedPrice)}</Typography>
-        <Typography sx={text}>{`Selected Product: ${line.selected}`}</Typography>
-        <Typography sx={text}>{`Quantity: ${line.quantity}`}</Typography>
+        </div>
+      </div>
+      <div className={styles.details}>
+        <h3 className={styles.name}>{line.name}</h3>
+        <p className={styles.text}>{money(currencySymbol, line.selectedPrice)}</p>
+        <p className={styles.text}>{`Selected Product: ${line.selected}`}</p>
+        <p className={styles.text}>{`Quantity: ${line.quantity}`}</p>
         {extras.length > 0 && (
           <>
-            <Typography sx={{ ...text, fontWeight: 600, mt: 0.5 }}>Extras:</Typography>
+            <p className={styles.extrasTitle}>Extras:</p>
             {extras.map((extra, i) => (
-              <Box key={i} sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-                <Typography sx={text}>{extra.name}</Typography>
-                <Typography sx={{ ...text, flexShrink: 0 }}>{`${line.quantity} x ${money(currencySymbol, extra.price)}`}</Typography>
-              </Box>
+              <div key={i} className={styles.extra}>
+                <p className={styles.text}>{extra.name}</p>
+                <p className={styles.extraPrice}>{`${line.quantity} x ${money(currencySymbol, extra.price)}`}</p>
+              </div>
             ))}
           </>
         )}
-      </Box>
-    </Card>
+      </div>
+    </li>
   );
 }
 
@@ -76,15 +70,15 @@ function sameLines(a: LinesProps, b: LinesProps): boolean {
 export const ProductLines = memo(function ProductLines({ lines, currencySymbol }: LinesProps) {
   const { t } = useTranslation();
   return (
-    <Box component="section" aria-labelledby="order-items-title" sx={{ py: 1 }}>
+    <Box component="section" aria-labelledby="order-items-title" sx={(theme) => ({ py: 1, '--line-border': theme.palette.divider })}>
       <Typography id="order-items-title" component="h2" sx={{ fontWeight: 'bold', fontSize: 15 }}>
         {t('ITEMS IN YOUR ORDER')}
       </Typography>
-      <Box component="ul" sx={{ p: 0, m: 0 }}>
+      <ul className={styles.list}>
         {lines.map((line, i) => (
           <ProductLine key={i} line={line} currencySymbol={currencySymbol} />
         ))}
-      </Box>
+      </ul>
     </Box>
   );
 }, sameLines);

@@ -11,23 +11,20 @@ export interface ParcelScreenState extends RiderDetail, ReturnSettings {
   deliveryAttempts: number;
   /** Both the settings and the order's counter have been heard from at least once. */
   attemptsKnown: boolean;
-  hasSignature: boolean;
 }
 
 /**
  * The parcel screen's own reads, started once in this order and aimed at the order as first given:
  * the completion time (logged only), the return settings and the attempt counter, the rider, the
- * customer; hasSignature starts from the loader's signature. Every listener ends with the screen.
+ * customer. Every listener ends with the screen.
  */
-export function useParcelState(db: Firestore, order: OrderModel2, signature: string, riderUid: string | null) {
-  const [first] = useState(() => ({ order, signature, riderUid }));
+export function useParcelState(db: Firestore, order: OrderModel2, riderUid: string | null): ParcelScreenState {
+  const [first] = useState(() => ({ order, riderUid }));
   const [customer, setCustomer] = useState({ customerName: '', customerToken: '' });
   const [rider, setRider] = useState<RiderDetail>(NO_RIDER);
   const [settings, setSettings] = useState<ReturnSettings>(DEFAULT_RETURN_SETTINGS);
   const [deliveryAttempts, setDeliveryAttempts] = useState(0);
   const [arrived, setArrived] = useState({ settings: false, attempts: false });
-  // checkSignature: once, when the state is created.
-  const [hasSignature, setHasSignature] = useState(() => first.signature !== '');
 
   useEffect(() => {
     let shown = true;
@@ -46,13 +43,5 @@ export function useParcelState(db: Firestore, order: OrderModel2, signature: str
     };
   }, [db, first]);
 
-  const state: ParcelScreenState = {
-    ...customer,
-    ...rider,
-    ...settings,
-    deliveryAttempts,
-    attemptsKnown: arrived.settings && arrived.attempts,
-    hasSignature,
-  };
-  return { state, markSignatureSaved: () => setHasSignature(true) };
+  return { ...customer, ...rider, ...settings, deliveryAttempts, attemptsKnown: arrived.settings && arrived.attempts };
 }
