@@ -3,19 +3,12 @@ import { admin, controls, openApp, signInAsDemoRider } from './support';
 import { expectAccessible } from './support/axe';
 import { drawSignature, historyOf, pushesTo, riderTokenInOutbox } from './support/order_detail';
 import { assignedOrder } from './support/orders';
-import { assignedParcel, CUSTOMER, CUSTOMER_TOKEN, numberAt } from './support/parcels';
-
-// Colours the parcel screen's own texts take by design: white on the status colours of the chip
-// (grey, orange, green …) and each step's label in its step colour.
-const ALLOW = [
-  { colour: 'white on the status colour (grey #9E9E9E, orange #FF9800, green #4CAF50 …)', selector: '[data-testid="status-chip"]' },
-  { colour: 'the step colour (orange #FF9800, green #4CAF50, blue #2196F3, purple #9C27B0)', selector: '[data-testid="progress-step"] p' },
-];
+import { assignedParcel, CUSTOMER, CUSTOMER_TOKEN, numberAt, PARCEL_SCREEN_COLOURS } from './support/parcels';
 
 /** The screen as it stands once its toasts (white on the orange and red of their messages) have gone. */
 async function expectScreenAccessible(page: Page): Promise<void> {
   await expect(page.locator('[role="status"][aria-live="polite"] > *')).toHaveCount(0, { timeout: 8000 });
-  await expectAccessible(page, { allow: ALLOW });
+  await expectAccessible(page, { allow: PARCEL_SCREEN_COLOURS });
 }
 
 const path = (page: Page) => new URL(page.url()).pathname;

@@ -44,6 +44,15 @@ export function assignedParcel(uid: string, riderUid: string, fields: Record<str
   };
 }
 
+/**
+ * Colours the parcel screen's own texts take by design: white on the status colours of the chip
+ * (grey, orange, green …) and each progress step's label in its step colour.
+ */
+export const PARCEL_SCREEN_COLOURS = [
+  { colour: 'white on the status colour (grey #9E9E9E, orange #FF9800, green #4CAF50 …)', selector: '[data-testid="status-chip"]' },
+  { colour: 'the step colour (orange #FF9800, green #4CAF50, blue #2196F3, purple #9C27B0)', selector: '[data-testid="progress-step"] p' },
+];
+
 /** A number field of a document. */
 export async function numberAt(page: Page, path: string, key: string): Promise<number> {
   return Number((await admin(page, 'get', path))?.[key]);
