@@ -54,46 +54,38 @@ export function applyDeliveryAttempts(held: number, data: Record<string, unknown
   return Number.isInteger(value) ? (value as number) : held;
 }
 
-/**
- * `_fetchReturnSettings`: follows the settings live. `onArrived` is called once, with the first
- * snapshot or the first error: from then on the held values are the best this screen will know.
- */
-export function listenReturnSettings(
-  db: Firestore,
-  onChange: (update: (held: ReturnSettings) => ReturnSettings) => void,
+/** Follows one document; `onArrived` is called with its first snapshot or its first error. */
+function follow<T>(
+  ref: DocumentReference,
+  apply: (held: T, data: Record<string, unknown> | undefined) => T,
+  onChange: (update: (held: T) => T) => void,
   onArrived: () => void,
+  what: string,
 ): Unsubscribe {
-  return db.doc(RETURN_SETTINGS_PATH).onSnapshot(
+  return ref.onSnapshot(
     (snapshot) => {
       const data = snapshot.data();
-      onChange((held) => applyReturnSettings(held, data));
+      onChange((held) => apply(held, data));
       onArrived();
     },
     (error) => {
-      console.log(`Error following the return settings: ${String(error)}`);
+      console.log(`Error following ${what}: ${String(error)}`);
       onArrived();
     },
   );
 }
 
+/**
+ * `_fetchReturnSettings`: follows the settings live. Once `onArrived` has been called the held
+ * values are the best this screen will know.
+ */
+export function listenReturnSettings(db: Firestore, onChange: (update: (held: ReturnSettings) => ReturnSettings) => void, onArrived: () => void): Unsubscribe {
+  return follow(db.doc(RETURN_SETTINGS_PATH), applyReturnSettings, onChange, onArrived, 'the return settings');
+}
+
 /** `_fetchDeliveryAttempts`: the order's own counter, followed live beside the loader's listener. */
-export function listenDeliveryAttempts(
-  db: Firestore,
-  orderUid: string,
-  onChange: (update: (held: number) => number) => void,
-  onArrived: () => void,
-): Unsubscribe {
-  return db.doc(`Orders/${orderUid}`).onSnapshot(
-    (snapshot) => {
-      const data = snapshot.data();
-      onChange((held) => applyDeliveryAttempts(held, data));
-      onArrived();
-    },
-    (error) => {
-      console.log(`Error following the delivery attempts: ${String(error)}`);
-      onArrived();
-    },
-  );
+export function listenDeliveryAttempts(db: Firestore, orderUid: string, onChange: (update: (held: number) => number) => void, onArrived: () => void): Unsubscribe {
+  return follow(db.doc(`Orders/${orderUid}`), applyDeliveryAttempts, onChange, onArrived, 'the delivery attempts');
 }
 
 /** A fee as the customer and the rider read it: "5", "5.5", never "5.0". */

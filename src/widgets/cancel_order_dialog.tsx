@@ -45,6 +45,30 @@ export function ReasonChoices({ labelId, reasons, value, onChange }: { labelId: 
   );
 }
 
+/**
+ * The dismiss button, and the red confirm that stays disabled until a reason is chosen; the confirm
+ * closes the dialog first, then hands the reason on.
+ */
+export function ReasonActions({ dismiss, confirm, reason, onClose, onConfirm }: { dismiss: string; confirm: string; reason: string | null; onClose: () => void; onConfirm: (reason: string) => void }) {
+  return (
+    <DialogActions>
+      <Button onClick={onClose}>{dismiss}</Button>
+      <Button
+        variant="contained"
+        disabled={reason === null}
+        sx={{ bgcolor: DIALOG_RED, color: '#ffffff', '&:hover': { bgcolor: '#B71C1C' } }}
+        onClick={() => {
+          if (reason === null) return;
+          onClose();
+          onConfirm(reason);
+        }}
+      >
+        {confirm}
+      </Button>
+    </DialogActions>
+  );
+}
+
 export interface CancelOrderDialogProps {
   open: boolean;
   screen: CancellationScreen;
@@ -79,21 +103,7 @@ function CancelOrderBody({ screen, onClose, onConfirm }: Omit<CancelOrderDialogP
           <Typography variant="body2">Frequent cancellations may affect your rating.</Typography>
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Go Back</Button>
-        <Button
-          variant="contained"
-          disabled={reason === null}
-          sx={{ bgcolor: DIALOG_RED, color: '#ffffff', '&:hover': { bgcolor: '#B71C1C' } }}
-          onClick={() => {
-            if (reason === null) return;
-            onClose();
-            onConfirm(reason);
-          }}
-        >
-          Cancel Order
-        </Button>
-      </DialogActions>
+      <ReasonActions dismiss="Go Back" confirm="Cancel Order" reason={reason} onClose={onClose} onConfirm={onConfirm} />
     </>
   );
 }

@@ -1,13 +1,11 @@
 import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { FAILURE_REASONS } from '../services/failed_delivery';
-import { DIALOG_RED, ReasonChoices, WarningDialogTitle } from './cancel_order_dialog';
+import { DIALOG_RED, ReasonActions, ReasonChoices, WarningDialogTitle } from './cancel_order_dialog';
 
 export interface FailedDeliveryDialogProps {
   open: boolean;
@@ -51,21 +49,7 @@ function FailedDeliveryBody({ deliveryAttempts, maxDeliveryAttempts, returnFee, 
           </Box>
         )}
       </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Cancel</Button>
-        <Button
-          variant="contained"
-          disabled={reason === null}
-          sx={{ bgcolor: DIALOG_RED, color: '#ffffff', '&:hover': { bgcolor: '#B71C1C' } }}
-          onClick={() => {
-            if (reason === null) return;
-            onClose();
-            onConfirm(reason);
-          }}
-        >
-          Confirm
-        </Button>
-      </DialogActions>
+      <ReasonActions dismiss="Cancel" confirm="Confirm" reason={reason} onClose={onClose} onConfirm={onConfirm} />
     </>
   );
 }
