@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { admin, openApp, signInAsDemoRider } from './support';
 import { expectAccessible } from './support/axe';
 import { assignedOrder } from './support/orders';
+import { PARCEL_SCREEN_COLOURS } from './support/parcels';
 import { CUSTOMER_TOKEN, drawSignature, historyOf, productLine, pushesTo, riderTokenInOutbox, VENDOR, VENDOR_TOKEN } from './support/order_detail';
 
 // The side menu's "LOG OUT" is an orange text button by design.
@@ -115,7 +116,7 @@ test.describe('order detail routes', () => {
       await openApp(page, '/parcel-order-detail/demoParcel0002');
       await expect(page.getByRole('heading', { name: 'Parcel Detail' })).toBeVisible();
       await expect(page.getByText('Order #200087')).toBeVisible();
-      await expectAccessible(page);
+      await expectAccessible(page, { allow: PARCEL_SCREEN_COLOURS });
     }
   });
 

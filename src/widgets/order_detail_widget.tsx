@@ -17,7 +17,8 @@ import { OrderHeader } from './order_detail/order_header';
 import { useOrderDetail } from './order_detail/order_detail_state';
 import { PaymentSection } from './order_detail/payment_section';
 import { PickupSection } from './order_detail/pickup_section';
-import { openCancelOrder, openOrderChat, openStoreReceipt } from './order_detail/placeholder_pages';
+import { openOrderChat, openStoreReceipt } from './order_detail/placeholder_pages';
+import { useCancelOrderDialog } from './cancel_order_dialog';
 import { ProductLines } from './order_detail/product_lines';
 import { SavedSignature, SignaturePadBlock } from './order_detail/signature_block';
 import { useDeliveryActions } from './order_detail/use_delivery_actions';
@@ -69,6 +70,7 @@ export function Result({ order, itemCount, itemsSubtotal, signature, currencySym
     riderToken,
     charges,
   });
+  const cancellation = useCancelOrderDialog({ screen: 'store', order, riderUid, customerToken: customer.customerToken });
   const button = { minWidth: 220, maxWidth: '100%' } as const;
 
   return (
@@ -102,7 +104,7 @@ export function Result({ order, itemCount, itemsSubtotal, signature, currencySym
           </Button>
         )}
         {controls.has('cancelOrder') && (
-          <Button variant="outlined" color="error" sx={button} onClick={openCancelOrder}>
+          <Button variant="outlined" color="error" sx={button} onClick={cancellation.open}>
             {t('Cancel Order')}
           </Button>
         )}
@@ -129,6 +131,7 @@ export function Result({ order, itemCount, itemsSubtotal, signature, currencySym
           </Button>
         )}
       </Box>
+      {cancellation.dialog}
     </Box>
   );
 }
