@@ -45,12 +45,13 @@ export function NotBuiltPage({ title }: { title: string }) {
   );
 }
 
+// Loaded on first use, so that the menus do not carry the earnings screens.
 export function openDailySnapReportPage(): void {
-  pushPage(<NotBuiltPage title="Daily Snap Report" />);
+  import('../pages/daily_snap_report_page').then(({ DailySnapReportPage }) => pushPage(<DailySnapReportPage />), console.error);
 }
 
 export function openWithdrawalHistoryPage(): void {
-  pushPage(<NotBuiltPage title="Withdrawal History" />);
+  import('../pages/withdrawal_history_page').then(({ WithdrawalHistoryPage }) => pushPage(<WithdrawalHistoryPage />), console.error);
 }
 
 interface WebMenuEntry {
