@@ -50,7 +50,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { path: '/terms', guarded: false, screen: notBuilt },
   { path: '/faq', guarded: false, screen: notBuilt },
   { path: '/policy', guarded: false, screen: notBuilt },
-  { path: '/wallet', guarded: true, screen: notBuilt },
+  { path: '/wallet', guarded: true, screen: async () => (await import('../pages/wallet_page')).WalletPage },
   { path: '/bank', guarded: true, screen: notBuilt },
   { path: '/profile', guarded: true, screen: notBuilt },
   { path: '/support', guarded: true, screen: notBuilt },
