@@ -51,7 +51,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { path: '/faq', guarded: false, screen: notBuilt },
   { path: '/policy', guarded: false, screen: notBuilt },
   { path: '/wallet', guarded: true, screen: async () => (await import('../pages/wallet_page')).WalletPage },
-  { path: '/bank', guarded: true, screen: notBuilt },
+  { path: '/bank', guarded: true, screen: async () => (await import('../pages/bank_page')).BankPage },
   { path: '/profile', guarded: true, screen: notBuilt },
   { path: '/support', guarded: true, screen: notBuilt },
   { path: '/orders', guarded: true, screen: notBuilt },

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { backend } from '../../backend';
+import type { BankModel } from '../../model/bank_model';
+import { listenBanks } from '../../services/banks';
 import { readCurrencySymbol } from '../../services/workstation_orders';
 import { listenTransactionHistory, listenWallet, type HistoryRow } from '../../services/wallet_history';
 
@@ -42,4 +44,15 @@ export function useTransactionHistory(limit: number | null): { isLoading: boolea
     return listenTransactionHistory(backend().db, uid, limit, (entries) => setState({ isLoading: false, entries }));
   }, [limit]);
   return state;
+}
+
+/** getBanks: the rider's saved accounts, followed live. */
+export function useBanks(): BankModel[] {
+  const [banks, setBanks] = useState<BankModel[]>([]);
+  useEffect(() => {
+    const uid = signedInUid();
+    if (!uid) return;
+    return listenBanks(backend().db, uid, setBanks);
+  }, []);
+  return banks;
 }
