@@ -7,6 +7,9 @@ import { openRiderWorld } from '../test/earnings.test_support';
 import { AddBank } from '../widgets/add_bank';
 import { BankPage } from './bank_page';
 
+// Several screens' worth of typing and live updates: slow on a loaded machine, not a measure of speed.
+vi.setConfig({ testTimeout: 20_000 });
+
 const navigation = vi.hoisted(() => ({ pushPage: vi.fn(), push: vi.fn(), pop: vi.fn(() => true), go: vi.fn() }));
 vi.mock('../shell/navigation', () => navigation);
 

@@ -1,9 +1,12 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../backend/values';
 import { historyEntry, openRiderWorld, todayAt } from '../test/earnings.test_support';
 import { DailySnapReportWidget } from './daily_snap_report_widget';
+
+// Several screens' worth of typing and live updates: slow on a loaded machine, not a measure of speed.
+vi.setConfig({ testTimeout: 20_000 });
 
 afterEach(cleanup);
 

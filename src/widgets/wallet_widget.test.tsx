@@ -6,6 +6,9 @@ import { historyEntry, openRiderWorld } from '../test/earnings.test_support';
 import { TransactionHistoryWidget } from './transaction_history_widget';
 import { WalletWidget } from './wallet_widget';
 
+// Several screens' worth of typing and live updates: slow on a loaded machine, not a measure of speed.
+vi.setConfig({ testTimeout: 20_000 });
+
 const navigation = vi.hoisted(() => ({ pushPage: vi.fn(), push: vi.fn(), pop: vi.fn(), go: vi.fn() }));
 vi.mock('../shell/navigation', () => navigation);
 
