@@ -10,7 +10,7 @@ const VENDOR = DEMO_VENDORS[0];
 
 const minutesBefore = (now: Date, minutes: number) => new Date(now.getTime() - minutes * 60_000);
 
-function line(name: string, selected: string, quantity: number, selectedPrice: number, id: string): Record<string, unknown> {
+export function line(name: string, selected: string, quantity: number, selectedPrice: number, id: string): Record<string, unknown> {
   return {
     id,
     name,
@@ -29,7 +29,7 @@ function line(name: string, selected: string, quantity: number, selectedPrice: n
   };
 }
 
-function storeOrder(uid: string, orderID: string, fields: Record<string, unknown>): DemoDocument {
+export function storeOrder(uid: string, orderID: string, fields: Record<string, unknown>): DemoDocument {
   return {
     path: `Orders/${uid}`,
     data: {
@@ -63,7 +63,7 @@ function storeOrder(uid: string, orderID: string, fields: Record<string, unknown
   };
 }
 
-function parcel(uid: string, orderID: string, fields: Record<string, unknown>): DemoDocument {
+export function parcel(uid: string, orderID: string, fields: Record<string, unknown>): DemoDocument {
   return {
     path: `Orders/${uid}`,
     data: {
