@@ -8,14 +8,13 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import { orange } from '@mui/material/colors';
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { backend } from '../backend';
 import type { BankModel } from '../model/bank_model';
@@ -73,20 +72,19 @@ export function BankPage() {
           <EmptyIcon Icon={AccountBalanceIcon} label={t('No bank accounts yet')} />
         ) : (
           <List aria-label={t('Banks')}>
-            {banks.map((bank, index) => (
-              <Fragment key={bank.docId}>
-                {index > 0 && <Divider component="li" />}
-                <ListItem
-                  data-testid="bank-row"
-                  secondaryAction={
-                    <IconButton edge="end" aria-label="Delete" onClick={() => setDeleting(bank)}>
-                      <DeleteIcon />
-                    </IconButton>
-                  }
-                >
-                  <ListItemText sx={{ minWidth: 0, '& *': { overflowWrap: 'anywhere' } }} primary={bank.bankName} secondary={bank.accountNumber} />
-                </ListItem>
-              </Fragment>
+            {banks.map((bank) => (
+              <ListItem
+                key={bank.docId}
+                divider
+                data-testid="bank-row"
+                secondaryAction={
+                  <IconButton edge="end" aria-label="Delete" onClick={() => setDeleting(bank)}>
+                    <DeleteIcon />
+                  </IconButton>
+                }
+              >
+                <ListItemText sx={{ minWidth: 0, '& *': { overflowWrap: 'anywhere' } }} primary={bank.bankName} secondary={bank.accountNumber} />
+              </ListItem>
             ))}
           </List>
         )}

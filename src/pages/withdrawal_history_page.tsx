@@ -1,11 +1,10 @@
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { backend } from '../backend';
 import type { BankModel } from '../model/bank_model';
@@ -37,18 +36,15 @@ export function WithdrawalHistoryPage() {
           <EmptyIcon Icon={AccountBalanceIcon} label={t('No withdrawal requests yet')} />
         ) : (
           <List aria-label={t('Withdrawal History')}>
-            {requests.map((request, index) => (
-              <Fragment key={request.docId}>
-                {index > 0 && <Divider component="li" />}
-                <ListItem data-testid="withdrawal-row" sx={{ gap: 2 }}>
-                  <ListItemText
-                    sx={{ minWidth: 0, '& *': { overflowWrap: 'anywhere' } }}
-                    primary={request.bankName}
-                    secondary={request.paymentStatus === true ? 'Paid' : 'Not Paid'}
-                  />
-                  <Typography sx={{ fontWeight: 600, flexShrink: 0 }}>{money(currencySymbol, request.amount ?? 0)}</Typography>
-                </ListItem>
-              </Fragment>
+            {requests.map((request) => (
+              <ListItem key={request.docId} divider data-testid="withdrawal-row" sx={{ gap: 2 }}>
+                <ListItemText
+                  sx={{ minWidth: 0, '& *': { overflowWrap: 'anywhere' } }}
+                  primary={request.bankName}
+                  secondary={request.paymentStatus === true ? 'Paid' : 'Not Paid'}
+                />
+                <Typography sx={{ fontWeight: 600, flexShrink: 0 }}>{money(currencySymbol, request.amount ?? 0)}</Typography>
+              </ListItem>
             ))}
           </List>
         )}

@@ -86,7 +86,7 @@ export function DailySnapReportWidget() {
       />
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box sx={{ position: 'absolute', inset: 0 }}>
-          <PullToRefresh onRefresh={() => void fetchDailyReport(selectedDate)}>
+          <PullToRefresh label={t('Daily Snap Report')} onRefresh={() => void fetchDailyReport(selectedDate)}>
             {/* One pixel taller than the page, so that a short report can still be pulled. */}
             <Box sx={{ minHeight: 'calc(100% + 1px)', px: wide ? '100px' : '16px', py: '16px', display: 'flex', flexDirection: 'column', gap: 2 }}>
               <DateHeader selectedDate={selectedDate} isToday={isToday} onToday={() => show(new Date())} />

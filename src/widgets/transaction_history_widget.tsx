@@ -25,7 +25,7 @@ export function TransactionHistoryWidget() {
   const { t } = useTranslation();
   const wide = useIsWideLayout();
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: 'background.default' }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: 'background.default' }} data-testid="transaction-history-page">
       <EarningsAppBar title={t('Transaction History')} />
       {wide ? (
         <Box sx={{ display: 'flex', gap: '20px', alignItems: 'flex-start', mx: '100px', my: '20px' }}>

@@ -91,7 +91,7 @@ export function WebMenu({ currentPath }: { currentPath: string }) {
   const screen = useScreenContext();
   return (
     <Box component="nav" aria-label="Account menu">
-      <List disablePadding>
+      <List disablePadding component="div">
         {ENTRIES.map(({ label, Icon, path, open }) => {
           const current = path === currentPath;
           return (

@@ -1,13 +1,12 @@
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
-import { Fragment, memo } from 'react';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { HistoryModel } from '../../model/history_model';
 import type { HistoryRow } from '../../services/wallet_history';
@@ -15,6 +14,13 @@ import { relativeTime } from '../../services/relative_time';
 import { parseDecimalAmount } from '../../services/daily_report';
 import { EmptyIcon } from './empty_icon';
 import { money } from './report_sections';
+
+// Thin light dividers between tiles, indented 20 on both sides (drawn by the tile: a list holds items only).
+const TILE_SX = {
+  px: '20px',
+  gap: 2,
+  '& + &::before': { content: '""', position: 'absolute', top: 0, left: 20, right: 20, borderTop: 1, borderColor: grey[200] },
+} as const;
 
 interface TileProps {
   entry: HistoryModel;
@@ -32,7 +38,7 @@ const sameTile = (a: TileProps, b: TileProps) =>
 const Tile = memo(function Tile({ entry, symbol }: TileProps) {
   const { t } = useTranslation();
   return (
-    <ListItem sx={{ px: '20px', gap: 2 }} data-testid="history-tile">
+    <ListItem sx={TILE_SX} data-testid="history-tile">
       <ListItemText
         sx={{ minWidth: 0, '& *': { overflowWrap: 'anywhere' } }}
         primary={t(entry.message)}
@@ -65,11 +71,8 @@ export function HistoryList({ isLoading, entries, symbol }: { isLoading: boolean
   if (entries.length === 0) return <EmptyIcon Icon={ReceiptLongIcon} label={t('No transactions yet')} />;
   return (
     <List disablePadding aria-label={t('Transaction History')}>
-      {entries.map(({ id, entry }, index) => (
-        <Fragment key={id}>
-          {index > 0 && <Divider component="li" sx={{ mx: '20px', borderColor: grey[200] }} />}
-          <Tile entry={entry} symbol={symbol} />
-        </Fragment>
+      {entries.map(({ id, entry }) => (
+        <Tile key={id} entry={entry} symbol={symbol} />
       ))}
     </List>
   );

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
 import { orange } from '@mui/material/colors';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
@@ -21,7 +22,10 @@ export function ReportDatePicker({ initialDate, onCancel, onPick }: { initialDat
   return (
     <ThemeProvider theme={pickerTheme}>
       <LocalizationProvider dateAdapter={AdapterDateFns}>
-        <Dialog open onClose={onCancel} aria-label={t('Select Date')}>
+        <Dialog open onClose={onCancel} aria-labelledby="report-date-picker-title">
+          <DialogTitle id="report-date-picker-title" sx={{ pb: 0 }}>
+            {t('Select Date')}
+          </DialogTitle>
           <DateCalendar
             value={draft}
             minDate={FIRST_DATE}
