@@ -1,11 +1,8 @@
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import Box from '@mui/material/Box';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemText from '@mui/material/ListItemText';
 import Skeleton from '@mui/material/Skeleton';
-import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
+import type { Theme } from '@mui/material/styles';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { HistoryModel } from '../../model/history_model';
@@ -15,11 +12,27 @@ import { parseDecimalAmount } from '../../services/daily_report';
 import { EmptyIcon } from './empty_icon';
 import { money } from './report_sections';
 
-// Thin light dividers between tiles, indented 20 on both sides (drawn by the tile: a list holds items only).
-const TILE_SX = {
-  px: '20px',
-  gap: 2,
-  '& + &::before': { content: '""', position: 'absolute', top: 0, left: 20, right: 20, borderTop: 1, borderColor: grey[200] },
+// The tiles are plain elements styled once by the list, so that a history of a thousand entries
+// renders quickly. Thin light dividers between tiles, indented 20 on both sides.
+const LIST_SX = {
+  listStyle: 'none',
+  m: 0,
+  p: 0,
+  '& > li': { position: 'relative', display: 'flex', alignItems: 'center', gap: 2, px: '20px', py: 1, contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' },
+  '& > li + li::before': {
+    content: '""',
+    position: 'absolute',
+    top: 0,
+    left: 20,
+    right: 20,
+    borderTop: 1,
+    // Light grey on the light theme; the theme's own faint line on the dark one.
+    borderColor: (theme: Theme) => (theme.palette.mode === 'dark' ? theme.palette.divider : grey[200]),
+  },
+  '& .tile-text': { flex: 1, minWidth: 0, overflowWrap: 'anywhere', py: 0.75 },
+  '& .tile-title': { display: 'block', typography: 'body1', color: 'text.primary' },
+  '& .tile-subtitle': { display: 'block', typography: 'body2', color: 'text.secondary' },
+  '& .tile-age': { flexShrink: 0, typography: 'caption', color: 'text.secondary' },
 } as const;
 
 interface TileProps {
@@ -38,16 +51,13 @@ const sameTile = (a: TileProps, b: TileProps) =>
 const Tile = memo(function Tile({ entry, symbol }: TileProps) {
   const { t } = useTranslation();
   return (
-    <ListItem sx={TILE_SX} data-testid="history-tile">
-      <ListItemText
-        sx={{ minWidth: 0, '& *': { overflowWrap: 'anywhere' } }}
-        primary={t(entry.message)}
-        secondary={`${money(symbol, parseDecimalAmount(entry.amount) || 0)} with ${entry.paymentSystem}`}
-      />
-      <Typography variant="caption" color="text.secondary" sx={{ flexShrink: 0 }}>
-        {relativeTime(entry.timeCreated)}
-      </Typography>
-    </ListItem>
+    <li data-testid="history-tile">
+      <span className="tile-text">
+        <span className="tile-title">{t(entry.message)}</span>
+        <span className="tile-subtitle">{`${money(symbol, parseDecimalAmount(entry.amount) || 0)} with ${entry.paymentSystem}`}</span>
+      </span>
+      <span className="tile-age">{relativeTime(entry.timeCreated)}</span>
+    </li>
   );
 }, sameTile);
 
@@ -70,10 +80,10 @@ export function HistoryList({ isLoading, entries, symbol }: { isLoading: boolean
   if (isLoading) return <PlaceholderRows />;
   if (entries.length === 0) return <EmptyIcon Icon={ReceiptLongIcon} label={t('No transactions yet')} />;
   return (
-    <List disablePadding aria-label={t('Transaction History')}>
+    <Box component="ul" sx={LIST_SX} aria-label={t('Transaction History')}>
       {entries.map(({ id, entry }) => (
         <Tile key={id} entry={entry} symbol={symbol} />
       ))}
-    </List>
+    </Box>
   );
 }
