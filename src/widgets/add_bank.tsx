@@ -1,8 +1,5 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import { orange } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -16,6 +13,7 @@ import { pop } from '../shell/navigation';
 import { useScreenContext } from '../shell/screen_context';
 import { showToast } from '../shell/toast';
 import { EarningsAppBar } from './earnings/earnings_app_bar';
+import { FieldLabel, OrangeSubmitButton } from './earnings/form_parts';
 
 interface BankForm {
   bankName: string;
@@ -55,9 +53,7 @@ export function AddBank() {
     const error = formState.errors[name]?.message;
     return (
       <Box>
-        <Typography component="label" htmlFor={`add-bank-${name}`} sx={{ display: 'block', fontWeight: 600, mb: 1 }}>
-          {label}
-        </Typography>
+        <FieldLabel htmlFor={`add-bank-${name}`}>{label}</FieldLabel>
         <TextField
           id={`add-bank-${name}`}
           fullWidth
@@ -82,14 +78,7 @@ export function AddBank() {
       >
         {field('bankName', t('Bank Name:'), t('Bank Name'), false)}
         {field('accountNumber', t('Account Number:'), t('Account Number'), true)}
-        <Button
-          type="submit"
-          variant="contained"
-          disabled={isSaving}
-          sx={{ bgcolor: orange[500], color: 'rgba(0, 0, 0, 0.87)', py: 1.5, '&:hover': { bgcolor: orange[700] } }}
-        >
-          {isSaving ? t('Please wait...') : t('Add Bank')}
-        </Button>
+        <OrangeSubmitButton busy={isSaving}>{t('Add Bank')}</OrangeSubmitButton>
       </Box>
     </Box>
   );

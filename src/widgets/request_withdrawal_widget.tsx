@@ -1,9 +1,6 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import { orange } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
@@ -14,6 +11,7 @@ import { debitWithdrawal, isWithdrawalRefused, readWithdrawalAmount, writeWithdr
 import { useScreenContext } from '../shell/screen_context';
 import { showToast } from '../shell/toast';
 import { useBanks, useWallet } from './earnings/earnings_hooks';
+import { FieldLabel, OrangeSubmitButton } from './earnings/form_parts';
 
 interface WithdrawalForm {
   bankDocId: string;
@@ -68,9 +66,7 @@ export function RequestWithdrawalWidget({ onSent }: { onSent: () => void }) {
       sx={{ display: 'flex', flexDirection: 'column', gap: 3, px: 2, pb: 3, width: '100%', maxWidth: 600, mx: 'auto', boxSizing: 'border-box' }}
     >
       <Box>
-        <Typography component="label" id="withdrawal-bank-label" sx={{ display: 'block', fontWeight: 600, mb: 1 }}>
-          {t('Bank Name:')}
-        </Typography>
+        <FieldLabel id="withdrawal-bank-label">{t('Bank Name:')}</FieldLabel>
         <Controller
           name="bankDocId"
           control={control}
@@ -100,9 +96,7 @@ export function RequestWithdrawalWidget({ onSent }: { onSent: () => void }) {
         />
       </Box>
       <Box>
-        <Typography component="label" htmlFor="withdrawal-amount" sx={{ display: 'block', fontWeight: 600, mb: 1 }}>
-          {t('Amount:')}
-        </Typography>
+        <FieldLabel htmlFor="withdrawal-amount">{t('Amount:')}</FieldLabel>
         <TextField
           id="withdrawal-amount"
           fullWidth
@@ -113,14 +107,7 @@ export function RequestWithdrawalWidget({ onSent }: { onSent: () => void }) {
           {...register('amount', { validate: (value) => value !== '' || t('Required field') })}
         />
       </Box>
-      <Button
-        type="submit"
-        variant="contained"
-        disabled={isSending}
-        sx={{ bgcolor: orange[500], color: 'rgba(0, 0, 0, 0.87)', py: 1.5, '&:hover': { bgcolor: orange[700] } }}
-      >
-        {isSending ? t('Please wait...') : t('Send Request')}
-      </Button>
+      <OrangeSubmitButton busy={isSending}>{t('Send Request')}</OrangeSubmitButton>
     </Box>
   );
 }
