@@ -51,6 +51,9 @@ for (const { name, viewport } of LAYOUTS) {
       await page.getByRole('button', { name: 'Select Date' }).click();
       const picker = page.getByRole('dialog', { name: 'Select Date' });
       await expect(picker.getByRole('button', { name: 'Next month' })).toBeDisabled();
+      await expectAccessible(page, {
+        allow: [{ colour: "the picker's orange primary (selected day, Cancel and OK)", selector: '[role="dialog"] [role="gridcell"].Mui-selected, [role="dialog"] .MuiDialogActions-root button' }],
+      });
       await picker.getByRole('button', { name: 'Previous month' }).click();
       // The month slides in: wait until only the new month's day is there.
       const second = picker.getByRole('gridcell', { name: '2', exact: true });
