@@ -66,6 +66,7 @@ for (const { name, viewport } of LAYOUTS) {
       await expect(page.getByTestId('day-total')).toHaveText('₵40');
       await expect(page.getByText('1 order completed')).toBeVisible();
       await expect(page.getByText('Earnings', { exact: true })).toBeVisible();
+      await expectAccessible(page);
 
       // Found by its text: on a phone the drawer stays open beneath the page, and closing the
       // picker lets the drawer hide its siblings from assistive technology again (a shell matter).

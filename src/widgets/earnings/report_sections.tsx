@@ -62,7 +62,7 @@ export function DateHeader({ selectedDate, isToday, onToday }: { selectedDate: D
         </Typography>
       </Box>
       {!isToday && (
-        <Button size="small" startIcon={<TodayIcon fontSize="small" />} onClick={onToday} sx={{ color: tone(orange) }}>
+        <Button size="small" startIcon={<TodayIcon fontSize="small" />} onClick={onToday}>
           {t('Today')}
         </Button>
       )}
