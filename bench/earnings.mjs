@@ -5,14 +5,7 @@
 // - the full transaction history of 1,000 entries: from the render call to every tile in the DOM;
 //   budget 300 ms; and a new entry written elsewhere, from the write to its tile; budget 300 ms.
 // Figures (medians) are printed, never asserted.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer as createHttpServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { chromium } from 'playwright';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { runBrowserBench } from './harness/browser_bench.mjs';
 
 const ENTRY = `
 import { createElement as h } from 'react';
@@ -89,55 +82,12 @@ window.runBench = async (counts) => {
 window.benchReady = true;
 `;
 
-const ENTRY_ID = 'virtual:bench-earnings-entry';
-const benchEntry = {
-  name: 'bench-earnings-entry',
-  resolveId: (id) => (id === ENTRY_ID ? id : null),
-  load: (id) => (id === ENTRY_ID ? ENTRY.replaceAll("from '/src/", `from '${process.cwd()}/src/`) : null),
-};
-
-const executablePath = findChromium();
-if (!executablePath) {
-  console.log('earnings: skipped (Chromium not found)');
-  process.exit(0);
-}
-
-const outDir = mkdtempSync(join(tmpdir(), 'bench-earnings-'));
-await build({
-  configFile: false,
-  logLevel: 'error',
-  plugins: [react(), benchEntry],
-  build: {
-    outDir,
-    emptyOutDir: true,
-    target: 'es2022',
-    chunkSizeWarningLimit: 100_000,
-    rollupOptions: { input: { bench: ENTRY_ID }, output: { entryFileNames: 'bench.js', codeSplitting: false } },
-  },
-});
-const HTML = '<!doctype html><html><head><meta charset="utf-8"></head><body><div id="root"></div><script type="module" src="/bench.js"></script></body></html>';
-const server = createHttpServer((req, res) => {
-  const script = req.url === '/bench.js';
-  res.setHeader('Content-Type', script ? 'text/javascript' : 'text/html');
-  res.end(script ? readFileSync(join(outDir, 'bench.js')) : HTML);
-});
-await new Promise((resolve) => server.listen(0, 'localhost', resolve));
-const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-try {
-  const page = await browser.newPage({ viewport: { width: 420, height: 900 } });
-  page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
-  const { port } = server.address();
-  await page.goto(`http://localhost:${port}/`);
-  await page.waitForFunction(() => window.benchReady === true, null, { timeout: 60_000 });
-  const counts = { orders: 1000, batches: 300, history: 1000, returns: 500 };
-  const result = await page.evaluate((options) => window.runBench(options), counts);
+const counts = { orders: 1000, batches: 300, history: 1000, returns: 500 };
+const result = await runBrowserBench({ name: 'earnings', entry: ENTRY, options: counts });
+if (result) {
   const ms = (value) => `${value.toFixed(1)} ms`;
   console.log(`earnings, Chromium, embedded database in memory`);
   console.log(`  daily report fetch, a month of ${counts.orders} orders, ${counts.batches} batches, ${counts.history} entries, ${counts.returns} returns, median: ${ms(result.fetch)}  (budget 1 s; ${result.totals.monthDeliveries} orders in the month)`);
   console.log(`  full transaction history, ${result.drawn} tiles drawn, median:  ${ms(result.render)}  (budget 300 ms)`);
   console.log(`  a new entry written → its tile, median: ${ms(result.latency)}  (budget 300 ms)`);
-} finally {
-  await browser.close();
-  server.close();
-  rmSync(outDir, { recursive: true, force: true });
 }

@@ -98,7 +98,7 @@ for (const { name, viewport } of LAYOUTS) {
       await expect(full.getByRole('heading', { name: 'Transaction History' })).toBeVisible();
       await expect(full.getByTestId('history-tile')).toHaveCount(7);
       await expect(full.getByRole('navigation', { name: 'Account menu' })).toHaveCount(wide ? 1 : 0);
-      await expectAccessible(page, { allow: [{ colour: 'orange text of the side menu\'s "LOG OUT"', selector: 'nav[aria-label="Account menu"] button' }] });
+      await expectAccessible(page, { allow: [{ colour: 'orange #FF9800 of the side menu\'s "LOG OUT"', selector: '.web-menu-log-out' }] });
     });
 
     test('adding a bank shows it at once; deleting the last one brings back the bank icon', async ({ page }) => {

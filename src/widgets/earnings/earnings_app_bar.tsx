@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { go, pop } from '../../shell/navigation';
 
 /** Back one page, or home when the screen was opened first (nothing below it). */
@@ -14,11 +15,12 @@ export function goBack(): void {
 
 /** The app bar of the earnings screens: a back arrow, the (translated) title and its actions. */
 export function EarningsAppBar({ title, actions, back = true }: { title: string; actions?: ReactNode; back?: boolean }) {
+  const { t } = useTranslation();
   return (
     <AppBar position="static" color="inherit" elevation={0} sx={{ borderBottom: 1, borderColor: 'divider' }}>
       <Toolbar>
         {back && (
-          <IconButton edge="start" aria-label="Back" onClick={goBack}>
+          <IconButton edge="start" aria-label={t('Back to the previous page')} onClick={goBack}>
             <ArrowBackIcon />
           </IconButton>
         )}

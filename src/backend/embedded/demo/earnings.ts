@@ -32,7 +32,7 @@ const DELIVERIES: readonly Delivery[] = [
   { uid: 'demoEarnOrder0001', orderID: '100301', daysBack: 0, hour: 8, fee: 15, kind: 'store' },
   { uid: 'demoEarnParcel0001', orderID: '200301', daysBack: 0, hour: 14, fee: 40, kind: 'parcel' },
   { uid: 'demoEarnOrder0002', orderID: '100302', daysBack: 0, hour: 18, fee: 12, kind: 'store' },
-  { uid: 'demoEarnOrder0003', orderID: '100295', daysBack: 1, hour: 11, fee: 20, kind: 'store' },
+  { uid: 'demoEarnOrder0003', orderID: '100295', daysBack: 1, hour: 11, fee: 24, kind: 'store' },
   { uid: 'demoEarnParcel0002', orderID: '200290', daysBack: 2, hour: 15, fee: 35, kind: 'parcel' },
   { uid: 'demoEarnOrder0004', orderID: '100281', daysBack: 3, hour: 10, fee: 18, kind: 'store' },
   { uid: 'demoEarnOrder0005', orderID: '100276', daysBack: 4, hour: 13, fee: 25, kind: 'store' },
