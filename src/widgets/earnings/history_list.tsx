@@ -14,7 +14,7 @@ import { money } from './report_sections';
 
 // The tiles are plain elements styled once by the list, so that a history of a thousand entries
 // renders quickly. Thin light dividers between tiles, indented 20 on both sides.
-const LIST_SX = {
+const listSx = (theme: Theme) => ({
   listStyle: 'none',
   m: 0,
   p: 0,
@@ -27,13 +27,13 @@ const LIST_SX = {
     right: 20,
     borderTop: 1,
     // Light grey on the light theme; the theme's own faint line on the dark one.
-    borderColor: (theme: Theme) => (theme.palette.mode === 'dark' ? theme.palette.divider : grey[200]),
+    borderColor: theme.palette.mode === 'dark' ? theme.palette.divider : grey[200],
   },
   '& .tile-text': { flex: 1, minWidth: 0, overflowWrap: 'anywhere', py: 0.75 },
   '& .tile-title': { display: 'block', typography: 'body1', color: 'text.primary' },
   '& .tile-subtitle': { display: 'block', typography: 'body2', color: 'text.secondary' },
   '& .tile-age': { flexShrink: 0, typography: 'caption', color: 'text.secondary' },
-} as const;
+});
 
 interface TileProps {
   entry: HistoryModel;
@@ -80,7 +80,7 @@ export function HistoryList({ isLoading, entries, symbol }: { isLoading: boolean
   if (isLoading) return <PlaceholderRows />;
   if (entries.length === 0) return <EmptyIcon Icon={ReceiptLongIcon} label={t('No transactions yet')} />;
   return (
-    <Box component="ul" sx={LIST_SX} aria-label={t('Transaction History')}>
+    <Box component="ul" sx={listSx} aria-label={t('Transaction History')}>
       {entries.map(({ id, entry }) => (
         <Tile key={id} entry={entry} symbol={symbol} />
       ))}
