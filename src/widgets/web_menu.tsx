@@ -21,6 +21,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { grey, orange } from '@mui/material/colors';
+import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { pop, push, pushPage } from '../shell/navigation';
 import { useScreenContext } from '../shell/screen_context';
@@ -46,12 +47,24 @@ export function NotBuiltPage({ title }: { title: string }) {
   );
 }
 
+// Loaded on first use, so that the menus do not carry the earnings screens.
+const DailySnapReportPage = lazy(async () => ({ default: (await import('../pages/daily_snap_report_page')).DailySnapReportPage }));
+const WithdrawalHistoryPage = lazy(async () => ({ default: (await import('../pages/withdrawal_history_page')).WithdrawalHistoryPage }));
+
 export function openDailySnapReportPage(): void {
-  pushPage(<NotBuiltPage title="Daily Snap Report" />);
+  pushPage(
+    <Suspense fallback={null}>
+      <DailySnapReportPage />
+    </Suspense>,
+  );
 }
 
 export function openWithdrawalHistoryPage(): void {
-  pushPage(<NotBuiltPage title="Withdrawal History" />);
+  pushPage(
+    <Suspense fallback={null}>
+      <WithdrawalHistoryPage />
+    </Suspense>,
+  );
 }
 
 interface WebMenuEntry {
