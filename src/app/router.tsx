@@ -54,7 +54,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { path: '/bank', guarded: true, screen: notBuilt },
   { path: '/profile', guarded: true, screen: notBuilt },
   { path: '/support', guarded: true, screen: notBuilt },
-  { path: '/orders', guarded: true, screen: notBuilt },
+  { path: '/orders', guarded: true, screen: async () => (await import('../pages/orders_page')).OrdersPage },
   { path: '/workstation', guarded: true, screen: async () => (await import('../pages/workstation_page')).WorkstationPage },
   { path: '/inbox', guarded: true, screen: notBuilt },
   { path: '/about', guarded: false, screen: notBuilt },
