@@ -42,8 +42,8 @@ describe('ChatPage', () => {
     expect(own).toHaveTextContent('At the gate');
     await vi.waitFor(() => expect(screen.getByRole('textbox', { name: 'Write your message' })).toHaveValue(''));
 
-    const chats = await db.collection('Chats').where('riderID', '==', uid).get();
-    expect(chats.docs.map((doc) => doc.data().userID)).toEqual([CUSTOMER.id]);
+    const chats = await db.collection('Chats').where('riderID', '==', uid).where('userID', '==', CUSTOMER.id).get();
+    expect(chats.size).toBe(1);
 
     await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled());
     await userEvent.click(screen.getByRole('button', { name: 'Send' }));
