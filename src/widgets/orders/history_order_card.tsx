@@ -2,7 +2,7 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
-import { blue, grey, orange } from '@mui/material/colors';
+import { blue, deepOrange, grey, orange } from '@mui/material/colors';
 import { alpha, useTheme } from '@mui/material/styles';
 import { memo, type CSSProperties, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -51,6 +51,7 @@ function HistoryOrderCardView({ order, currencySymbol, age, onOpen }: HistoryOrd
           '--card-background': dark ? theme.palette.background.paper : `linear-gradient(135deg, #fff, ${grey[100]})`,
         }),
     '--muted': dark ? grey[400] : grey[700],
+    '--notice': dark ? orange[300] : deepOrange[900],
   });
 
   return (

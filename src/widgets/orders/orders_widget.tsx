@@ -137,7 +137,7 @@ export function OrdersWidget() {
           <FilterMenu value={selectedFilter} onChoose={setSelectedFilter} />
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ pb: 2 }}>
+      <Box component="main" sx={{ pb: 2, maxWidth: 960, mx: 'auto' }}>
         <Box sx={{ m: 2 }}>
           <RiderRatingStatistics />
         </Box>
