@@ -90,14 +90,14 @@ describe('RiderRatingStatistics', () => {
 
 describe('CompactRiderRating', () => {
   it('shows the one-decimal average in the colour of the unrounded one', () => {
-    render(<CompactRiderRating average={4.45} count={12} />);
+    render(<CompactRiderRating averageRating={4.45} totalRatings={12} />);
     const chip = screen.getByTestId('compact-rating');
     expect(chip).toHaveTextContent('4.5(12)');
     expect(chip).toHaveAttribute('data-color', lightGreen[500]);
   });
 
   it('shows "No ratings" without a pill for a count of 0', () => {
-    render(<CompactRiderRating average={4.8} count={0} />);
+    render(<CompactRiderRating averageRating={4.8} totalRatings={0} />);
     expect(screen.getByTestId('compact-rating')).toHaveTextContent('No ratings');
     expect(screen.getByTestId('compact-rating')).not.toHaveAttribute('data-color');
   });

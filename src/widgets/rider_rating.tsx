@@ -128,13 +128,13 @@ export function RiderRatingStatistics() {
 
 export interface CompactRiderRatingProps {
   /** Average stars, unrounded; the colour follows it. */
-  average: number;
+  averageRating: number;
   /** Number of ratings; 0 shows "No ratings". */
-  count: number;
+  totalRatings: number;
 }
 
 /** A small chip with the average and the count, for the profile. Reads nothing itself. */
-export function CompactRiderRating({ average, count }: CompactRiderRatingProps) {
+export function CompactRiderRating({ averageRating: average, totalRatings: count }: CompactRiderRatingProps) {
   const { t } = useTranslation();
   if (count === 0) {
     return (
@@ -150,6 +150,7 @@ export function CompactRiderRating({ average, count }: CompactRiderRatingProps) 
   return (
     <Box
       data-testid="compact-rating"
+      className="compact-rider-rating"
       data-color={color}
       sx={{
         display: 'inline-flex',

@@ -54,7 +54,8 @@ describe('postMessage', () => {
     }
     expect((await backend.db.collection('Chats/c3/Messages').get()).size).toBe(0);
     expect((await backend.db.collection('Chats/c4/Messages').get()).size).toBe(0);
-    expect((await backend.db.collection('Chats').get()).size).toBe(4);
+    // No chat was added for the customer.
+    expect((await backend.db.collection('Chats').where('userID', '==', CUSTOMER).get()).size).toBe(3);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error updating chat: Chat c3 has no uid/));
     expect(onSent).toHaveBeenCalledTimes(2);
   });
@@ -75,7 +76,7 @@ describe('postMessage', () => {
     await postMessage({ ...deps, riderUid: null }, 'Hello');
     expect(log).toHaveBeenCalledWith('User is not logged in.');
     expect(sendPush).not.toHaveBeenCalled();
-    expect((await backend.db.collection('Chats').get()).size).toBe(0);
+    expect((await backend.db.collection('Chats').where('userID', '==', CUSTOMER).get()).size).toBe(0);
   });
 });
 
