@@ -131,6 +131,10 @@ describe('store receipt', () => {
 describe('parcel receipt', () => {
   it('prints sender, receiver and the payment row, and never the customer name', async () => {
     const order = readDetailOrder(parcelOrderDoc({ orderID: 'P7', total: 35, parcelPayer: 'Sender', senderFloorNumber: undefined })).order;
+    const long = readDetailOrder(parcelOrderDoc({ total: 1234.5, paymentType: 'Cash on delivery', parcelPayer: 'Receiver' })).order;
+    const payment = (await receiptText('parcel', request(long))).text;
+    expect(payment).toContain('Payer: Receiver');
+    expect(payment).toContain('Total: ₵1,234.50');
     const { text } = await receiptText('parcel', request(order));
     const lines = text.split('\n');
     for (const expected of [

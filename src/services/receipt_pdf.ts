@@ -185,7 +185,7 @@ function storeContent(input: ReceiptInput): Content[] {
     ...(address !== ''
       ? [{ ...big, columns: [{ text: 'Delivery Fee:' }, { text: amount(symbol, order.deliveryFee ?? 0), alignment: 'right' as const }] }]
       : []),
-    { ...big, columns: [{ text: `Payment Type: ${order.paymentType}`, width: '*' }, { text: `Total: ${amount(symbol, order.total)}`, alignment: 'right', width: 'auto' }] },
+    { ...big, columns: [{ text: `Payment Type: ${order.paymentType}`, width: '*' }, { text: `Total: ${amount(symbol, order.total)}`, alignment: 'right', width: 'auto', noWrap: true }], columnGap: 12 },
     ...signatureBlock(input.signature),
   ];
 }
@@ -218,10 +218,11 @@ function parcelContent(input: ReceiptInput): Content[] {
       fontSize: 14,
       bold: true,
       margin: [0, 20, 0, 0],
+      columnGap: 12,
       columns: [
         { text: `Payment Type: ${order.paymentType}`, width: '*' },
-        { text: `Payer: ${order.parcelPayer ?? ''}`, alignment: 'center', width: '*' },
-        { text: `Total: ${amount(input.currencySymbol, order.total)}`, alignment: 'right', width: 'auto' },
+        { text: `Payer: ${order.parcelPayer ?? ''}`, alignment: 'center', width: 'auto', noWrap: true },
+        { text: `Total: ${amount(input.currencySymbol, order.total)}`, alignment: 'right', width: 'auto', noWrap: true },
       ],
     },
     ...signatureBlock(input.signature),
