@@ -33,7 +33,7 @@ function ChatUserMessageView({ name, message, age }: ChatUserMessageProps) {
       >
         {name.charAt(0)}
       </Box>
-      <Box sx={{ flex: '0 1 auto', width: 'calc(66% - 60px)', minWidth: 0, bgcolor: ground, borderRadius: 3, p: 1.25 }}>
+      <Box sx={{ flex: '0 1 auto', width: 'calc(66% - 60px)', minWidth: 0, bgcolor: ground, borderRadius: '12px', p: 1.25 }}>
         <Typography sx={{ fontWeight: 700, fontSize: size(12), overflowWrap: 'anywhere' }}>{name}</Typography>
         <Typography sx={{ fontSize: size(11), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{message}</Typography>
         <Typography sx={{ fontSize: size(8), textAlign: 'end', color: 'text.secondary' }}>{age}</Typography>
@@ -71,7 +71,7 @@ function OwnChatMessageView({ index, message, age, selected, onLongPress }: OwnC
           width: '50%',
           minWidth: 0,
           bgcolor: ground,
-          borderRadius: 3,
+          borderRadius: '12px',
           p: 1.25,
           cursor: 'context-menu',
           userSelect: 'none',

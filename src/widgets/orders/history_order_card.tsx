@@ -13,6 +13,10 @@ import { historyStatusStyle } from './history_status';
 
 const formatter = new Formatter();
 
+// Plain styles on the icons: a long history draws many, and these need no style sheet work.
+const ICON_16: CSSProperties = { fontSize: 16 };
+const NOTICE_ICON: CSSProperties = { fontSize: 18, color: orange[800] };
+
 /** Custom properties for the stylesheet; React sets them like any other style. */
 function cssVars(values: Record<`--${string}`, string>): CSSProperties {
   return values as unknown as CSSProperties;
@@ -83,7 +87,7 @@ function HistoryOrderCardView({ order, currencySymbol, age, onOpen }: HistoryOrd
           data-color={status.color}
           style={cssVars({ '--status-color': status.color, '--status-tint': alpha(status.color, 0.12) })}
         >
-          <status.Icon sx={{ fontSize: 16 }} />
+          <status.Icon style={ICON_16} />
           {order.status}
         </span>
         <span className={styles.age}>{age}</span>
@@ -91,13 +95,13 @@ function HistoryOrderCardView({ order, currencySymbol, age, onOpen }: HistoryOrd
       <div className={styles.row}>
         {isNew && (
           <span className={styles.notice}>
-            <NotificationsActiveIcon sx={{ fontSize: 18, color: orange[800] }} />
+            <NotificationsActiveIcon style={NOTICE_ICON} />
             {order.express === true ? 'New Express Delivery' : 'New Delivery Request'}
           </span>
         )}
         <button type="button" className={styles.view} onClick={open}>
           {t('VIEW DETAILS')}
-          <ArrowForwardIcon sx={{ fontSize: 16 }} />
+          <ArrowForwardIcon style={ICON_16} />
         </button>
       </div>
     </div>

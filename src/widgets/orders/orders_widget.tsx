@@ -21,6 +21,7 @@ import { push } from '../../shell/navigation';
 import { RiderRatingStatistics } from '../rider_rating';
 import { HistoryOrderCard } from './history_order_card';
 import { HistorySkeleton } from './history_skeleton';
+import { useProgressiveCount } from './progressive_count';
 import { HISTORY_FILTERS, applyHistoryFilter, historyTitle, listenHistoryOrders, type HistoryFilter } from './order_history';
 
 interface HistoryState {
@@ -124,6 +125,7 @@ export function OrdersWidget() {
   }, []);
 
   const shownOrders = useMemo(() => applyHistoryFilter(allOrders, selectedFilter), [allOrders, selectedFilter]);
+  const drawn = useProgressiveCount(shownOrders.length, selectedFilter);
   const now = new Date();
 
   return (
@@ -147,7 +149,7 @@ export function OrdersWidget() {
           <EmptyHistory />
         ) : (
           <Box component="section" aria-label={t(historyTitle(selectedFilter))} sx={{ display: 'grid', gap: 2, px: 2 }}>
-            {shownOrders.map((order) => (
+            {shownOrders.slice(0, drawn).map((order) => (
               <HistoryOrderCard key={order.uid} order={order} currencySymbol={currencySymbol} age={relativeTime(order.timeCreated, now)} onOpen={onOpen} />
             ))}
           </Box>
