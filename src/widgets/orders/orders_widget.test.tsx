@@ -93,6 +93,19 @@ describe('OrdersWidget', () => {
     expect(navigation.push).toHaveBeenCalledTimes(2);
   });
 
+  it('draws a long history a screenful first and then every card, which live changes keep', async () => {
+    const { db, uid } = await signedInRider();
+    for (let i = 0; i < 70; i += 1) {
+      await db.doc(`Orders/o${String(i).padStart(2, '0')}`).set(storeOrderDoc({ uid: `o${String(i).padStart(2, '0')}`, orderID: String(i), deliveryBoyID: uid, timeCreated: minutesAgo(i) }));
+    }
+    render(<OrdersWidget />);
+    await vi.waitFor(() => expect(cardTitles()).toHaveLength(70));
+    expect(cardTitles()[0]).toBe('Order #0');
+    await act(() => db.doc('Orders/o69').update({ status: 'Delivered' }));
+    await vi.waitFor(() => expect(within(screen.getByTestId('history-card-o69')).getByTestId('history-status')).toHaveTextContent('Delivered'));
+    expect(cardTitles()).toHaveLength(70);
+  });
+
   it('takes the overlay back when left before any result', async () => {
     await signedInRider();
     const view = render(<OrdersWidget />);
