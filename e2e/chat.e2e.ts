@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { admin, signInAsDemoRider } from './support';
 import { expectAccessible } from './support/axe';
 import { pressOnDetailScreen } from './support/history';
@@ -7,15 +7,6 @@ import { pressOnDetailScreen } from './support/history';
 const ORDER = { uid: 'demoOrder0003', orderID: '100172' };
 const CUSTOMER = { id: 'demoCustomer0001', name: 'Abena Asante', token: 'demo-customer-token-1' };
 const CHAT = 'c0ffee00-d3a0-11f0-8000-000000000001';
-
-const chatOpened = async (page: Page) => {
-  try {
-    await page.getByRole('textbox', { name: 'Write your message' }).waitFor({ timeout: 8000 });
-    return true;
-  } catch {
-    return false;
-  }
-};
 
 for (const { name, width } of [
   { name: 'narrow', width: 390 },
@@ -26,7 +17,7 @@ for (const { name, width } of [
 
     test('sends into the chat with a notice, shows the customer live, edits and deletes an own message', async ({ page }) => {
       const uid = await signInAsDemoRider(page, '/login');
-      const opened = await pressOnDetailScreen(page, `/order-detail/${ORDER.uid}`, 'Chat Customer', chatOpened);
+      const opened = await pressOnDetailScreen(page, `/order-detail/${ORDER.uid}`, 'Chat Customer', page.getByRole('textbox', { name: 'Write your message' }));
       test.skip(!opened, 'the store-order screen does not open the chat yet');
 
       await expect(page.getByRole('heading', { name: CUSTOMER.name })).toBeVisible();

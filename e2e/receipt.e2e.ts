@@ -5,15 +5,6 @@ import { expectAccessible } from './support/axe';
 import { pressOnDetailScreen } from './support/history';
 import { pdfText } from '../src/test/pdf_text';
 
-const receiptOpened = async (page: Page) => {
-  try {
-    await page.getByRole('button', { name: 'Download Receipt' }).waitFor({ timeout: 8000 });
-    return true;
-  } catch {
-    return false;
-  }
-};
-
 /** Presses "Download Receipt" and reads the file the browser saves (it has no share sheet). */
 async function downloadReceipt(page: Page) {
   const downloading = page.waitForEvent('download');
@@ -33,7 +24,7 @@ for (const { name, width } of [
 
     test('a signed store order gives its receipt as a download', async ({ page }) => {
       await signInAsDemoRider(page, '/login');
-      const opened = await pressOnDetailScreen(page, '/order-detail/demoHistory0001', 'Generate Receipt', receiptOpened);
+      const opened = await pressOnDetailScreen(page, '/order-detail/demoHistory0001', 'Generate Receipt', page.getByRole('button', { name: 'Download Receipt' }));
       test.skip(!opened, 'the store-order screen does not open the receipt yet');
       await expectAccessible(page);
       const { name: file, text } = await downloadReceipt(page);
@@ -46,7 +37,7 @@ for (const { name, width } of [
 
     test('a signed parcel gives its receipt, and the close icon closes it', async ({ page }) => {
       await signInAsDemoRider(page, '/login');
-      const opened = await pressOnDetailScreen(page, '/parcel-order-detail/demoHistory0002', 'Generate Receipt PDF', receiptOpened);
+      const opened = await pressOnDetailScreen(page, '/parcel-order-detail/demoHistory0002', 'Generate Receipt PDF', page.getByRole('button', { name: 'Download Receipt' }));
       test.skip(!opened, 'the parcel screen does not open the receipt yet');
       await expectAccessible(page);
       const { name: file, text } = await downloadReceipt(page);

@@ -14,10 +14,10 @@ import { shareSheet } from '../platform/share';
 import { downloadReceipt, listenBusinessDetails } from '../services/receipt_download';
 import { generateReceipt } from '../services/receipt_generator';
 import type { BusinessDetails, ReceiptKind } from '../services/receipt_pdf';
-import { readCurrencySymbol } from '../services/workstation_orders';
 import { pop, pushPage } from '../shell/navigation';
 import { useScreenContext } from '../shell/screen_context';
 import { showSnackBar } from '../shell/toast';
+import { useCurrencySymbol } from '../widgets/orders/use_currency_symbol';
 
 export interface ReceiptProps {
   /** The order as the detail screen holds it; later changes do not reach an open receipt. */
@@ -32,21 +32,12 @@ const SNACK_MS = 4000;
 
 function ReceiptScreen({ kind, order, customerName, signature }: ReceiptProps & { kind: ReceiptKind }) {
   const screen = useScreenContext();
-  const [currencySymbol, setCurrencySymbol] = useState('');
+  const currencySymbol = useCurrencySymbol();
   const [business, setBusiness] = useState<BusinessDetails>({ name: '', address: '', email: '', phone: '' });
   const [isDownloading, setIsDownloading] = useState(false);
   // Two clicks within one task both see isDownloading false; the ref stops the second.
   const downloading = useRef(false);
 
-  useEffect(() => {
-    let shown = true;
-    void readCurrencySymbol(backend().db).then((symbol) => {
-      if (shown) setCurrencySymbol(symbol);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   useEffect(() => listenBusinessDetails(backend().db, (key, value) => setBusiness((current) => ({ ...current, [key]: value }))), []);
 

@@ -14,7 +14,7 @@ import { backend } from '../../backend';
 import type { OrderModel2 } from '../../model/order_model2';
 import { NotificationSoundManager } from '../../services/notification_sound_manager';
 import { relativeTime } from '../../services/relative_time';
-import { openOrder, readCurrencySymbol } from '../../services/workstation_orders';
+import { openOrder } from '../../services/workstation_orders';
 import { hideBusy, showBusy } from '../../shell/busy_overlay';
 import { useIsWideLayout, useWindowWidth } from '../../shell/layout';
 import { push } from '../../shell/navigation';
@@ -22,6 +22,7 @@ import { RiderRatingStatistics } from '../rider_rating';
 import { HistoryOrderCard } from './history_order_card';
 import { HistorySkeleton } from './history_skeleton';
 import { useProgressiveCount } from './progressive_count';
+import { useCurrencySymbol } from './use_currency_symbol';
 import { HISTORY_FILTERS, applyHistoryFilter, historyTitle, listenHistoryOrders, type HistoryFilter } from './order_history';
 
 interface HistoryState {
@@ -82,20 +83,10 @@ function EmptyHistory() {
 export function OrdersWidget() {
   const { t } = useTranslation();
   const wide = useIsWideLayout();
-  const [currencySymbol, setCurrencySymbol] = useState('');
+  const currencySymbol = useCurrencySymbol();
   const [selectedFilter, setSelectedFilter] = useState<HistoryFilter | null>(null);
   const [{ isLoading, allOrders }, setHistory] = useState<HistoryState>({ isLoading: true, allOrders: [] });
 
-  // getCurrency: read once per opening.
-  useEffect(() => {
-    let shown = true;
-    void readCurrencySymbol(backend().db).then((symbol) => {
-      if (shown) setCurrencySymbol(symbol);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   // fetchOrders: the overlay shows until the first result or error; one listener, ended with the screen.
   useEffect(() => {
