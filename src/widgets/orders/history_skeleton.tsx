@@ -15,7 +15,15 @@ export function HistorySkeleton() {
         <Box
           key={index}
           data-testid="history-skeleton"
-          sx={{ bgcolor: '#fff', borderRadius: 3, boxShadow: `0 2px 6px ${grey[300]}`, p: 2, display: 'grid', gap: 1 }}
+          sx={(theme) => ({
+            // White cards on the light ground; the dark theme's paper on the dark one.
+            bgcolor: theme.palette.mode === 'dark' ? 'background.paper' : '#fff',
+            borderRadius: 3,
+            boxShadow: `0 2px 6px ${theme.palette.mode === 'dark' ? 'rgba(0, 0, 0, 0.5)' : grey[300]}`,
+            p: 2,
+            display: 'grid',
+            gap: 1,
+          })}
         >
           <Skeleton variant="rounded" animation="wave" width={150} height={20} sx={bar} />
           <Skeleton variant="rounded" animation="wave" width={100} height={16} sx={bar} />
