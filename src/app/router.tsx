@@ -17,7 +17,6 @@ export interface AppRoute {
 }
 
 const notBuilt: ScreenLoader = async () => (await import('./not_built_page')).NotBuiltPage;
-const notBuiltDetail = async (): Promise<ComponentType<{ id: string }>> => (await import('./not_built_page')).NotBuiltPage;
 
 /** A detail screen given the path's `id` (always present in a matched path). */
 function withId(load: () => Promise<ComponentType<{ id: string }>>): ScreenLoader {
@@ -53,15 +52,15 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { path: '/wallet', guarded: true, screen: notBuilt },
   { path: '/bank', guarded: true, screen: notBuilt },
   { path: '/profile', guarded: true, screen: async () => (await import('../pages/profile_page')).ProfilePage },
-  { path: '/support', guarded: true, screen: notBuilt },
+  { path: '/support', guarded: true, screen: async () => (await import('../pages/support_page')).SupportPage },
   { path: '/orders', guarded: true, screen: async () => (await import('../pages/orders_page')).OrdersPage },
   { path: '/workstation', guarded: true, screen: async () => (await import('../pages/workstation_page')).WorkstationPage },
-  { path: '/inbox', guarded: true, screen: notBuilt },
+  { path: '/inbox', guarded: true, screen: async () => (await import('../pages/inbox_page')).InboxPage },
   { path: '/about', guarded: false, screen: async () => (await import('../pages/about_page')).AboutPage },
-  { path: '/order-detail/:id', guarded: false, screen: withId(notBuiltDetail) },
-  { path: '/parcel-order-detail/:id', guarded: false, screen: withId(notBuiltDetail) },
-  { path: '/batch-deliveries', guarded: true, screen: notBuilt },
-  { path: '/batch-detail/:id', guarded: true, screen: withId(notBuiltDetail) },
+  { path: '/order-detail/:id', guarded: false, screen: withId(async () => (await import('../pages/oder_detail_page')).OderDetailPage) },
+  { path: '/parcel-order-detail/:id', guarded: false, screen: withId(async () => (await import('../pages/parcel_order_detail')).ParcelOrderDetail) },
+  { path: '/batch-deliveries', guarded: true, screen: async () => (await import('../pages/batch_deliveries_page')).BatchDeliveriesPage },
+  { path: '/batch-detail/:id', guarded: true, screen: withId(async () => (await import('../pages/batch_detail_page')).BatchDetailPage) },
   { path: '/', guarded: true, screen: home },
 ];
 

@@ -1,0 +1,25 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { BatchItemModel } from '../../../model/batch_item_model';
+import { batchTimeText } from '../../../model/batch_time';
+import { DeliveryBatchModel } from '../../../model/delivery_batch_model';
+import { batchDemo } from './batches';
+
+describe('demo batches', () => {
+  const now = new Date(2026, 11, 26, 0, 20);
+  const docs = batchDemo(now);
+  const batches = docs.filter((doc) => doc.path.startsWith('delivery_batches/')).map((doc) => DeliveryBatchModel.fromMap(doc.data, doc.path.split('/')[1]));
+
+  it('give one batch to start, one under way and one completed today, all readable', () => {
+    expect(batches.map((batch) => batch.status)).toEqual(['submitted', 'in_transit', 'completed']);
+    const stops = docs.filter((doc) => doc.path.startsWith('batch_items/')).map((doc) => BatchItemModel.fromMap(doc.data, doc.path.split('/')[1]));
+    for (const batch of batches) {
+      expect(batch.deliveredStops + batch.failedStops + batch.pendingStops).toBe(batch.totalStops);
+    }
+    const underWay = stops.filter((stop) => stop.id.startsWith('bt5M9RZ7'));
+    expect(underWay.some((stop) => stop.latitude === undefined)).toBe(true);
+    expect(underWay.filter((stop) => stop.status === 'pending' && stop.latitude !== undefined).length).toBeGreaterThanOrEqual(2);
+    const completedAt = String(docs.find((doc) => doc.path === 'delivery_batches/bt3H6WP2done')?.data.completedAt);
+    expect(completedAt >= batchTimeText(new Date(2026, 11, 26)) && completedAt <= batchTimeText(now)).toBe(true);
+  });
+});

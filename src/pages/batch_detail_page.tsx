@@ -1,0 +1,274 @@
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import RouteIcon from '@mui/icons-material/Route';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Tooltip from '@mui/material/Tooltip';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { backend } from '../backend';
+import type { BatchItemModel } from '../model/batch_item_model';
+import { batchTitle, type DeliveryBatchModel } from '../model/delivery_batch_model';
+import { camera } from '../platform/camera';
+import { urlLauncher } from '../platform/url_launcher';
+import { PushNotificationFunction } from '../providers/push_notification';
+import { BATCH_COLORS } from '../services/batch_colors';
+import { markDelivered, markFailed, startBatch, uploadProof, type BatchActionDeps } from '../services/batch_lifecycle';
+import { callRecipient, navigateToVendor, openMapLink, readBatchCurrency, stopMapUrl, type LinkDeps } from '../services/batch_links';
+import { listenBatch, listenBatchStops } from '../services/batch_queries';
+import { optimizeRoute } from '../services/route_optimisation';
+import { go, pop } from '../shell/navigation';
+import { useScreenContext } from '../shell/screen_context';
+import { showSnackBar } from '../shell/toast';
+import { BatchAppBar } from '../widgets/batch/batch_app_bar';
+import { BatchSummaryCard } from '../widgets/batch/batch_summary_card';
+import { DeliveryConfirmDialog } from '../widgets/batch/delivery_confirm_dialog';
+import type { DeliveryConfirmation } from '../services/batch_lifecycle';
+import { useDialogSlot } from '../widgets/batch/dialog_slot';
+import { FailureReasonDialog } from '../widgets/batch/failure_reason_dialog';
+import { OptimizeRouteDialog } from '../widgets/batch/optimize_route_dialog';
+import { ProgressDialog } from '../widgets/batch/progress_dialog';
+import type { StopActions } from '../widgets/batch/delivery_item_card';
+import { StopList } from '../widgets/batch/stop_list';
+import type { VendorData } from '../widgets/batch/vendor_panel';
+
+const CONTENT_MAX_WIDTH = 720;
+
+function snack(text: string, options: { background?: string } = {}): void {
+  showSnackBar(text, 4000, options);
+}
+
+function back(): void {
+  if (!pop()) go('/batch-deliveries');
+}
+
+/** One batch: its summary, its stops in two tabs, and the actions that work them. */
+export function BatchDetailPage({ id }: { id: string }) {
+  const screen = useScreenContext();
+  const [batch, setBatch] = useState<DeliveryBatchModel | null>(null);
+  const [items, setItems] = useState<readonly BatchItemModel[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [currencySymbol, setCurrencySymbol] = useState('GHS');
+  const [vendorData, setVendorData] = useState<VendorData | null>(null);
+  const [isLoadingVendor, setIsLoadingVendor] = useState(false);
+  const [isVendorExpanded, setIsVendorExpanded] = useState(true);
+  const [tab, setTab] = useState(0);
+  const [starting, setStarting] = useState(false);
+  const [busyStops, setBusyStops] = useState<ReadonlySet<string>>(new Set());
+  const { dialog, ask } = useDialogSlot();
+
+  // The actions read the latest values at the moment they run.
+  const latest = useRef({ batch, items, currencySymbol, vendorData });
+  useEffect(() => {
+    latest.current = { batch, items, currencySymbol, vendorData };
+  }, [batch, items, currencySymbol, vendorData]);
+
+  // _loadBatchData, the batch: after every result the vendor record is read again; the last read
+  // to arrive wins, and a failed read keeps the record shown.
+  useEffect(() => {
+    const db = backend().db;
+    let shown = true;
+    const stop = listenBatch(db, id, (next) => {
+      if (!shown) return;
+      setBatch(next);
+      if (next.vendorId === '') return;
+      setIsLoadingVendor(true);
+      db.doc(`vendors/${next.vendorId}`)
+        .get()
+        .then((snapshot) => {
+          if (!shown) return;
+          const data = snapshot.data();
+          if (snapshot.exists() && data) setVendorData(data);
+          setIsLoadingVendor(false);
+        })
+        .catch((error: unknown) => {
+          console.log(`Error fetching vendor location: ${String(error)}`);
+          if (shown) setIsLoadingVendor(false);
+        });
+    });
+    return () => {
+      shown = false;
+      stop();
+    };
+  }, [id]);
+
+  // _loadBatchData, the stops.
+  useEffect(() => {
+    let shown = true;
+    const stop = listenBatchStops(backend().db, id, (stops) => {
+      if (!shown) return;
+      setItems(stops);
+      setIsLoading(false);
+    });
+    return () => {
+      shown = false;
+      stop();
+    };
+  }, [id]);
+
+  // _getCurrency, once per opening.
+  useEffect(() => {
+    let shown = true;
+    readBatchCurrency(backend().db)
+      .then((symbol) => {
+        if (shown) setCurrencySymbol(symbol);
+      })
+      .catch((error: unknown) => console.log(`Error reading currency: ${String(error)}`));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const actionDeps = useCallback(
+    (): BatchActionDeps => ({
+      db: backend().db,
+      batchId: id,
+      batch: () => latest.current.batch,
+      send: (title, body, token) => PushNotificationFunction.sendPushNotification(title, body, token),
+      snack,
+      isShown: () => screen.mounted,
+    }),
+    [id, screen],
+  );
+
+  const linkDeps = useCallback(
+    (): LinkDeps => ({
+      launcher: urlLauncher(),
+      // The same tab, when no new one could be opened.
+      fallback: (url) => window.location.assign(url),
+      snack,
+      isShown: () => screen.mounted,
+    }),
+    [screen],
+  );
+
+  const withBusyStop = useCallback(async (item: BatchItemModel, action: () => Promise<void>) => {
+    setBusyStops((current) => new Set(current).add(item.id));
+    try {
+      await action();
+    } finally {
+      setBusyStops((current) => {
+        const next = new Set(current);
+        next.delete(item.id);
+        return next;
+      });
+    }
+  }, []);
+
+  // Stable, so that a stop card whose fields did not change is not drawn again.
+  const stopActions = useMemo<StopActions>(
+    () => ({
+      onCall: (phone) => callRecipient(urlLauncher(), phone),
+      onNavigate: (item) => void openMapLink(stopMapUrl(item), linkDeps()),
+      onDelivered: (item) =>
+        void withBusyStop(item, () =>
+          markDelivered(
+            item,
+            () =>
+              ask<DeliveryConfirmation | null>((close) => (
+                <DeliveryConfirmDialog
+                  item={item}
+                  currencySymbol={latest.current.currencySymbol}
+                  takePhoto={() => camera().takePhoto()}
+                  upload={(photo) => {
+                    const user = backend().auth.currentUser;
+                    if (!user) return Promise.reject(new Error('No rider is signed in.'));
+                    return uploadProof(backend().storage, user.uid, item.id, photo);
+                  }}
+                  onError={(text) => snack(text)}
+                  onClose={close}
+                />
+              )),
+            actionDeps(),
+          ),
+        ),
+      onFailed: (item) =>
+        void withBusyStop(item, () => markFailed(item, () => ask<string | null>((close) => <FailureReasonDialog onClose={close} />), actionDeps())),
+    }),
+    [actionDeps, ask, linkDeps, withBusyStop],
+  );
+
+  const onStart = () =>
+    void startBatch({ ...actionDeps(), showProgress: () => setStarting(true), closeProgress: () => setStarting(false) });
+
+  const onOptimize = () =>
+    void optimizeRoute(latest.current.items, {
+      db: backend().db,
+      confirm: async (located) => (await ask<boolean | null>((close) => <OptimizeRouteDialog locatedCount={located} onClose={close} />)) === true,
+      snack,
+      isShown: () => screen.mounted,
+    });
+
+  const pending = useMemo(() => items.filter((item) => item.status === 'pending'), [items]);
+  const handled = useMemo(() => items.filter((item) => item.status !== 'pending'), [items]);
+
+  if (isLoading || !batch) {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100vh' }}>
+        <BatchAppBar title="Loading..." onBack={back} />
+        <Box role="status" aria-label="Loading" sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress />
+        </Box>
+      </Box>
+    );
+  }
+
+  const isActive = batch.status === 'in_transit';
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100vh', bgcolor: 'background.default' }}>
+      <BatchAppBar
+        title={batchTitle(batch.id)}
+        onBack={back}
+        actions={
+          isActive ? (
+            <Tooltip title="Optimize Route">
+              <IconButton onClick={onOptimize}>
+                <RouteIcon />
+              </IconButton>
+            </Tooltip>
+          ) : undefined
+        }
+      />
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+        <Box sx={{ maxWidth: CONTENT_MAX_WIDTH, mx: 'auto' }}>
+          <BatchSummaryCard
+            batch={batch}
+            currencySymbol={currencySymbol}
+            vendorData={vendorData}
+            isLoadingVendor={isLoadingVendor}
+            isVendorExpanded={isVendorExpanded}
+            onToggleVendor={() => setIsVendorExpanded((expanded) => !expanded)}
+            onNavigateToVendor={() => void navigateToVendor(latest.current.vendorData, linkDeps())}
+          />
+          <Tabs value={tab} onChange={(_event, next: number) => setTab(next)} variant="fullWidth" textColor="primary" indicatorColor="primary" sx={{ mx: 2, '& .MuiTab-root': { color: 'primary.main' } }}>
+            <Tab label={`Pending (${pending.length})`} id="batch-tab-pending" aria-controls="batch-stops" />
+            <Tab label={`Completed (${handled.length})`} id="batch-tab-completed" aria-controls="batch-stops" />
+          </Tabs>
+          <Box id="batch-stops" role="tabpanel" aria-labelledby={tab === 0 ? 'batch-tab-pending' : 'batch-tab-completed'}>
+            <StopList
+              stops={tab === 0 ? pending : handled}
+              isPendingTab={tab === 0}
+              isActive={isActive}
+              currencySymbol={currencySymbol}
+              busyStops={busyStops}
+              actions={stopActions}
+            />
+          </Box>
+        </Box>
+      </Box>
+      {batch.status === 'submitted' && (
+        <Box sx={{ p: 2, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
+          <Box sx={{ maxWidth: CONTENT_MAX_WIDTH, mx: 'auto' }}>
+            <Button fullWidth size="large" variant="contained" startIcon={<PlayArrowIcon />} onClick={onStart} sx={{ bgcolor: BATCH_COLORS.green, color: '#fff', fontWeight: 700 }}>
+              START BATCH DELIVERY
+            </Button>
+          </Box>
+        </Box>
+      )}
+      {starting && <ProgressDialog text="Starting batch..." />}
+      {dialog}
+    </Box>
+  );
+}

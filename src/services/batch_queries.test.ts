@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from 'vitest';
+import { openTestBackend } from '../test/embedded_backend';
+import { listenBatch, listenBatchStops, listenRiderBatches } from './batch_queries';
+import type { BatchItemModel } from '../model/batch_item_model';
+import type { DeliveryBatchModel } from '../model/delivery_batch_model';
+
+async function until(check: () => boolean): Promise<void> {
+  await vi.waitFor(() => expect(check()).toBe(true));
+}
+
+describe('batch queries', () => {
+  it('lists documents lacking the sort keys, and keeps the last good result when one turns unreadable', async () => {
+    const { db } = await openTestBackend();
+    await db.doc('batch_items/s1').set({ batchId: 'b1', sequence: 2 });
+    await db.doc('batch_items/s2').set({ batchId: 'b1' });
+    await db.doc('batch_items/s3').set({ batchId: 'other', sequence: 1 });
+    const results: BatchItemModel[][] = [];
+    const log = vi.fn();
+    const stop = listenBatchStops(db, 'b1', (stops) => results.push(stops), log);
+    await until(() => results.length === 1);
+    expect(results[0].map((s) => s.id)).toEqual(['s2', 's1']);
+
+    await db.doc('batch_items/s2').update({ sequence: 'first' });
+    await until(() => log.mock.calls.length === 1);
+    await db.doc('batch_items/s2').update({ sequence: 3 });
+    await until(() => results.length === 2);
+    expect(results[1].map((s) => s.id)).toEqual(['s1', 's2']);
+    stop();
+  });
+
+  it("lists only the rider's batches, one without createdAt among them", async () => {
+    const { db } = await openTestBackend();
+    await db.doc('delivery_batches/b1').set({ assignedRiderId: 'r1', createdAt: '2020-01-01T00:00:00' });
+    await db.doc('delivery_batches/b2').set({ assignedRiderId: 'r1' });
+    await db.doc('delivery_batches/b3').set({ assignedRiderId: 'r2' });
+    const results: DeliveryBatchModel[][] = [];
+    const stop = listenRiderBatches(db, 'r1', (batches) => results.push(batches));
+    await until(() => results.length === 1);
+    expect(results[0].map((b) => b.id)).toEqual(['b2', 'b1']);
+    stop();
+  });
+
+  it('delivers nothing for a batch that does not exist', async () => {
+    const { db } = await openTestBackend();
+    const onBatch = vi.fn();
+    const stop = listenBatch(db, 'missing', onBatch);
+    await db.doc('delivery_batches/other').set({ status: 'submitted' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(onBatch).not.toHaveBeenCalled();
+    await db.doc('delivery_batches/missing').set({ status: 'submitted' });
+    await until(() => onBatch.mock.calls.length === 1);
+    stop();
+  });
+});
