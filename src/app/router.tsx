@@ -53,7 +53,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { path: '/bank', guarded: true, screen: async () => (await import('../pages/bank_page')).BankPage },
   { path: '/profile', guarded: true, screen: async () => (await import('../pages/profile_page')).ProfilePage },
   { path: '/support', guarded: true, screen: async () => (await import('../pages/support_page')).SupportPage },
-  { path: '/orders', guarded: true, screen: notBuilt },
+  { path: '/orders', guarded: true, screen: async () => (await import('../pages/orders_page')).OrdersPage },
   { path: '/workstation', guarded: true, screen: async () => (await import('../pages/workstation_page')).WorkstationPage },
   { path: '/inbox', guarded: true, screen: async () => (await import('../pages/inbox_page')).InboxPage },
   { path: '/about', guarded: false, screen: async () => (await import('../pages/about_page')).AboutPage },
