@@ -17,8 +17,7 @@ for (const { name, width } of [
 
     test('sends into the chat with a notice, shows the customer live, edits and deletes an own message', async ({ page }) => {
       const uid = await signInAsDemoRider(page, '/login');
-      const opened = await pressOnDetailScreen(page, `/order-detail/${ORDER.uid}`, 'Chat Customer', page.getByRole('textbox', { name: 'Write your message' }));
-      test.skip(!opened, 'the store-order screen does not open the chat yet');
+      await pressOnDetailScreen(page, `/order-detail/${ORDER.uid}`, 'Chat Customer', page.getByRole('textbox', { name: 'Write your message' }));
 
       await expect(page.getByRole('heading', { name: CUSTOMER.name })).toBeVisible();
       await expect(page.getByText('Great, please call at the gate.')).toBeVisible();

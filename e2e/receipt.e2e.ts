@@ -24,8 +24,7 @@ for (const { name, width } of [
 
     test('a signed store order gives its receipt as a download', async ({ page }) => {
       await signInAsDemoRider(page, '/login');
-      const opened = await pressOnDetailScreen(page, '/order-detail/demoHistory0001', 'Generate Receipt', page.getByRole('button', { name: 'Download Receipt' }));
-      test.skip(!opened, 'the store-order screen does not open the receipt yet');
+      await pressOnDetailScreen(page, '/order-detail/demoHistory0001', 'Generate Receipt', page.getByRole('button', { name: 'Download Receipt' }));
       await expectAccessible(page);
       const { name: file, text } = await downloadReceipt(page);
       expect(file).toMatch(/^Order_100088_\d+\.pdf$/);
@@ -37,8 +36,7 @@ for (const { name, width } of [
 
     test('a signed parcel gives its receipt, and the close icon closes it', async ({ page }) => {
       await signInAsDemoRider(page, '/login');
-      const opened = await pressOnDetailScreen(page, '/parcel-order-detail/demoHistory0002', 'Generate Receipt PDF', page.getByRole('button', { name: 'Download Receipt' }));
-      test.skip(!opened, 'the parcel screen does not open the receipt yet');
+      await pressOnDetailScreen(page, '/parcel-order-detail/demoHistory0002', 'Generate Receipt PDF', page.getByRole('button', { name: 'Download Receipt' }));
       await expectAccessible(page);
       const { name: file, text } = await downloadReceipt(page);
       expect(file).toMatch(/^Order_200061_\d+\.pdf$/);

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { admin } from './index';
 import type { ContrastAllowance } from './axe';
 
@@ -28,18 +28,8 @@ export const HISTORY_CONTRAST: readonly ContrastAllowance[] = [
  * Opens a detail route and presses one of its buttons. False while that screen does not offer
  * the button yet or still opens a placeholder page for it (the screens are built separately).
  */
-export async function pressOnDetailScreen(page: Page, path: string, button: string, opened: Locator): Promise<boolean> {
+export async function pressOnDetailScreen(page: Page, path: string, button: string, opened: Locator): Promise<void> {
   await page.goto(path);
-  const control = page.getByRole('button', { name: button, exact: true });
-  const shows = async (locator: Locator) => {
-    try {
-      await locator.waitFor({ timeout: 8000 });
-      return true;
-    } catch {
-      return false;
-    }
-  };
-  if (!(await shows(control))) return false;
-  await control.click();
-  return shows(opened);
+  await page.getByRole('button', { name: button, exact: true }).click();
+  await expect(opened).toBeVisible();
 }

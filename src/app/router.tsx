@@ -16,7 +16,6 @@ export interface AppRoute {
   screen: ScreenLoader;
 }
 
-const notBuilt: ScreenLoader = async () => (await import('./not_built_page')).NotBuiltPage;
 
 /** A detail screen given the path's `id` (always present in a matched path). */
 function withId(load: () => Promise<ComponentType<{ id: string }>>): ScreenLoader {

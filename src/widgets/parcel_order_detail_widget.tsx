@@ -2,10 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Button, { type ButtonProps } from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import BadgeIcon from '@mui/icons-material/Badge';
@@ -23,14 +19,15 @@ import type { OrderModel2 } from '../model/order_model2';
 import { clipboard } from '../platform/clipboard';
 import { ActionGuard, DELIVERED, ON_THE_WAY, PICKED_UP } from '../services/delivery_lifecycle';
 import { _markReturnedToSender, _recordFailedAttempt, isReturnFeeInCash } from '../services/failed_delivery';
-import { useIsWideLayout, useWindowWidth } from '../shell/layout';
+import { useIsWideLayout } from '../shell/layout';
 import { pushPage } from '../shell/navigation';
 import { useScreenContext } from '../shell/screen_context';
 import { showToast } from '../shell/toast';
 import { useCancelOrderDialog } from './cancel_order_dialog';
 import { FailedDeliveryDialog } from './failed_delivery_dialog';
 import { LicenseImage } from './license_image';
-import { NotBuiltPage } from './web_menu';
+import { ChatDialog, openChatPage } from '../pages/chat_page';
+import { openParcelOrderReceipt } from '../pages/pdf_generator_receipt';
 import { DeliveryStatusCard } from './parcel_detail/delivery_status_card';
 import { openMapSearch } from './order_detail/links';
 import { discountOf, money } from './order_detail/money';
@@ -83,7 +80,6 @@ export function Result({ order, itemsSubtotal, currencySymbol, signature }: Resu
   const riderUid = backend().auth.currentUser?.uid ?? null;
   const screen = useScreenContext();
   const wide = useIsWideLayout();
-  const windowWidth = useWindowWidth();
   const state = useParcelState(db, order, riderUid);
   const { controls, padRef, accept, reject, changeStatus, saveSignature } = useDeliveryActions({
     screen: 'parcel',
@@ -133,7 +129,7 @@ export function Result({ order, itemsSubtotal, currencySymbol, signature }: Resu
 
   const openChat = () => {
     if (wide) setDialog('chat');
-    else pushPage(<NotBuiltPage title="Chat Sender" />);
+    else openChatPage(order);
   };
 
   const failedLabel =
@@ -259,7 +255,7 @@ export function Result({ order, itemsSubtotal, currencySymbol, signature }: Resu
             </ActionButton>
           )}
           {controls.has('generateReceipt') && (
-            <ActionButton color="#37474F" onClick={() => pushPage(<NotBuiltPage title="Generate Receipt PDF" />)}>
+            <ActionButton color="#37474F" onClick={() => openParcelOrderReceipt(order, '', signature)}>
               {t('Generate Receipt PDF')}
             </ActionButton>
           )}
@@ -275,15 +271,7 @@ export function Result({ order, itemsSubtotal, currencySymbol, signature }: Resu
         onClose={() => setDialog(null)}
         onConfirm={(reason) => void runFailedAttempt(reason)}
       />
-      <Dialog open={dialog === 'chat'} onClose={() => setDialog(null)} maxWidth={false} slotProps={{ paper: { sx: { width: windowWidth / 1.5, maxWidth: 'none' } } }}>
-        <DialogTitle>{t('Chat Sender')}</DialogTitle>
-        <DialogContent>
-          <Typography>{t('This screen is not built yet.')}</Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setDialog(null)}>{t('Close')}</Button>
-        </DialogActions>
-      </Dialog>
+      <ChatDialog order={order} open={dialog === 'chat'} onClose={() => setDialog(null)} />
     </Box>
   );
 }
