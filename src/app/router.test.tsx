@@ -107,7 +107,7 @@ describe('route table', () => {
     // focus moves onto the page that opened
     expect(report.parentElement).toHaveFocus();
     // the screen below stays mounted but is out of reach
-    expect(screen.getByRole('heading', { name: 'screen /workstation' }).closest('[inert]')).not.toBeNull();
+    expect(screen.getByText((_, node) => node?.tagName === 'H1' && node.textContent === 'screen /workstation').closest('[inert]')).not.toBeNull();
     expect(router.state.location.pathname).toBe('/workstation');
 
     await act(() => router.navigate(-1));
