@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, signInAsDemoRider } from './support';
+import { admin, openApp, signInAsDemoRider } from './support';
 import { expectAccessible } from './support/axe';
 
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -112,4 +112,14 @@ test('wide: a route pushed over the home page covers it, and back shows it again
   await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible();
   await page.goBack();
   await expect(tab(page, 'Active')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the documents page reached by the gate (a "go") has no back arrow', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const uid = await signInAsDemoRider(page, '/workstation');
+  await admin(page, 'update', `riders/${uid}`, { documentsApproved: false });
+  await openApp(page, '/');
+  await expect.poll(() => path(page)).toBe('/license');
+  await expect(page.getByRole('heading', { name: 'License / Documents' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back to the previous page' })).toHaveCount(0);
 });
