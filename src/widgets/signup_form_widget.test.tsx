@@ -161,6 +161,26 @@ describe('SignupFormWidget', () => {
     expect(screen.queryByText('This field cannot be empty.')).not.toBeInTheDocument();
   });
 
+  it('checks the confirmation again when the password changes after it, and shows no check before it is typed', async () => {
+    const user = renderForm();
+    const confirmation = fieldByHint('Confirm Password');
+    const icon = (name: string) => confirmation.closest('.MuiInputBase-root')?.querySelector(`[data-testid="${name}"]`) ?? null;
+    expect(icon('CheckCircleIcon')).toBeNull();
+    await user.type(fieldByHint('Password'), 'secret12');
+    expect(icon('CheckCircleIcon')).toBeNull();
+    expect(confirmation).not.toHaveAccessibleDescription('No coinciden');
+
+    await user.type(confirmation, 'secret12');
+    expect(icon('CheckCircleIcon')).not.toBeNull();
+    await user.type(fieldByHint('Password'), '3');
+    expect(confirmation).toHaveAccessibleDescription('No coinciden');
+    expect(icon('CheckCircleIcon')).toBeNull();
+    expect(icon('ErrorIcon')).not.toBeNull();
+    await user.type(fieldByHint('Password'), '{Backspace}');
+    expect(confirmation).not.toHaveAccessibleDescription('No coinciden');
+    expect(icon('CheckCircleIcon')).not.toBeNull();
+  });
+
   it('limits both phone fields to 10 characters', async () => {
     const user = renderForm();
     await user.type(fieldByHint('XXXX XXX XXX'), '024123456789');
