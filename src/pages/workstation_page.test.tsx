@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBackend, type Backend } from '../backend';
 import { Timestamp } from '../backend/values';
-import { parcelOrderDoc, storeOrderDoc, without } from '../model/order_fixture';
+import { parcelOrderDoc, storeOrderDoc, without } from '../test/order_fixture';
 import { createFakeFirestore, type FakeFirestore } from '../services/fake_firestore';
 import { NotificationSoundManager } from '../services/notification_sound_manager';
 import { WorkstationPage } from './workstation_page';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../backend/values';
-import { parcelOrderDoc, storeOrderDoc, without } from '../model/order_fixture';
+import { parcelOrderDoc, storeOrderDoc, without } from '../test/order_fixture';
 import { readWorkstationOrder } from '../model/order_readers';
 import { createFakeFirestore } from './fake_firestore';
 import {
