@@ -22,7 +22,7 @@ import {
   uploadDocument,
   type DocumentType,
   type DocumentUrls,
-} from '../widgets/license/documents';
+} from '../services/rider_documents';
 import { DocumentsSummary } from '../widgets/license/documents_summary';
 
 type Picked = Partial<Record<DocumentType, PickedFile>>;

@@ -13,7 +13,7 @@ import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile';
 import SecurityIcon from '@mui/icons-material/Security';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
 import { appColor } from '../constant';
-import { fileName, type DocumentKind, type DocumentType } from './license/documents';
+import { fileName, type DocumentKind, type DocumentType } from '../services/rider_documents';
 
 const GREEN = '#4CAF50';
 const BLUE = '#2196F3';
