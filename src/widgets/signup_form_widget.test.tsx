@@ -3,7 +3,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBackend, type Backend } from '../backend';
+import { openTestBackend } from '../test/embedded_backend';
 import { SignupFormWidget } from './signup_form_widget';
 
 // Each case fills a form of thirteen fields: slow on a busy machine, so allow more than the default.
@@ -34,16 +34,17 @@ function setWidth(width: number) {
   window.dispatchEvent(new Event('resize'));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   for (const mock of Object.values(mocks)) mock.mockReset();
   mocks.signUp.mockResolvedValue(null);
   mocks.getToken.mockResolvedValue('device-token');
-  setBackend({ messaging: { getToken: mocks.getToken } } as unknown as Backend);
+  const backend = await openTestBackend();
+  // The device's token as the platform hands it out, or late.
+  vi.spyOn(backend.messaging, 'getToken').mockImplementation(() => mocks.getToken());
 });
 
 afterEach(() => {
   cleanup();
-  setBackend(null);
   setWidth(1024);
 });
 
