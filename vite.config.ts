@@ -23,5 +23,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     restoreMocks: true,
+    // Screen tests render the whole component tree; on a loaded machine one can take seconds.
+    testTimeout: 20_000,
   },
 });

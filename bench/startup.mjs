@@ -72,6 +72,9 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 async function starts(browser, url, init) {
   const cold = [];
   const warm = [];
+  const coldMarks = [];
+  const warmMarks = [];
+  const marks = (page) => page.evaluate(() => Object.fromEntries(performance.getEntriesByType('mark').filter((m) => m.name.startsWith('startup:')).map((m) => [m.name.slice(8), m.startTime])));
   const interactiveAt = async (page) => {
     await page.waitForFunction(() => window.__interactiveAt !== undefined, null, { timeout: 30_000 });
     return page.evaluate(() => window.__interactiveAt);
@@ -82,11 +85,26 @@ async function starts(browser, url, init) {
     await page.addInitScript(init);
     await page.goto(url);
     cold.push(await interactiveAt(page));
+    coldMarks.push(await marks(page));
     await page.reload();
     warm.push(await interactiveAt(page));
+    warmMarks.push(await marks(page));
     await context.close();
   }
-  return { cold: median(cold), warm: median(warm) };
+  const medians = (list) => Object.fromEntries(Object.keys(list[0] ?? {}).map((key) => [key, median(list.map((entry) => entry[key]))]));
+  return { cold: median(cold), warm: median(warm), coldMarks: medians(coldMarks), warmMarks: medians(warmMarks) };
+}
+
+/** Where a start spends its time: each step's end, in ms since navigation, and its own share. */
+function breakdown(label, marks, interactive) {
+  const steps = Object.entries(marks).sort((a, b) => a[1] - b[1]);
+  let previous = 0;
+  const parts = steps.map(([name, at]) => {
+    const part = `${name} ${at.toFixed(0)} (+${(at - previous).toFixed(0)})`;
+    previous = at;
+    return part;
+  });
+  console.log(`  ${label}: ${parts.join(', ')}, interactive ${interactive.toFixed(0)} (+${(interactive - previous).toFixed(0)}) ms`);
 }
 
 async function serve(dir, port) {
@@ -114,6 +132,10 @@ try {
   console.log(`cold start to an interactive sign-in screen, median of ${RUNS}: app ${app.cold.toFixed(0)} ms, blank Vite + React ${blank.cold.toFixed(0)} ms`);
   // A cold start of the app includes the embedded backend loading its demo world into a new profile.
   console.log(`warm start (reload), median of ${RUNS}: app ${app.warm.toFixed(0)} ms, blank Vite + React ${blank.warm.toFixed(0)} ms`);
+  console.log(`ratios to the blank page: cold ${(app.cold / blank.cold).toFixed(1)}×, warm ${(app.warm / blank.warm).toFixed(1)}× (budget 2×)`);
+  console.log('start-up breakdown of the app (median step ends since navigation, and each step\'s share):');
+  breakdown('cold', app.coldMarks, app.cold);
+  breakdown('warm', app.warmMarks, app.warm);
 } finally {
   await browser.close();
   await appServer.close();

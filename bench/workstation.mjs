@@ -6,14 +6,7 @@
 // - a change to one order: from the listener's delivery to the changed text in the DOM, with React's
 //   own scheduling; budget one frame (16.7 ms).
 // Figures (medians) are printed, never asserted.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer as createHttpServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { chromium } from 'playwright';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { ms, runBrowserBench } from './harness/browser_bench.mjs';
 
 const ORDERS = 500;
 const ROUNDS = 30;
@@ -102,61 +95,11 @@ window.runBench = async ({ orders, rounds }) => {
 window.benchReady = true;
 `;
 
-const ENTRY_ID = 'virtual:bench-workstation-entry';
-const benchEntry = {
-  name: 'bench-workstation-entry',
-  resolveId: (id) => (id === ENTRY_ID ? id : null),
-  load: (id) => (id === ENTRY_ID ? ENTRY.replaceAll("from '/src/", `from '${process.cwd()}/src/`) : null),
-};
-
-const executablePath = findChromium();
-if (!executablePath) {
-  console.log('workstation: skipped (Chromium not found)');
-  process.exit(0);
-}
-
-// A production build of the page, as the app ships (React's development checks cost several times more).
-const outDir = mkdtempSync(join(tmpdir(), 'bench-workstation-'));
-await build({
-  configFile: false,
-  logLevel: 'error',
-  plugins: [react(), benchEntry],
-  build: {
-    outDir,
-    emptyOutDir: true,
-    target: 'es2022',
-    chunkSizeWarningLimit: 100_000,
-    rollupOptions: { input: { bench: ENTRY_ID }, output: { entryFileNames: 'bench.js', codeSplitting: false } },
-  },
-});
-const HTML = '<!doctype html><html><head><meta charset="utf-8"></head><body><div id="root" style="height:800px"></div><script type="module" src="/bench.js"></script></body></html>';
-const server = createHttpServer((req, res) => {
-  if (req.url === '/bench.js') {
-    res.setHeader('Content-Type', 'text/javascript');
-    res.end(readFileSync(join(outDir, 'bench.js')));
-  } else {
-    res.setHeader('Content-Type', 'text/html');
-    res.end(HTML);
-  }
-});
-await new Promise((resolve) => server.listen(0, 'localhost', resolve));
-const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-try {
-  const page = await browser.newPage({ viewport: { width: 420, height: 900 } });
-  page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
-  page.on('crash', () => console.log('page crashed'));
-  const { port } = server.address();
-  await page.goto(`http://localhost:${port}/`);
-  await page.waitForFunction(() => window.benchReady === true, null, { timeout: 60_000 });
-  const result = await page.evaluate((options) => window.runBench(options), { orders: ORDERS, rounds: ROUNDS });
-  const ms = (value) => `${value.toFixed(1)} ms`;
+const result = await runBrowserBench({ name: 'workstation', entry: ENTRY, options: { orders: ORDERS, rounds: ROUNDS } });
+if (result) {
   console.log(`workstation, ${ORDERS} assigned orders (250 in the open tab, ${result.drawn} cards drawn), Chromium, embedded database in memory`);
   console.log(`  first result, cold start:           ${ms(result.first)}`);
   console.log(`  a whole result read afresh, median: ${ms(result.fresh)}  (budget 50 ms)`);
   console.log(`  render of one query result, median: ${ms(result.render)}  (budget 50 ms)`);
   console.log(`  one order changed → DOM, median:    ${ms(result.latency)}  (budget one frame, 16.7 ms)`);
-} finally {
-  await browser.close();
-  server.close();
-  rmSync(outDir, { recursive: true, force: true });
 }

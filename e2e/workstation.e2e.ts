@@ -16,7 +16,7 @@ test.describe('workstation', () => {
     await expect(card(page, '100231')).toContainText('⚡ EXPRESS');
     await expect(card(page, '200114')).toContainText('Parcel Delivery');
     await expect(tab(page, 'New')).toHaveText(/New\s*2/);
-    await expect(tab(page, 'Active')).toHaveText(/Active\s*3/);
+    await expect(tab(page, 'Active')).toHaveText(/Active\s*5/);
     await expect(card(page, '100240')).toHaveCount(0);
     await tab(page, 'Active').click();
     await expect(card(page, '100172')).toContainText('On the way');
@@ -39,7 +39,7 @@ test.describe('workstation', () => {
     await page.goBack();
     await tab(page, 'Active').click();
     await expect(card(page, 'E2EACCEPT')).toContainText('Accepted');
-    await expect(tab(page, 'Active')).toHaveText(/Active\s*4/);
+    await expect(tab(page, 'Active')).toHaveText(/Active\s*6/);
   });
 
   test('reject releases the order and its card leaves; a delivered order shows in neither tab', async ({ page }) => {

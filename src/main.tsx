@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Backend } from './backend/types';
 import { isEmbeddedBackend } from './app/embedded_backend';
-import { initializeLocalization } from './shell/i18n';
+import { initializeLocalization, prefetchStartTranslations } from './shell/i18n';
 import { MyApp } from './app/my_app';
 import { prefetchStartScreen } from './app/router';
 import { getAuth } from './app/sign_in_state';
@@ -29,6 +29,7 @@ async function prepareBackend(backend: Backend): Promise<void> {
 }
 
 prefetchStartScreen(window.location.pathname);
+prefetchStartTranslations();
 
 main({
   initializeBackend: startBackend,

@@ -13,6 +13,7 @@ const server = createRelayServer({
   sender: config.sender,
   allowedOrigin: config.allowedOrigin,
   verifyIdToken: firebaseIdTokenVerifier(config.sender.pushProjectId),
+  limits: config.limits,
 });
 server.listen(config.port, config.host, () => {
   const address = server.address();

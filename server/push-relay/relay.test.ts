@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
+import { connect } from 'node:net';
 import { generateKeyPairSync, verify, type KeyObject } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,8 +9,9 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArgumentError, parseServiceAccount } from './credential.ts';
+import { checkCredential } from './config.ts';
 import { MESSAGING_SCOPE } from './oauth.ts';
-import { createRelayServer } from './server.ts';
+import { createRelayServer, type RelayLimits } from './server.ts';
 import { firebaseIdTokenVerifier } from './verifier.ts';
 
 const PROJECT = 'demo-quorvan';
@@ -78,7 +80,9 @@ beforeAll(async () => {
   // The Auth emulator's account lookup, which Firebase Admin makes for each emulator token.
   const authEmulator = createServer(async (request, response) => {
     const { localId } = JSON.parse(await readAll(request)) as { localId: string[] };
-    const users = localId.filter((uid) => uid === 'rider-1').map((uid) => ({ localId: uid, validSince: '0', createdAt: '0' }));
+    const users = localId
+      .filter((uid) => ['rider-1', 'rider-2', 'rider-disabled'].includes(uid))
+      .map((uid) => ({ localId: uid, validSince: '0', createdAt: '0', disabled: uid === 'rider-disabled' }));
     response.writeHead(users.length ? 200 : 400, { 'Content-Type': 'application/json' });
     response.end(JSON.stringify(users.length ? { users } : { error: { code: 400, message: 'USER_NOT_FOUND' } }));
   });
@@ -96,13 +100,14 @@ function emulatorIdToken(uid: string, audience = PROJECT): string {
   return `${part({ alg: 'none', typ: 'JWT' })}.${part({ iss: `https://securetoken.google.com/${audience}`, aud: audience, sub: uid, user_id: uid, auth_time: now, iat: now, exp: now + 3600 })}.`;
 }
 
-async function startRelay(credentialText = credential(), sendHost = sendOrigin) {
+async function startRelay(credentialText = credential(), sendHost = sendOrigin, extra: { limits?: Partial<RelayLimits>; now?: () => number } = {}) {
   const log: string[] = [];
   const relay = createRelayServer({
     sender: { credential: credentialText, pushProjectId: PROJECT, sendOrigin: sendHost, tokenOrigin },
     allowedOrigin: ORIGIN,
     verifyIdToken: firebaseIdTokenVerifier(PROJECT),
     log: (line) => log.push(line),
+    ...extra,
   });
   const url = await listen(relay);
   fakes.push(relay);
@@ -142,12 +147,34 @@ describe('the push relay', () => {
     expect(log).toEqual(['{"name":"projects/demo-quorvan/messages/0:1"}', '200']);
   });
 
-  it('makes two token requests and two posts for two calls', async () => {
-    const { call } = await startRelay();
-    await call({ title: 'A', body: 'B', token: 'T' });
-    await call({ title: 'C', body: 'D', token: 'U' });
+  it('posts every message but reuses one access token until shortly before it expires', async () => {
+    let clock = Date.parse('2026-12-26T10:00:00Z');
+    const { call } = await startRelay(credential(), sendOrigin, { now: () => clock });
+    await Promise.all([call({ title: 'A', body: 'B', token: 'T' }), call({ title: 'C', body: 'D', token: 'U' })]);
+    await call({ title: 'E', body: 'F', token: 'V' });
+    expect(tokenRequests).toHaveLength(1);
+    clock += 3599_000 - 60_000;
+    await call({ title: 'G', body: 'H', token: 'W' });
     expect(tokenRequests).toHaveLength(2);
-    expect(sends.map((send) => send.authorization)).toEqual(['Bearer access-1', 'Bearer access-2']);
+    expect(sends.map((send) => send.authorization)).toEqual(['Bearer access-1', 'Bearer access-1', 'Bearer access-1', 'Bearer access-2']);
+  });
+
+  it('lets each caller send a burst, then answers 429 with Retry-After until its bucket refills', async () => {
+    let clock = 0;
+    const { call } = await startRelay(credential(), sendOrigin, { now: () => clock, limits: { burst: 3, perMinute: 30 } });
+    const statuses = [];
+    for (let i = 0; i < 5; i++) statuses.push((await call({ title: 'A', body: 'B', token: `T${i}` })).status);
+    expect(statuses).toEqual([200, 200, 200, 429, 429]);
+    const limited = await call({ title: 'A', body: 'B', token: 'T' });
+    expect(limited.headers.get('retry-after')).toBe('2');
+    expect(limited.headers.get('access-control-expose-headers')).toBe('Retry-After');
+    expect(await limited.json()).toEqual({ error: expect.any(String) });
+    // Another rider has a bucket of its own.
+    expect((await call({ title: 'A', body: 'B', token: 'T' }, emulatorIdToken('rider-2'))).status).toBe(200);
+    clock += 2000;
+    expect((await call({ title: 'A', body: 'B', token: 'T' })).status).toBe(200);
+    expect((await call({ title: 'A', body: 'B', token: 'T' })).status).toBe(429);
+    expect(sends).toHaveLength(5);
   });
 
   it('completes a post refused with an error status, or an unreachable push service, without an error', async () => {
@@ -168,6 +195,7 @@ describe('the push relay', () => {
     ['a malformed ID token', 'not-a-token'],
     ['an ID token of another project', emulatorIdToken('rider-1', 'other-project')],
     ['an ID token of an unknown account', emulatorIdToken('nobody')],
+    ['an ID token of a disabled account', emulatorIdToken('rider-disabled')],
   ])('refuses a call with %s and reaches neither endpoint', async (_case, idToken) => {
     const { call } = await startRelay();
     const response = await call({ title: 'A', body: 'B', token: 'T' }, idToken);
@@ -180,7 +208,8 @@ describe('the push relay', () => {
     ['not JSON', '{title'],
     ['a missing token', { title: 'A', body: 'B' }],
     ['a title that is no text', { title: 5, body: 'B', token: 'T' }],
-    ['a body too large', { title: 'A', body: 'x'.repeat(20_000), token: 'T' }],
+    ['a title over 200 characters', { title: 'x'.repeat(201), body: 'B', token: 'T' }],
+    ['a body over 2000 characters', { title: 'A', body: 'x'.repeat(2001), token: 'T' }],
   ])('answers 400 with a message for %s', async (_case, body) => {
     const { call } = await startRelay();
     const response = await call(body);
@@ -189,21 +218,39 @@ describe('the push relay', () => {
     expect(sends).toEqual([]);
   });
 
-  it('fails with the argument error for a bad credential, before any request', async () => {
-    const { call } = await startRelay(credential({ type: 'authorized_user' }));
+  it('answers 413 for a body too large, and 415 for a body that is not JSON by its type', async () => {
+    const { call, url } = await startRelay();
+    const large = await call({ title: 'A', body: 'x'.repeat(20_000), token: 'T' });
+    expect(large.status).toBe(413);
+    const text = await fetch(`${url}/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain', Authorization: `Bearer ${emulatorIdToken('rider-1')}` },
+      body: JSON.stringify({ title: 'A', body: 'B', token: 'T' }),
+    });
+    expect(text.status).toBe(415);
+    expect(sends).toEqual([]);
+  });
+
+  it('fails with the argument error for a bad credential, before any request, saying nothing of the credential', async () => {
+    const { call, log } = await startRelay(credential({ type: 'authorized_user' }));
     const response = await call({ title: 'A', body: 'B', token: 'T' });
     expect(response.status).toBe(500);
-    expect(await response.json()).toMatchObject({ kind: 'argument' });
+    expect(await response.json()).toEqual({ error: 'The push relay is not configured correctly.', kind: 'argument' });
+    expect(log.join('\n')).toContain('"type"');
     expect(tokenRequests).toEqual([]);
     expect(sends).toEqual([]);
   });
 
-  it('reports a refused token request and posts nothing', async () => {
-    refuseToken = true;
-    const { call } = await startRelay();
+  it.each([
+    ['a refused token request', () => (refuseToken = true), credential(), 'invalid_grant'],
+    ['a private key that does not parse', () => undefined, credential({ private_key: '-----BEGIN PRIVATE KEY-----\nAAAA\n-----END PRIVATE KEY-----\n' }), 'could not sign'],
+  ])('answers %s with a generic token error, logs the detail, and posts nothing', async (_case, arrange, credentialText, detail) => {
+    arrange();
+    const { call, log } = await startRelay(credentialText);
     const response = await call({ title: 'A', body: 'B', token: 'T' });
     expect(response.status).toBe(502);
-    expect(await response.json()).toMatchObject({ kind: 'token' });
+    expect(await response.json()).toEqual({ error: 'The push service could not be authorised.', kind: 'token' });
+    expect(log.join('\n')).toContain(detail);
     expect(sends).toEqual([]);
   });
 
@@ -214,6 +261,81 @@ describe('the push relay', () => {
     expect(allowed.headers.get('access-control-allow-origin')).toBe(ORIGIN);
     const other = await fetch(`${url}/send`, { method: 'OPTIONS', headers: { Origin: 'https://evil.example' } });
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+/** A raw connection to the relay: what it answered, and whether it closed the connection. */
+function rawConnection(url: string) {
+  const { hostname, port } = new URL(url);
+  const socket = connect(Number(port), hostname);
+  let received = '';
+  socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+  socket.on('error', () => undefined);
+  const closed = new Promise<string>((resolve) => socket.on('close', () => resolve(received)));
+  return { socket, closed, received: () => received };
+}
+
+describe('the relay under slow, huge and malformed requests', () => {
+  it('answers an address it cannot parse with 400', async () => {
+    const { url } = await startRelay();
+    const raw = rawConnection(url);
+    raw.socket.write('GET // HTTP/1.1\r\nHost: relay\r\n\r\n');
+    expect(await raw.closed).toMatch(/^HTTP\/1\.1 400 /);
+  });
+
+  it('stops reading the body of a refused caller and closes the connection', async () => {
+    const { url } = await startRelay();
+    const raw = rawConnection(url);
+    raw.socket.write(`POST /send HTTP/1.1\r\nHost: relay\r\nContent-Type: application/json\r\nContent-Length: 50000000\r\n\r\n`);
+    let written = 0;
+    const chunk = 'x'.repeat(64 * 1024);
+    // The caller keeps sending; the relay has answered and no longer reads.
+    const pump = setInterval(() => {
+      if (!raw.socket.destroyed && raw.socket.writable) {
+        raw.socket.write(chunk);
+        written += chunk.length;
+      }
+    }, 5);
+    const answer = await raw.closed;
+    clearInterval(pump);
+    expect(answer).toMatch(/^HTTP\/1\.1 401 /);
+    expect(answer.toLowerCase()).toContain('connection: close');
+    expect(written).toBeLessThan(50_000_000);
+  });
+
+  it('answers a declared body over the limit with 413 before reading it', async () => {
+    const { url } = await startRelay();
+    const raw = rawConnection(url);
+    raw.socket.write(
+      `POST /send HTTP/1.1\r\nHost: relay\r\nContent-Type: application/json\r\nAuthorization: Bearer ${emulatorIdToken('rider-1')}\r\nContent-Length: 50000000\r\n\r\n{"title":`,
+    );
+    expect(await raw.closed).toMatch(/^HTTP\/1\.1 413 /);
+    expect(sends).toEqual([]);
+  });
+
+  it('drops a client that sends its headers too slowly', async () => {
+    const { url } = await startRelay(credential(), sendOrigin, { limits: { headersTimeoutMs: 300, requestTimeoutMs: 600 } });
+    const raw = rawConnection(url);
+    raw.socket.write('POST /send HTTP/1.1\r\nHost: relay\r\n');
+    const started = Date.now();
+    await raw.closed;
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+});
+
+describe('the ID-token check', () => {
+  it('asks for the revocation check, so a revoked, deleted or disabled account is refused', async () => {
+    // Firebase Admin outside the emulator checks the account only when asked to.
+    const revoked = new Set(['rider-revoked']);
+    const checker = {
+      verifyIdToken: async (token: string, checkRevoked?: boolean) => {
+        if (checkRevoked && revoked.has(token)) throw new Error('auth/id-token-revoked');
+        return { uid: token };
+      },
+    };
+    const verify = firebaseIdTokenVerifier(PROJECT, checker);
+    await expect(verify('rider-1')).resolves.toEqual({ uid: 'rider-1' });
+    await expect(verify('rider-revoked')).rejects.toThrow('auth/id-token-revoked');
   });
 });
 
@@ -253,7 +375,7 @@ describe('the relay as its npm script starts it', () => {
     } finally {
       child.kill();
     }
-  });
+  }, 20_000);
 
   it('stops with a clear message when a setting is missing', async () => {
     const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('PUSH_')));
@@ -263,7 +385,31 @@ describe('the relay as its npm script starts it', () => {
     const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
     expect(code).toBe(1);
     expect(err.trim()).toBe('Set PUSH_SERVICE_ACCOUNT_FILE (see server/push-relay/README.md).');
+  }, 20_000);
+});
+
+describe('checkCredential', () => {
+  it.each([
+    ['a private key that is no PEM key', credential({ private_key: 'not a key' }), '"private_key"'],
+    ['no client_email', credential({ client_email: undefined }), '"client_email"'],
+  ])('refuses %s at start and names the field', (_case, text, field) => {
+    expect(() => checkCredential(text, '/keys/sa.json')).toThrow(field);
   });
+
+  it('keeps the relay from starting with a broken key, saying which field', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'push-relay-'));
+    const file = join(dir, 'service-account.json');
+    writeFileSync(file, credential({ private_key: '-----BEGIN PRIVATE KEY-----\nAAAA\n-----END PRIVATE KEY-----\n' }));
+    const child = spawn(process.execPath, ['--import', './server/push-relay/register.mjs', 'server/push-relay/main.ts'], {
+      env: { ...process.env, PUSH_SERVICE_ACCOUNT_FILE: file, PUSH_PROJECT_ID: PROJECT, PUSH_RELAY_ALLOWED_ORIGIN: ORIGIN, PUSH_RELAY_PORT: '0' },
+    });
+    let err = '';
+    child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
+    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+    expect(code).toBe(1);
+    expect(err).toContain('"private_key"');
+    expect(err).not.toContain('DECODER');
+  }, 20_000);
 });
 
 describe('parseServiceAccount', () => {

@@ -1,5 +1,5 @@
 import { parseServiceAccount } from './credential.ts';
-import { requestAccessToken } from './oauth.ts';
+import { AccessTokenCache, requestAccessToken } from './oauth.ts';
 
 export interface SenderSettings {
   /** The service-account key file's text. */
@@ -8,6 +8,8 @@ export interface SenderSettings {
   /** Origins of the send endpoint and of the OAuth token endpoint, e.g. "https://fcm.googleapis.com". */
   sendOrigin: string;
   tokenOrigin: string;
+  /** Shares one access token between messages; without it every message asks for its own. */
+  tokens?: AccessTokenCache;
   fetch?: typeof fetch;
   now?: () => number;
   log?: (line: string) => void;
@@ -30,9 +32,11 @@ export function originOf(host: string): string {
 export async function sendPushNotification(settings: SenderSettings, title: string, body: string, token: string): Promise<SendOutcome | null> {
   const fetchImpl = settings.fetch ?? fetch;
   const log = settings.log ?? ((line: string) => console.log(line));
+  const now = (settings.now ?? Date.now)();
   const account = parseServiceAccount(settings.credential);
-  // A new access token for every message: none is kept between calls.
-  const accessToken = await requestAccessToken(account, `${originOf(settings.tokenOrigin)}/token`, fetchImpl, Math.floor((settings.now ?? Date.now)() / 1000));
+  const request = () => requestAccessToken(account, `${originOf(settings.tokenOrigin)}/token`, fetchImpl, now);
+  // An access token lasts an hour: asking for one per message would only cost a round trip each time.
+  const accessToken = settings.tokens ? await settings.tokens.get(now, request) : (await request()).token;
   const url = `${originOf(settings.sendOrigin)}/v1/projects/${encodeURIComponent(settings.pushProjectId)}/messages:send`;
   const payload = JSON.stringify({ message: { token, notification: { title, body } } });
   try {

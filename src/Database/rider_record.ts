@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { Timestamp, type DocumentData } from '../backend';
 
 /**
@@ -13,9 +12,12 @@ export function riderPath(uid: string): string {
   return `${RIDERS}/${uid}`;
 }
 
+const CREATED_FORMAT = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
+
 /** The record's `created` text: "Monday, December 21, 2026". A display text, not a time stamp. */
 export function createdText(now: Date): string {
-  return format(now, 'EEEE, MMMM d, y');
+  // The platform's own date formatter (in English) keeps a date library out of start-up.
+  return CREATED_FORMAT.format(now);
 }
 
 export interface GoogleRiderFields {

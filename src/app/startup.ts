@@ -45,9 +45,17 @@ function start(step: () => Promise<unknown>, activity: string): void {
   }
 }
 
+/** A User Timing mark of the start-up, read by the bench's breakdown. */
+function mark(name: string): void {
+  globalThis.performance?.mark?.(`startup:${name}`);
+}
+
 export async function main(steps: StartupSteps): Promise<void> {
+  mark('begin');
   const backend = await steps.initializeBackend();
+  mark('backend');
   await steps.prepareBackend(backend);
+  mark('prepare');
 
   const prefs = steps.preferences();
   void prefs
@@ -59,12 +67,16 @@ export async function main(steps: StartupSteps): Promise<void> {
   start(() => steps.registerBackgroundHandler(), 'registering the background push handler');
   start(() => steps.requestFCMPermission(), 'requesting the push permission');
   await tolerate(() => steps.setupFlutterNotifications(), 'creating the push channel');
+  mark('services');
   await steps.initializeLocalization();
+  mark('translations');
 
   // The router is built with the first sign-in state at hand, so a rider who is signed in
   // reaches the guarded screens after a reload instead of being sent to the sign-in screen.
   const firstSignInState = steps.getAuth(backend.auth);
   const savedThemeMode = await steps.loadSavedThemeMode();
   await firstSignInState;
+  mark('sign-in-state');
   steps.render(savedThemeMode);
+  mark('render');
 }

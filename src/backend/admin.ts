@@ -22,6 +22,10 @@ export interface AdminPush {
 
 export interface EmbeddedAdmin {
   createUser(user: { email: string; password: string; emailVerified?: boolean; displayName?: string }): Promise<string>;
+  /** Removes the account; its open sessions sign out and its ID tokens stop verifying. */
+  deleteUser(uid: string): Promise<void>;
+  /** Suspends the account: signed out everywhere, it can no longer sign in or mint ID tokens. */
+  disableUser(uid: string): Promise<void>;
   set(path: string, data: Record<string, unknown>): Promise<void>;
   update(path: string, data: Record<string, unknown>): Promise<void>;
   get(path: string): Promise<Record<string, unknown> | null>;

@@ -24,6 +24,10 @@ function fakeServices() {
     ]),
     sendPush: vi.fn(async (push: AdminPush) => void pushes.push(push)),
     tokens: vi.fn(async () => ['device-token-1']),
+    disableUser: vi.fn(async (uid: string) => {
+      if (uid !== 'r1') throw new BackendError('auth/user-not-found', 'There is no user record corresponding to this identifier. The user may have been deleted.');
+    }),
+    deleteUser: vi.fn(async () => undefined),
   } as unknown as EmbeddedAdminSurface;
   const auth: ConsoleServices['auth'] = {
     applyActionCode: vi.fn(async (code: string) => {
@@ -126,5 +130,24 @@ describe('the developer console', () => {
     await user.click(screen.getByRole('button', { name: 'Send' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Data is a JSON object of texts');
     expect(pushes).toHaveLength(1);
+  });
+
+  it('disables or deletes an account by its uid, and says when there is none', async () => {
+    const user = userEvent.setup();
+    const { services } = fakeServices();
+    render(<ConsoleApp services={services} />);
+    await user.click(screen.getByRole('tab', { name: 'Accounts' }));
+    await user.type(screen.getByLabelText('Account uid'), 'nobody');
+    await user.click(screen.getByRole('button', { name: 'Disable account' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('There is no user record');
+    await user.clear(screen.getByLabelText('Account uid'));
+    await user.type(screen.getByLabelText('Account uid'), 'r1');
+    await user.click(screen.getByRole('button', { name: 'Disable account' }));
+    expect(await screen.findByText(/The account r1 is disabled/)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Delete account' }));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText(/The account r1 is deleted/)).toBeInTheDocument();
+    expect(services.admin.disableUser).toHaveBeenLastCalledWith('r1');
+    expect(services.admin.deleteUser).toHaveBeenCalledWith('r1');
   });
 });

@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
 // (…/console.html#action?mode=…&oobCode=…) open the right view.
 
 export type ConsoleRoute =
-  | { view: 'outbox' | 'documents' | 'push' }
+  | { view: 'outbox' | 'documents' | 'push' | 'accounts' }
   | { view: 'action'; mode: string; oobCode: string };
 
 export function parseRoute(hash: string): ConsoleRoute {
@@ -14,7 +14,7 @@ export function parseRoute(hash: string): ConsoleRoute {
     const params = new URLSearchParams(query);
     return { view: 'action', mode: params.get('mode') ?? '', oobCode: params.get('oobCode') ?? '' };
   }
-  return { view: view === 'documents' || view === 'push' ? view : 'outbox' };
+  return { view: view === 'documents' || view === 'push' || view === 'accounts' ? view : 'outbox' };
 }
 
 function subscribe(onChange: () => void): () => void {

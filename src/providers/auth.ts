@@ -3,7 +3,7 @@ import { backend as currentBackend, BackendError, type AuthUser, type Backend } 
 import { hideBusy as hideBusyOverlay } from '../shell/busy_overlay';
 import { go as goTo, push as pushPath } from '../shell/navigation';
 import type { ScreenContext } from '../shell/screen_context';
-import { currentThemeMode, schemeFromSeed } from '../shell/theme';
+import { currentThemeMode, SCHEMES } from '../shell/theme';
 import { showToast as toast, type ToastOptions } from '../shell/toast';
 import { ChangeNotifier } from '../Database/change_notifier';
 import { Database } from '../Database/database';
@@ -37,7 +37,7 @@ export const appAuthDeps: AuthDeps = {
   showToast: toast,
   hideBusy: hideBusyOverlay,
   t: translate,
-  primaryColor: () => schemeFromSeed(currentThemeMode()).primary,
+  primaryColor: () => SCHEMES[currentThemeMode()].primary,
   now: () => new Date(),
   random: Math.random,
 };

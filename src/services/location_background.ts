@@ -1,32 +1,11 @@
 import { format } from 'date-fns';
 import type { Geolocation } from '../platform/geolocation/types';
-import type { NotificationChannel, NotificationDetails, NotificationsClient } from '../platform/notifications/types';
+import type { NotificationDetails, NotificationsClient } from '../platform/notifications/types';
 import type { Preferences } from '../platform/preferences/types';
-import type { BackgroundServiceConfig, ServiceInstance } from '../platform/background_service/types';
+import type { ServiceInstance } from '../platform/background_service/types';
+import { LOCATION_NOTIFICATION_ID, LOCATION_TICK_MS, locationChannel } from './location_channel';
 
-export const LOCATION_NOTIFICATION_ID = 888;
-export const LOCATION_TICK_MS = 900_000;
-
-export const locationChannel: NotificationChannel = {
-  id: 'location_tracking_channel',
-  name: 'Location Tracking Service',
-  description: 'This channel is used for location tracking notifications.',
-  importance: 'low',
-  playSound: true,
-  enableVibration: true,
-  enableLights: false,
-  showBadge: true,
-};
-
-export const locationServiceConfig: BackgroundServiceConfig = {
-  autoStart: false,
-  autoStartOnBoot: true,
-  isForegroundMode: true,
-  notificationChannelId: locationChannel.id,
-  initialNotificationTitle: 'Location Tracking',
-  initialNotificationContent: 'Tracking your location...',
-  foregroundServiceNotificationId: LOCATION_NOTIFICATION_ID,
-};
+export { LOCATION_NOTIFICATION_ID, LOCATION_TICK_MS, locationChannel, locationServiceConfig } from './location_channel';
 
 function tickDetails(): NotificationDetails {
   return {

@@ -3,8 +3,7 @@ import { backgroundService as defaultBackgroundService, type BackgroundService }
 import { geolocation as defaultGeolocation, type Geolocation } from '../platform/geolocation';
 import { notifications as defaultNotifications, type NotificationsClient } from '../platform/notifications';
 import { preferences as defaultPreferences, type Preferences } from '../platform/preferences';
-import { _updateLocationToFirestore } from './geohash_update';
-import { locationChannel, locationServiceConfig } from './location_background';
+import { locationChannel, locationServiceConfig } from './location_channel';
 
 export interface LocationTrackingDeps {
   service: BackgroundService;
@@ -18,7 +17,8 @@ function defaults(): LocationTrackingDeps {
     service: defaultBackgroundService(),
     geolocation: defaultGeolocation(),
     preferences: defaultPreferences(),
-    updateLocation: (uid, latitude, longitude) => _updateLocationToFirestore(uid, latitude, longitude),
+    // The geohash code loads with the first position, not with start-up.
+    updateLocation: async (uid, latitude, longitude) => (await import('./geohash_update'))._updateLocationToFirestore(uid, latitude, longitude),
   };
 }
 

@@ -87,7 +87,15 @@ export function useAppLocale(): AppLocale {
 
 export type TableLoader = (locale: AppLocale) => Promise<Record<string, string>>;
 
+/** Tables asked for ahead of their use, by locale tag; each is taken once. */
+const prefetched = new Map<string, Promise<Record<string, string>>>();
+
 async function fetchTable(locale: AppLocale): Promise<Record<string, string>> {
+  const early = prefetched.get(localeTag(locale));
+  if (early) {
+    prefetched.delete(localeTag(locale));
+    return early;
+  }
   const response = await fetch(`${import.meta.env.BASE_URL}${TRANSLATIONS_PATH}/${localeTag(locale)}.json`);
   if (!response.ok) throw new Error(`translation table ${localeTag(locale)} answered ${response.status}`);
   return (await response.json()) as Record<string, string>;
@@ -141,15 +149,33 @@ export async function initializeLocalization(options: LocalizationOptions = {}):
       react: { useSuspense: false },
     });
   }
+  const locale = await readStartLocale(options.deviceLocale ?? deviceLocaleTag);
+  await switchTo(locale);
+  return locale;
+}
+
+async function readStartLocale(deviceLocale: () => string | null, quiet = false): Promise<AppLocale> {
   let saved: string | null = null;
   try {
     saved = await preferences().getString(LOCALE_PREFERENCE);
   } catch (error) {
-    console.error(`Error reading the saved locale: ${String(error)}`);
+    if (!quiet) console.error(`Error reading the saved locale: ${String(error)}`);
   }
-  const locale = resolveStartLocale(saved, (options.deviceLocale ?? deviceLocaleTag)());
-  await switchTo(locale);
-  return locale;
+  return resolveStartLocale(saved, deviceLocale());
+}
+
+/**
+ * Starts fetching the start locale's table while start-up is busy with its earlier steps; the
+ * localisation step then finds it under way. A failure here is left to that step to report.
+ */
+export function prefetchStartTranslations(): void {
+  void readStartLocale(deviceLocaleTag, true).then((locale) => {
+    const tag = localeTag(locale);
+    if (prefetched.has(tag) || i18next.hasResourceBundle(tag, 'translation')) return;
+    const loading = fetchTable(locale);
+    loading.catch(() => prefetched.delete(tag));
+    prefetched.set(tag, loading);
+  });
 }
 
 /** Switches the whole app to the locale and saves it under "locale". */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePreferences } from '../platform/preferences/fake';
 import { setPreferences } from '../platform/preferences';
-import { buildTheme, currentThemeMode, loadSavedThemeMode, setThemeMode, startThemeMode } from './theme';
+import { schemeFromSeed } from './scheme_from_seed';
+import { buildTheme, currentThemeMode, loadSavedThemeMode, SCHEMES, setThemeMode, startThemeMode } from './theme';
 
 describe('theme layer', () => {
   it('starts light when nothing was saved, and the chosen mode comes back at the next start', async () => {
@@ -34,5 +35,10 @@ describe('theme layer', () => {
       expect(b).toBeGreaterThan(g);
     }
     expect(light.palette.background.default).not.toBe(dark.palette.background.default);
+  });
+
+  it('keeps the worked-out schemes equal to what Material 3 derives from the seed', () => {
+    expect(SCHEMES.light).toEqual(schemeFromSeed('light'));
+    expect(SCHEMES.dark).toEqual(schemeFromSeed('dark'));
   });
 });

@@ -1,11 +1,3 @@
-import {
-  argbFromHex,
-  Hct,
-  hexFromArgb,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  type DynamicColor,
-} from '@material/material-color-utilities';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
 import { preferences } from '../platform/preferences';
@@ -64,48 +56,79 @@ declare module '@mui/material/styles' {
   }
 }
 
-const ROLES: Record<keyof M3Scheme, DynamicColor> = {
-  primary: MaterialDynamicColors.primary,
-  onPrimary: MaterialDynamicColors.onPrimary,
-  primaryContainer: MaterialDynamicColors.primaryContainer,
-  onPrimaryContainer: MaterialDynamicColors.onPrimaryContainer,
-  secondary: MaterialDynamicColors.secondary,
-  onSecondary: MaterialDynamicColors.onSecondary,
-  secondaryContainer: MaterialDynamicColors.secondaryContainer,
-  onSecondaryContainer: MaterialDynamicColors.onSecondaryContainer,
-  tertiary: MaterialDynamicColors.tertiary,
-  onTertiary: MaterialDynamicColors.onTertiary,
-  tertiaryContainer: MaterialDynamicColors.tertiaryContainer,
-  onTertiaryContainer: MaterialDynamicColors.onTertiaryContainer,
-  error: MaterialDynamicColors.error,
-  onError: MaterialDynamicColors.onError,
-  errorContainer: MaterialDynamicColors.errorContainer,
-  onErrorContainer: MaterialDynamicColors.onErrorContainer,
-  surface: MaterialDynamicColors.surface,
-  onSurface: MaterialDynamicColors.onSurface,
-  onSurfaceVariant: MaterialDynamicColors.onSurfaceVariant,
-  surfaceContainerLowest: MaterialDynamicColors.surfaceContainerLowest,
-  surfaceContainerLow: MaterialDynamicColors.surfaceContainerLow,
-  surfaceContainer: MaterialDynamicColors.surfaceContainer,
-  surfaceContainerHigh: MaterialDynamicColors.surfaceContainerHigh,
-  surfaceContainerHighest: MaterialDynamicColors.surfaceContainerHighest,
-  inverseSurface: MaterialDynamicColors.inverseSurface,
-  inverseOnSurface: MaterialDynamicColors.inverseOnSurface,
-  outline: MaterialDynamicColors.outline,
-  outlineVariant: MaterialDynamicColors.outlineVariant,
-  shadow: MaterialDynamicColors.shadow,
-  scrim: MaterialDynamicColors.scrim,
+/**
+ * The Material 3 schemes of the seed (tonal spot, standard contrast), worked out ahead so that the
+ * colour library stays out of start-up; a test derives them again from the seed.
+ */
+export const SCHEMES: Record<ThemeMode, M3Scheme> = {
+  light: {
+    primary: '#36618e',
+    onPrimary: '#ffffff',
+    primaryContainer: '#d1e4ff',
+    onPrimaryContainer: '#194975',
+    secondary: '#535f70',
+    onSecondary: '#ffffff',
+    secondaryContainer: '#d7e3f7',
+    onSecondaryContainer: '#3b4858',
+    tertiary: '#6b5778',
+    onTertiary: '#ffffff',
+    tertiaryContainer: '#f2daff',
+    onTertiaryContainer: '#523f5f',
+    error: '#ba1a1a',
+    onError: '#ffffff',
+    errorContainer: '#ffdad6',
+    onErrorContainer: '#93000a',
+    surface: '#f8f9ff',
+    onSurface: '#191c20',
+    onSurfaceVariant: '#43474e',
+    surfaceContainerLowest: '#ffffff',
+    surfaceContainerLow: '#f2f3fa',
+    surfaceContainer: '#eceef4',
+    surfaceContainerHigh: '#e6e8ee',
+    surfaceContainerHighest: '#e1e2e8',
+    inverseSurface: '#2e3135',
+    inverseOnSurface: '#eff0f7',
+    outline: '#73777f',
+    outlineVariant: '#c3c7cf',
+    shadow: '#000000',
+    scrim: '#000000',
+  },
+  dark: {
+    primary: '#a0cafd',
+    onPrimary: '#003258',
+    primaryContainer: '#194975',
+    onPrimaryContainer: '#d1e4ff',
+    secondary: '#bbc7db',
+    onSecondary: '#253140',
+    secondaryContainer: '#3b4858',
+    onSecondaryContainer: '#d7e3f7',
+    tertiary: '#d6bee4',
+    onTertiary: '#3b2948',
+    tertiaryContainer: '#523f5f',
+    onTertiaryContainer: '#f2daff',
+    error: '#ffb4ab',
+    onError: '#690005',
+    errorContainer: '#93000a',
+    onErrorContainer: '#ffdad6',
+    surface: '#111418',
+    onSurface: '#e1e2e8',
+    onSurfaceVariant: '#c3c7cf',
+    surfaceContainerLowest: '#0b0e13',
+    surfaceContainerLow: '#191c20',
+    surfaceContainer: '#1d2024',
+    surfaceContainerHigh: '#272a2f',
+    surfaceContainerHighest: '#32353a',
+    inverseSurface: '#e1e2e8',
+    inverseOnSurface: '#2e3135',
+    outline: '#8d9199',
+    outlineVariant: '#43474e',
+    shadow: '#000000',
+    scrim: '#000000',
+  },
 };
 
-/** The scheme Material 3 derives from the seed (tonal spot, standard contrast). */
-export function schemeFromSeed(mode: ThemeMode, seed = SEED_COLOR): M3Scheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), mode === 'dark', 0);
-  const entries = Object.entries(ROLES).map(([role, color]) => [role, hexFromArgb(color.getArgb(scheme))]);
-  return Object.fromEntries(entries) as M3Scheme;
-}
-
 export function buildTheme(mode: ThemeMode, direction: 'ltr' | 'rtl'): Theme {
-  const s = schemeFromSeed(mode);
+  const s = SCHEMES[mode];
   const transition = `background-color ${THEME_ANIMATION_MS}ms linear, color ${THEME_ANIMATION_MS}ms linear`;
   return createTheme({
     direction,

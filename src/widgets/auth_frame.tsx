@@ -20,10 +20,16 @@ import { appColor } from '../constant';
 
 export const LOGO_SRC = `${import.meta.env.BASE_URL}assets/image/new%20logo.png`;
 export const LOGIN_PICTURE_SRC = `${import.meta.env.BASE_URL}assets/image/login%202.jpg`;
+/** The logo's pixel size, so that its place is kept before it has loaded. */
+export const LOGO_SIZE = { width: 512, height: 512 } as const;
 
-/** An image drawn at 1/scale of its pixel size, as asset images with a scale are. */
-export function ScaledImage({ src, scale, alt }: { src: string; scale: number; alt: string }) {
+/**
+ * An image drawn at 1/scale of its pixel size, as asset images with a scale are. Given the pixel
+ * size, it keeps its place from the first frame, so nothing below it moves when it arrives.
+ */
+export function ScaledImage({ src, scale, alt, size }: { src: string; scale: number; alt: string; size?: { width: number; height: number } }) {
   const [width, setWidth] = useState<number | null>(null);
+  if (size) return <img src={src} alt={alt} width={size.width / scale} height={size.height / scale} style={{ display: 'block' }} />;
   return (
     <img
       src={src}
@@ -86,7 +92,7 @@ export function AuthWideFrame({ prompt, children }: { prompt: ReactNode; childre
       />
       <Box sx={{ flex: '7 1 0', minWidth: 0, height: '100%' }}>{children}</Box>
       <ButtonBase aria-label={t('Go to the home page')} onClick={() => push('/')} sx={{ position: 'absolute', top: 0, left: 0 }}>
-        <ScaledImage src={LOGO_SRC} scale={17} alt="" />
+        <ScaledImage src={LOGO_SRC} scale={17} alt="" size={LOGO_SIZE} />
       </ButtonBase>
       <Box sx={{ position: 'absolute', top: 15, right: 15 }}>{prompt}</Box>
     </Box>

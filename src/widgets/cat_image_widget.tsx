@@ -33,7 +33,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
  * A network image that fills its box (always covering it), with a shimmering placeholder while it
  * loads, a 3-second fade unless it was already cached, and a tap-to-retry placeholder when it fails.
  */
-export function CatImageWidget({ url }: { url: string; fit: string }) {
+export function CatImageWidget({ url, loading }: { url: string; fit: string; loading?: 'lazy' | 'eager' }) {
   const image = useRef<HTMLImageElement>(null);
   const [attempt, setAttempt] = useState(0);
   const [state, setState] = useState<LoadState>('loading');
@@ -59,6 +59,7 @@ export function CatImageWidget({ url }: { url: string; fit: string }) {
           key={`${url}#${attempt}`}
           ref={image}
           src={url}
+          loading={loading}
           alt=""
           onLoad={() => {
             if (state === 'loaded') return;

@@ -7,7 +7,7 @@ import { isWideLayout, useWindowWidth } from '../shell/layout';
 import { useScreenContext } from '../shell/screen_context';
 import { appColor } from '../constant';
 import { AuthService } from '../providers/auth';
-import { AuthField, AuthSubmitButton, LOGO_SRC, ScaledImage } from './auth_frame';
+import { AuthField, AuthSubmitButton, LOGO_SIZE, LOGO_SRC, ScaledImage } from './auth_frame';
 import { compose, email as emailValidator, required } from './form_validators';
 
 export type PasswordResetService = Pick<AuthService, 'forgotPassword'>;
@@ -45,7 +45,7 @@ export function ForgotPasswordFormWidget({ createService = () => new AuthService
       onSubmit={(event) => void onSubmit(event)}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2.5, pt: wide ? '50px' : '20px', pb: 2.5 }}
     >
-      {windowWidth <= 1100 && <ScaledImage src={LOGO_SRC} scale={2} alt="" />}
+      {windowWidth <= 1100 && <ScaledImage src={LOGO_SRC} scale={2} alt="" size={LOGO_SIZE} />}
       <Typography component="h1" sx={{ color: appColor, fontWeight: 'bold', fontSize: 20, textAlign: 'center' }}>
         {t('Recover your password')}
       </Typography>

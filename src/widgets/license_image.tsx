@@ -12,6 +12,8 @@ import CreditCardIcon from '@mui/icons-material/CreditCard';
 import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile';
 import SecurityIcon from '@mui/icons-material/Security';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
+import { pop } from '../shell/navigation';
+import { DetailAppBar } from './order_detail/detail_app_bar';
 import { appColor } from '../constant';
 import { fileName, type DocumentKind, type DocumentType } from '../services/rider_documents';
 
@@ -102,3 +104,15 @@ const statusBox = {
   border: '1px solid',
   minWidth: 0,
 } as const;
+
+/** A picture on a page of its own, fitted whole into the width, under an app bar with its title. */
+export function LicenseImage({ url, title }: { url: string; title: string }) {
+  return (
+    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <DetailAppBar title={title} onBack={() => pop()} />
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+        <Box component="img" src={url} alt={title} sx={{ display: 'block', width: '100%', height: 'auto' }} />
+      </Box>
+    </Box>
+  );
+}

@@ -15,7 +15,7 @@ import { push } from '../shell/navigation';
 import { useScreenContext } from '../shell/screen_context';
 import { appColor } from '../constant';
 import { AuthService } from '../providers/auth';
-import { AuthField, AuthHeading, AuthSubmitButton, LOGO_SRC, ScaledImage } from './auth_frame';
+import { AuthField, AuthHeading, AuthSubmitButton, LOGO_SIZE, LOGO_SRC, ScaledImage } from './auth_frame';
 import { compose, email as emailValidator, required } from './form_validators';
 
 /** The calls the sign-in form makes; each submission makes its own service. */
@@ -119,7 +119,7 @@ export function LoginFormWidget({ createService = () => new AuthService() }: { c
       >
         {windowWidth <= 1100 && (
           <Box sx={{ pt: '50px' }}>
-            <ScaledImage src={LOGO_SRC} scale={2} alt="" />
+            <ScaledImage src={LOGO_SRC} scale={2} alt="" size={LOGO_SIZE} />
           </Box>
         )}
         <AuthHeading wide={wide}>{t('Sign in to continue.')}</AuthHeading>

@@ -25,7 +25,7 @@ import { push } from '../shell/navigation';
 import { useScreenContext } from '../shell/screen_context';
 import { AuthService } from '../providers/auth';
 import { appColor } from '../constant';
-import { AuthHeading, AuthSubmitButton, LOGO_SRC, ScaledImage, authFieldInputSx } from './auth_frame';
+import { AuthHeading, AuthSubmitButton, LOGO_SIZE, LOGO_SRC, ScaledImage, authFieldInputSx } from './auth_frame';
 import { CountryCodePicker } from './country_code_picker';
 import { compose, email, equalToTrue, numeric, required, type Validator } from './form_validators';
 import { usePushToken } from './login_form_widget';
@@ -199,7 +199,7 @@ export function SignupFormWidget() {
           py: 2,
         }}
       >
-        {width <= WIDE_LAYOUT_MIN_WIDTH && <ScaledImage src={LOGO_SRC} scale={2} alt="" />}
+        {width <= WIDE_LAYOUT_MIN_WIDTH && <ScaledImage src={LOGO_SRC} scale={2} alt="" size={LOGO_SIZE} />}
         <AuthHeading wide={wide}>{t('Sign up to continue.')}</AuthHeading>
         <Box sx={{ width: fieldWidth, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {text('full_name', t('Full name'))}

@@ -14,6 +14,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -82,21 +83,22 @@ export function WebMenu({ currentPath }: { currentPath: string }) {
         {ENTRIES.map(({ label, Icon, path, open }) => {
           const current = path === currentPath;
           return (
-            <ListItemButton
-              key={label}
-              onClick={open}
-              aria-current={current ? 'page' : undefined}
-              sx={{ bgcolor: current ? grey[300] : undefined, '&:hover': { bgcolor: current ? grey[300] : undefined } }}
-            >
-              <ListItemIcon>
-                <Icon />
-              </ListItemIcon>
-              <ListItemText primary={t(label)} />
-            </ListItemButton>
+            <ListItem key={label} disablePadding>
+              <ListItemButton
+                onClick={open}
+                aria-current={current ? 'page' : undefined}
+                sx={{ bgcolor: current ? grey[300] : undefined, '&:hover': { bgcolor: current ? grey[300] : undefined } }}
+              >
+                <ListItemIcon>
+                  <Icon />
+                </ListItemIcon>
+                <ListItemText primary={t(label)} />
+              </ListItemButton>
+            </ListItem>
           );
         })}
       </List>
-      <Button onClick={() => void new AuthService().signOut(screen)} sx={{ color: orange[500], ml: 1, mt: 1 }}>
+      <Button className="web-menu-log-out" onClick={() => void new AuthService().signOut(screen)} sx={{ color: orange[500], ml: 1, mt: 1 }}>
         {t('LOG OUT')}
       </Button>
       <Box sx={{ height: 20 }} />

@@ -165,6 +165,37 @@ export function describeDifferencesContract(label: string, open: () => Promise<C
       expect((await db.doc('Orders/o1').get()).data()).toEqual({ status: 'pending' });
     });
 
+    it('refuses a document over 1 MiB as the service counts it, also one an update makes too large', async () => {
+      const text = (n: number) => 'x'.repeat(n);
+      // 23 bytes of name, two fields of 400,003, 32 of overhead: 248,512 bytes are left for "c".
+      await db.doc('big/d1').set({ a: text(400_000), b: text(400_000), c: text(248_512) });
+      expect((await rejection(db.doc('big/d1').set({ a: text(400_000), b: text(400_000), c: text(248_513) }))).code).toBe('invalid-argument');
+      expect((await rejection(db.doc('big/d2').set({ t: text(2_000_000) }))).code).toBe('invalid-argument');
+      await db.doc('big/d3').set({ a: text(600_000) });
+      expect((await rejection(db.doc('big/d3').update({ b: text(600_000) }))).code).toBe('invalid-argument');
+      expect((await other.doc('big/d2').get()).exists()).toBe(false);
+      expect(Object.keys((await other.doc('big/d3').get()).data() ?? {})).toEqual(['a']);
+      expect(((await other.doc('big/d1').get()).get('c') as string).length).toBe(248_512);
+    }, 30_000);
+
+    it('has no limit on the writes of one commit, but refuses a commit over 4 MiB whole', async () => {
+      const batch = db.batch();
+      for (let i = 0; i < 600; i++) batch.set(db.doc(`many/d${i}`), { n: i });
+      await batch.commit();
+      await db.runTransaction(async (tx) => {
+        for (let i = 0; i < 600; i++) tx.update(db.doc(`many/d${i}`), { n: increment(1) });
+      });
+      expect((await other.collection('many').where('n', '==', 600).get()).docs.map((doc) => doc.id)).toEqual(['d599']);
+      // Six documents of 900 KB: each is allowed, together they are too much for one commit.
+      const error = await rejection(
+        db.runTransaction(async (tx) => {
+          for (let i = 0; i < 6; i++) tx.set(db.doc(`heavy/d${i}`), { t: 'x'.repeat(900_000) });
+        }),
+      );
+      expect(error.code).toBe('resource-exhausted');
+      expect((await other.collection('heavy').get()).docs).toEqual([]);
+    }, 30_000);
+
     it('fails an update of a missing document with not-found and creates nothing', async () => {
       const error = await rejection(db.doc('riders/nobody').update({ name: 'x' }));
       expect(error.code).toBe('not-found');

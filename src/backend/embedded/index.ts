@@ -116,6 +116,6 @@ export async function createEmbeddedBackend(options: EmbeddedBackendOptions): Pr
     },
   };
 
-  await prepareWorld(services.store<WorldState>('meta'), options.demoWorld ?? shared, () => loadDemoWorld({ auth, storage, admin }));
+  await prepareWorld(services.store<WorldState>('meta'), options.demoWorld ?? shared, () => loadDemoWorld({ auth, storage, db }));
   return backend satisfies Backend;
 }

@@ -23,6 +23,8 @@ export function createEmbeddedAdmin(parts: EmbeddedAdminParts): EmbeddedAdminSur
   const { db, auth, messaging, outbox } = parts;
   return {
     createUser: (user) => auth.createAccount(user),
+    deleteUser: (uid) => auth.deleteUser(uid),
+    disableUser: (uid) => auth.disableUser(uid),
     set: (path, data) => db.doc(path).set(storedData(data)),
     update: (path, data) => db.doc(path).update(storedData(data)),
     async get(path) {

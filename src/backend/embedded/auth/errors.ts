@@ -15,6 +15,8 @@ const MESSAGES = {
   'auth/invalid-user-token':
     "This user's credential isn't valid for this project. This can happen if the user's token has been tampered with, or if the user isn't for the project associated with this API key.",
   'auth/user-token-expired': 'The user\'s credential is no longer valid. The user must sign in again.',
+  'auth/user-disabled': 'The user account has been disabled by an administrator.',
+  'auth/too-many-requests': 'We have blocked all requests from this device due to unusual activity. Try again later.',
   'auth/operation-not-supported-in-this-environment':
     'This operation is not supported in the environment this application is running on.',
 } as const;

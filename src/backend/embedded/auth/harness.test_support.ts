@@ -12,16 +12,25 @@ export interface AuthFixture {
 }
 
 export async function authFixture(
-  options: { persistence?: 'memory' | 'indexeddb'; name?: string; googleChooser?: GoogleAccountChooser } = {},
+  options: {
+    persistence?: 'memory' | 'indexeddb';
+    name?: string;
+    googleChooser?: GoogleAccountChooser;
+    now?: () => number;
+    /** Wraps the record store, e.g. to cut a write short as a closed tab would. */
+    wrap?: (db: ServiceDb) => ServiceDb;
+  } = {},
 ): Promise<AuthFixture> {
   const name = options.name ?? `auth-test-${Math.random().toString(36).slice(2)}`;
-  const db = await openServiceDb(options.persistence ?? 'memory', name);
+  const opened = await openServiceDb(options.persistence ?? 'memory', name);
+  const db = options.wrap ? options.wrap(opened) : opened;
   const outbox = new Outbox(db.store('outbox'));
   const auth = await createEmbeddedAuth({
     db,
     outbox,
     channelName: options.persistence === 'indexeddb' ? `${name}-auth` : null,
     googleChooser: options.googleChooser,
+    now: options.now,
   });
   return { auth, db, outbox };
 }

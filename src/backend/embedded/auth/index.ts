@@ -1,10 +1,11 @@
 import type { Auth, AuthUser, Unsubscribe } from '../../types';
 import type { Outbox } from '../messaging/outbox';
-import type { ServiceDb } from '../storage/service_db';
+import type { AtomicStores, ServiceDb } from '../storage/service_db';
 import { randomId } from '../storage/random_id';
 import { authError } from './errors';
 import type { GoogleAccount, GoogleAccountChooser } from './google';
 import { IdTokens, type IdTokenClaims } from './id_tokens';
+import { countAttempt, isLocked, type FailedSignIns } from './lockout';
 import { hashPassword, verifyPassword, type PasswordHash } from './passwords';
 
 export type { GoogleAccount, GoogleAccountChooser } from './google';
@@ -21,6 +22,9 @@ interface AccountRecord {
   password: PasswordHash | null;
   providers: ('password' | 'google.com')[];
   createdAt: number;
+  /** Set by the back office: the account can neither sign in nor mint ID tokens. */
+  disabled?: boolean;
+  failedSignIns?: FailedSignIns;
 }
 
 interface ActionCodeRecord {
@@ -57,6 +61,10 @@ export interface EmbeddedAuth extends Auth {
   verifyIdToken(token: string): Promise<IdTokenClaims>;
   /** Attaches (or removes) the Google account chooser of this context after start-up, e.g. a page's dialog. */
   setGoogleChooser(chooser: GoogleAccountChooser | null): void;
+  /** The back office's removal of an account: its open sessions end in every context. */
+  deleteUser(uid: string): Promise<void>;
+  /** The back office's suspension of an account: it is signed out everywhere and cannot sign in. */
+  disableUser(uid: string): Promise<void>;
   /** Removes every account, code and session; every context of the profile is signed out. */
   clear(): Promise<void>;
   close(): void;
@@ -70,6 +78,8 @@ export interface EmbeddedAuthOptions {
   googleChooser?: GoogleAccountChooser;
   /** Where the developer console lives, for the links of mails. */
   consoleUrl?: string;
+  /** The clock of the sign-in back-off (tests). */
+  now?: () => number;
 }
 
 const VERIFY_LIFETIME_MS = 3 * 24 * 3600_000;
@@ -86,7 +96,7 @@ class EmbeddedUser implements AuthUser {
 
   constructor(
     record: AccountRecord,
-    private readonly tokens: IdTokens,
+    private readonly mint: (user: EmbeddedUser) => Promise<string>,
   ) {
     this.uid = record.uid;
     this.email = record.email;
@@ -96,7 +106,7 @@ class EmbeddedUser implements AuthUser {
   }
 
   getIdToken(): Promise<string> {
-    return this.tokens.sign(this);
+    return this.mint(this);
   }
 }
 
@@ -109,6 +119,7 @@ interface Listener {
 
 export async function createEmbeddedAuth(options: EmbeddedAuthOptions): Promise<EmbeddedAuth> {
   const auth = new EmbeddedAuthImpl(options);
+  await auth.releaseUnfinishedClaims();
   await auth.loadSession();
   return auth;
 }
@@ -138,9 +149,12 @@ class EmbeddedAuthImpl implements EmbeddedAuth {
   private readonly listeners = new Set<Listener>();
   private user: EmbeddedUser | null = null;
   private googleChooser: GoogleAccountChooser | null;
+  private readonly now: () => number;
+  private readonly mint = (user: EmbeddedUser) => this.mintIdToken(user);
 
   constructor(private readonly options: EmbeddedAuthOptions) {
     this.googleChooser = options.googleChooser ?? null;
+    this.now = options.now ?? Date.now;
     const { db } = options;
     this.accounts = db.store<AccountRecord>('accounts');
     this.emails = db.store<string>('emails');
@@ -159,8 +173,21 @@ class EmbeddedAuthImpl implements EmbeddedAuth {
 
   async loadSession(): Promise<void> {
     const session = await this.session.get('current');
-    const record = session ? await this.accounts.get(session.uid) : undefined;
-    this.setUser(record ?? null);
+    // A damaged session record reads as signed out rather than stopping the start.
+    const record = typeof session?.uid === 'string' ? await this.accounts.get(session.uid) : undefined;
+    this.setUser(record && !record.disabled ? record : null);
+  }
+
+  /**
+   * An address claimed with no account behind it (a sign-up cut short by an older version of
+   * this backend, which wrote them apart) is released, so that the address can sign up again.
+   */
+  async releaseUnfinishedClaims(): Promise<void> {
+    await this.options.db.atomic(['emails', 'accounts'], async (tx) => {
+      for (const [email, uid] of await tx.entries<unknown>('emails')) {
+        if (typeof uid !== 'string' || !(await tx.get<AccountRecord>('accounts', uid))) await tx.delete('emails', email);
+      }
+    });
   }
 
   onAuthStateChanged(callback: (user: AuthUser | null) => void): Unsubscribe {
@@ -184,9 +211,20 @@ class EmbeddedAuthImpl implements EmbeddedAuth {
     const key = normalisedEmail(email);
     if (password === '') throw authError('auth/missing-password');
     const uid = await this.emails.get(key);
-    const record = uid ? await this.accounts.get(uid) : undefined;
+    const now = this.now();
+    let locked = false;
+    const record = uid
+      ? await this.accounts.update(uid, (account) => {
+          if (!account) return undefined;
+          locked = isLocked(account.failedSignIns, now);
+          return locked ? account : { ...account, failedSignIns: countAttempt(account.failedSignIns, now) };
+        })
+      : undefined;
     if (!record) throw authError('auth/user-not-found');
+    // Refused before the password is even hashed, as the service does while the window lasts.
+    if (locked) throw authError('auth/too-many-requests');
     if (!record.password || !(await verifyPassword(password, record.password))) throw authError('auth/wrong-password');
+    await this.accounts.update(record.uid, (account) => account && withoutFailures(account));
     return this.signInAs(record.uid);
   }
 
@@ -245,10 +283,7 @@ class EmbeddedAuthImpl implements EmbeddedAuth {
       password = await hashPassword(account.password);
     } else password = account.password;
     const uid = account.uid ?? randomId(28);
-    // Claiming the address first, atomically, keeps two contexts from creating the same account.
-    const owner = await this.emails.update(email, (current) => current ?? uid);
-    if (owner !== uid) throw authError('auth/email-already-in-use');
-    await this.accounts.put(uid, {
+    const created = await this.claimAndCreate({
       uid,
       email,
       emailVerified: account.emailVerified ?? false,
@@ -258,7 +293,33 @@ class EmbeddedAuthImpl implements EmbeddedAuth {
       providers: ['password'],
       createdAt: Date.now(),
     });
+    if (created !== uid) throw authError('auth/email-already-in-use');
     return uid;
+  }
+
+  async deleteUser(uid: string): Promise<void> {
+    const found = await this.options.db.atomic(['accounts', 'emails', 'session'], async (tx) => {
+      const account = await tx.get<AccountRecord>('accounts', uid);
+      if (!account) return false;
+      await tx.delete('accounts', uid);
+      if ((await tx.get<string>('emails', account.email)) === uid) await tx.delete('emails', account.email);
+      await endSession(tx, uid);
+      return true;
+    });
+    if (!found) throw authError('auth/user-not-found');
+    this.signedOutElsewhere(uid);
+  }
+
+  async disableUser(uid: string): Promise<void> {
+    const found = await this.options.db.atomic(['accounts', 'session'], async (tx) => {
+      const account = await tx.get<AccountRecord>('accounts', uid);
+      if (!account) return false;
+      await tx.put('accounts', uid, { ...account, disabled: true });
+      await endSession(tx, uid);
+      return true;
+    });
+    if (!found) throw authError('auth/user-not-found');
+    this.signedOutElsewhere(uid);
   }
 
   async checkActionCode(code: string): Promise<{ mode: ActionMode; email: string }> {
@@ -278,9 +339,10 @@ class EmbeddedAuthImpl implements EmbeddedAuth {
     if (record.mode !== 'resetPassword') throw authError('auth/invalid-action-code');
     checkNewPassword(newPassword);
     const password = await hashPassword(newPassword);
-    // Following the mailed link proves the address, so it counts as verified from now on.
+    // Following the mailed link proves the address, so it counts as verified from now on; it
+    // also lifts a sign-in back-off, as the service's reset does.
     await this.changeAccount(record.uid, (account) => ({
-      ...account,
+      ...withoutFailures(account),
       password,
       emailVerified: true,
       providers: account.providers.includes('password') ? account.providers : [...account.providers, 'password'],
@@ -288,8 +350,13 @@ class EmbeddedAuthImpl implements EmbeddedAuth {
     await this.codes.delete(code);
   }
 
-  verifyIdToken(token: string): Promise<IdTokenClaims> {
-    return this.tokens.verify(token);
+  /** A token of a deleted or disabled account no longer verifies, however fresh it is. */
+  async verifyIdToken(token: string): Promise<IdTokenClaims> {
+    const claims = await this.tokens.verify(token);
+    const account = await this.accounts.get(claims.sub);
+    if (!account) throw authError('auth/user-not-found');
+    if (account.disabled) throw authError('auth/user-disabled');
+    return claims;
   }
 
   async clear(): Promise<void> {
@@ -320,11 +387,8 @@ class EmbeddedAuthImpl implements EmbeddedAuth {
       }));
       return existing;
     }
-    const uid = randomId(28);
-    const owner = await this.emails.update(google.email, (current) => current ?? uid);
-    if (owner !== uid) return owner!;
-    await this.accounts.put(uid, {
-      uid,
+    return this.claimAndCreate({
+      uid: randomId(28),
       email: google.email,
       emailVerified: true,
       displayName: google.displayName || null,
@@ -333,14 +397,44 @@ class EmbeddedAuthImpl implements EmbeddedAuth {
       providers: ['google.com'],
       createdAt: Date.now(),
     });
-    return uid;
+  }
+
+  /**
+   * Claims the address and writes the account in one transaction, so that no reload or second
+   * context can leave one without the other. Resolves the uid that holds the address: the new
+   * account's, or the one that had it already.
+   */
+  private claimAndCreate(record: AccountRecord): Promise<string> {
+    return this.options.db.atomic(['emails', 'accounts'], async (tx) => {
+      const owner = await tx.get<string>('emails', record.email);
+      if (owner !== undefined && (await tx.get<AccountRecord>('accounts', owner))) return owner;
+      await tx.put('emails', record.email, record.uid);
+      await tx.put('accounts', record.uid, record);
+      return record.uid;
+    });
+  }
+
+  /** ID tokens only for an account that still exists and is enabled; otherwise this context signs out. */
+  private async mintIdToken(user: EmbeddedUser): Promise<string> {
+    const account = await this.accounts.get(user.uid);
+    if (!account || account.disabled) {
+      if (this.user?.uid === user.uid) await this.loadSession();
+      throw authError(account ? 'auth/user-disabled' : 'auth/user-token-expired');
+    }
+    return this.tokens.sign(user);
+  }
+
+  /** Ends the sessions of an account in this context and tells the others to look again. */
+  private signedOutElsewhere(uid: string): void {
+    if (this.user?.uid === uid) this.setUser(null);
+    this.channel?.postMessage('session');
   }
 
   private async changeAccount(uid: string, change: (account: AccountRecord) => AccountRecord): Promise<void> {
     const updated = await this.accounts.update(uid, (account) => (account ? change(account) : undefined));
     if (!updated) throw authError('auth/user-not-found');
     // The signed-in user of this context sees the change at once (a reload in Firebase's terms).
-    if (this.user?.uid === uid) this.user = new EmbeddedUser(updated, this.tokens);
+    if (this.user?.uid === uid) this.user = new EmbeddedUser(updated, this.mint);
   }
 
   private async liveCode(code: string): Promise<ActionCodeRecord> {
@@ -360,6 +454,7 @@ class EmbeddedAuthImpl implements EmbeddedAuth {
   private async signInAs(uid: string): Promise<AuthUser> {
     const record = await this.accounts.get(uid);
     if (!record) throw authError('auth/user-not-found');
+    if (record.disabled) throw authError('auth/user-disabled');
     await this.session.put('current', { uid });
     this.setUser(record);
     this.channel?.postMessage('session');
@@ -367,7 +462,7 @@ class EmbeddedAuthImpl implements EmbeddedAuth {
   }
 
   private setUser(record: AccountRecord | null): void {
-    this.user = record ? new EmbeddedUser(record, this.tokens) : null;
+    this.user = record ? new EmbeddedUser(record, this.mint) : null;
     for (const listener of this.listeners) {
       if (listener.told !== undefined) this.tell(listener);
     }
@@ -380,4 +475,15 @@ class EmbeddedAuthImpl implements EmbeddedAuth {
     listener.told = uid;
     listener.callback(this.user);
   }
+}
+
+function withoutFailures(account: AccountRecord): AccountRecord {
+  const rest = { ...account };
+  delete rest.failedSignIns;
+  return rest;
+}
+
+async function endSession(tx: AtomicStores, uid: string): Promise<void> {
+  const session = await tx.get<SessionRecord>('session', 'current');
+  if (session?.uid === uid) await tx.delete('session', 'current');
 }

@@ -1,12 +1,15 @@
-import type { EmbeddedAdmin } from '../../admin';
-import type { Storage } from '../../types';
+import type { Firestore, Storage } from '../../types';
+import { storedData } from '../admin/plain_values';
 import type { EmbeddedAuth } from '../auth';
 import { demoRiderFiles } from './files';
 import { demoWorld, type DocumentUrls } from './index';
 import { DEMO_RIDER, DEMO_RIDER_PASSWORD_HASH } from './types';
 
+/** Documents per commit: well inside the cloud database's limit on the writes of one batch. */
+const DOCUMENTS_PER_COMMIT = 400;
+
 /** Puts the demo world into an empty backend: the rider's account, documents and every record. */
-export async function loadDemoWorld(parts: { auth: EmbeddedAuth; storage: Storage; admin: EmbeddedAdmin }, now = new Date()): Promise<void> {
+export async function loadDemoWorld(parts: { auth: EmbeddedAuth; storage: Storage; db: Firestore }, now = new Date()): Promise<void> {
   // Independent writes go out together: this runs while the first start waits.
   const account = parts.auth.createAccount({
     uid: DEMO_RIDER.uid,
@@ -23,5 +26,14 @@ export async function loadDemoWorld(parts: { auth: EmbeddedAuth; storage: Storag
       urls[file.key] = await ref.getDownloadURL();
     }),
   );
-  await Promise.all([account, ...demoWorld(now, urls).map((document) => parts.admin.set(document.path, document.data))]);
+  // A few large commits rather than one per document: each commit takes the database's lock and
+  // a storage transaction of its own.
+  const documents = demoWorld(now, urls);
+  const commits: Promise<void>[] = [];
+  for (let first = 0; first < documents.length; first += DOCUMENTS_PER_COMMIT) {
+    const batch = parts.db.batch();
+    for (const document of documents.slice(first, first + DOCUMENTS_PER_COMMIT)) batch.set(parts.db.doc(document.path), storedData(document.data));
+    commits.push(batch.commit());
+  }
+  await Promise.all([account, ...commits]);
 }

@@ -19,7 +19,7 @@ describe('demo orders', () => {
     const log: string[] = [];
     const { newOrders, activeOrders } = splitWorkstationOrders(docs, now, (line) => log.push(line));
     expect(newOrders.map((o) => o.module)).toEqual(['Grocery', 'Parcel Delivery']);
-    expect(activeOrders.map((o) => o.status)).toEqual(['Picked Up', 'On the way', 'Accepted']);
+    expect(activeOrders.map((o) => o.status)).toEqual(['Picked Up', 'On the way', 'On the way', 'Picked Up', 'Accepted']);
     expect(log).toHaveLength(1);
     const readable = docs.filter((doc) => 'accept' in doc);
     for (const doc of readable) {
@@ -27,6 +27,14 @@ describe('demo orders', () => {
       expect(() => readDetailOrder(doc)).not.toThrow();
     }
     expect(readable).toHaveLength(docs.length - 1);
+  });
+
+  it('walk a store order through every step of its road, on the way both without and with a signature', () => {
+    const road = docs
+      .filter((doc) => doc.module !== 'Parcel Delivery' && doc.acceptDelivery === true)
+      .map((doc) => `${String(doc.status)}${readDetailOrder(doc).signature ? ' (signed)' : ''}`)
+      .sort();
+    expect(road).toEqual(['Accepted', 'Delivered', 'On the way', 'On the way (signed)', 'Picked Up']);
   });
 
   it('keep each document id equal to its uid', () => {

@@ -1,12 +1,17 @@
 import { DEMO_CUSTOMERS, DEMO_VENDORS } from './people';
 import { DEMO_RIDER, type DemoDocument } from './types';
 
-// Orders assigned to the demo rider: two new requests, three active deliveries, one finished
-// order for the history, and one written without `accept`, which no reader takes.
+// Orders assigned to the demo rider: two new requests, five active deliveries (a store order at each
+// step of its road, and a parcel), one finished order for the history, and one written without
+// `accept`, which no reader takes.
 const CUSTOMER = DEMO_CUSTOMERS[0];
 const SENDER = DEMO_CUSTOMERS[1];
 const RECEIVER = DEMO_CUSTOMERS[2];
 const VENDOR = DEMO_VENDORS[0];
+
+/** A receiver's signature as the app stores it: a PNG in base64. */
+const DEMO_SIGNATURE =
+  'iVBORw0KGgoAAAANSUhEUgAAAPAAAABQCAYAAAAnSfh8AAACgklEQVR42u3dy3KDMAwFUP7/p92uu+gAloQtnzOTVTsTYuviB5BcFwAAAAAAAAAAAAAAAAAAAMAixp8XsGl4hRg2D68Qw+bhFWIQYEsMqCjKO3/TTtqFBQvz6d+FV4BZcPQVYEsMNh99hfjZEgOWGn0V6v+f3SjM8qPvyQG2xKB8XZYR4FML9c5nNgoTFt7MEVWA89rGSUCAXxfb21FbeOPbVIgPXpfdLYCZIjmpwCqWGC5NCfCjkWAIcFmAR0B4BfiQ0TdyhDaNzt8YHAX9xKaFNa7cs/sJxRW5nn3zfwJ8eGFlTs26F1f0jnJUyLEmCyuGzsWVeUnI3W8CvESHrlxc1Te4ZC5jhFiA288GngSnqo2j9iAEOKADhHfd9Xj0e0UeV8Rnrjie3bMhwInHlL0jHvlelcdU3feRbS/ATQM8HhRv9cbazk8VZWyqHRVgG0bPQzyu/LvCok4mWSeUFfo/egY0BLh/gGemrV2m86vUQPRJS4CbBXh2iha9qdL1/uOoByUi2255KxzwLo325aWSyEtao1E9Rm/cCXDjAM+MptFrvJkTTpd6jA7mOCnAHhz4rq0vbZQS9m3b+evpmeIU4IrRsu2vc3y5QaI4tU9EgGeXI1u3c0aAfYmcAGftM2R9N9fW7Tw7bYkIsNFFgO987uy7tloW1rjiHuJWnJ6VjZrqRt833XLaknXTggBrn9npLgnrW1+lEj/jUY/apGyB77d2BLiiJkk86/m1u5olC6Qs8P3ebN2MB1KmcApU+2BKrn1AgfZesoAC3XzJAgBG0ZVfIJgHvFDUSxfD8GobdCcjxd+qqPUHxxeEvtV3gq6D9at+BQAAAAAAAAAAAODXDzgpocEtlWc/AAAAAElFTkSuQmCC';
 
 const minutesBefore = (now: Date, minutes: number) => new Date(now.getTime() - minutes * 60_000);
 
@@ -143,6 +148,26 @@ export function demoOrders(now: Date): DemoDocument[] {
       total: 1250.5,
       deliveryFee: 12.5,
       paymentType: 'Wallet',
+    }),
+    storeOrder('demoOrder0006', '100188', {
+      acceptDelivery: true,
+      status: 'Picked Up',
+      timeCreated: minutesBefore(now, 50),
+      orders: [line('Shea butter', '500 g', 3, 22, 'demoProduct0007'), line('Kente scarf', 'Blue', 1, 85, 'demoProduct0008')],
+      total: 161,
+      deliveryFee: 10,
+      vendorPaymentConfirmed: true,
+    }),
+    storeOrder('demoOrder0007', '100165', {
+      acceptDelivery: true,
+      status: 'On the way',
+      timeCreated: minutesBefore(now, 80),
+      orders: [line('Fresh tilapia', '2 fish', 2, 40, 'demoProduct0009')],
+      total: 95,
+      deliveryFee: 15,
+      paymentType: 'Wallet',
+      vendorPaymentConfirmed: true,
+      signature: DEMO_SIGNATURE,
     }),
     storeOrder('demoOrder0004', '100101', {
       acceptDelivery: true,

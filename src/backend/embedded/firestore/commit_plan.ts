@@ -1,6 +1,7 @@
 // What one commit writes, computed from the stored documents inside the store's lock.
 import { BackendError } from '../../types';
 import type { Timestamp } from '../../values';
+import { checkCommitSize, checkDocumentSize } from './limits';
 import type { Fields, StoredDoc } from './model';
 import { applyMutation, type Mutation } from './writes';
 
@@ -8,6 +9,7 @@ const PROJECT_PREFIX = 'projects/embedded/databases/(default)/documents/';
 
 /** Builds a commit's documents from their stored state, checking each write's precondition. */
 export function planCommit(mutations: readonly Mutation[], current: ReadonlyMap<string, StoredDoc | null>, commitTime: Timestamp): Map<string, Fields | null> {
+  checkCommitSize(mutations);
   const working = new Map<string, Fields | null>();
   const checked = new Set<string>();
   for (const mutation of mutations) {
@@ -31,5 +33,7 @@ export function planCommit(mutations: readonly Mutation[], current: ReadonlyMap<
     if (mutation.kind === 'verify') continue;
     working.set(path, applyMutation(base, mutation, commitTime));
   }
+  // Checked on the documents as they would be stored: an update can make one too large.
+  for (const [path, fields] of working) if (fields !== null) checkDocumentSize(path, fields);
   return working;
 }

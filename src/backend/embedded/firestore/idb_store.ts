@@ -9,6 +9,9 @@ import { Mutex, nextCommitMicros, timestampOfMicros, type CommitPlan, type Share
 
 const DOCS = 'docs';
 const META = 'meta';
+/** Records that could not be read, kept for a person to look at instead of being dropped. */
+const SET_ASIDE = 'setAside';
+const VERSION = 2;
 const SEQ_KEY = 'seq';
 const TIME_KEY = 'commitMicros';
 
@@ -17,6 +20,45 @@ interface StoredRecord {
   path: string;
   data: EncodedFields;
   version: number;
+}
+
+interface SetAsideRecord {
+  key: string;
+  record: unknown;
+  setAsideAt: number;
+}
+
+/** Damaged records already reported, by database: each is logged once. */
+const reported = new Map<string, Set<string>>();
+
+function reportDamaged(name: string, key: string): void {
+  let keys = reported.get(name);
+  if (!keys) reported.set(name, (keys = new Set()));
+  if (keys.has(key)) return;
+  keys.add(key);
+  console.warn(`The local database ${name} holds a damaged record under the key ${JSON.stringify(key)}; it is set aside and the rest of the data is used.`);
+}
+
+function isPlainFields(value: unknown): value is EncodedFields {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * A stored record as a document, or null when it does not have the shape this store writes (a
+ * damaged disk, a bug of an older version, a hand edit): one bad record must not stop the app.
+ */
+export function decodeRecord(key: IDBValidKey, raw: unknown): StoredDoc | null {
+  if (typeof key !== 'string' || typeof raw !== 'object' || raw === null) return null;
+  const record = raw as Partial<StoredRecord>;
+  if (record.path !== key || !isPlainFields(record.data)) return null;
+  if (typeof record.version !== 'number' || !Number.isInteger(record.version) || record.version < 0) return null;
+  try {
+    return { data: decodeFields(record.data), version: record.version };
+  } catch {
+    return null;
+  }
 }
 
 type Message = { kind: 'commit'; seq: number; changes: EncodedChange[] } | { kind: 'clear'; seq: number };
@@ -52,22 +94,34 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
+/**
+ * Settles when the transaction ends. A failed request aborts it; the transaction's own error
+ * (a full disk is only told there) is the one reported, else the request's.
+ */
 function transactionDone(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
+    let requestError: DOMException | null = null;
     tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
+    tx.onerror = (event) => {
+      requestError ??= (event.target as IDBRequest | null)?.error ?? null;
+    };
+    tx.onabort = () => reject(tx.error ?? requestError ?? new Error('transaction aborted'));
   });
 }
 
 function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
-  const request = factory.open(name, 1);
+  const request = factory.open(name, VERSION);
   request.onupgradeneeded = () => {
     const db = request.result;
-    if (!db.objectStoreNames.contains(DOCS)) db.createObjectStore(DOCS);
-    if (!db.objectStoreNames.contains(META)) db.createObjectStore(META);
+    for (const store of [DOCS, META, SET_ASIDE]) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
   };
   return requestResult(request);
+}
+
+function moveAside(tx: IDBTransaction, key: IDBValidKey, record: unknown): void {
+  const setAsideAt = Date.now();
+  tx.objectStore(SET_ASIDE).put({ key: String(key), record, setAsideAt } satisfies SetAsideRecord, `${String(key)}@${setAsideAt}`);
+  tx.objectStore(DOCS).delete(key);
 }
 
 export class IndexedDbStore implements SharedStore {
@@ -125,18 +179,48 @@ export class IndexedDbStore implements SharedStore {
   }
 
   async loadAll(): Promise<{ docs: Map<string, StoredDoc>; seq: number }> {
+    let result: { docs: Map<string, StoredDoc>; seq: number };
+    const damaged: IDBValidKey[] = [];
     try {
       const tx = this.db.transaction([DOCS, META], 'readonly');
       const store = tx.objectStore(DOCS);
-      const [records, seq] = await Promise.all([
-        requestResult(store.getAll() as IDBRequest<StoredRecord[]>),
+      const [keys, records, seq] = await Promise.all([
+        requestResult(store.getAllKeys()),
+        requestResult(store.getAll() as IDBRequest<unknown[]>),
         requestResult(tx.objectStore(META).get(SEQ_KEY) as IDBRequest<number | undefined>),
       ]);
       const docs = new Map<string, StoredDoc>();
-      for (const record of records) docs.set(record.path, { data: decodeFields(record.data), version: record.version });
-      return { docs, seq: seq ?? 0 };
+      keys.forEach((key, i) => {
+        const doc = decodeRecord(key, records[i]);
+        if (doc) docs.set(key as string, doc);
+        else damaged.push(key);
+      });
+      result = { docs, seq: typeof seq === 'number' ? seq : 0 };
     } catch (error) {
       throw storageError(error);
+    }
+    if (damaged.length > 0) await this.setAside(damaged);
+    return result;
+  }
+
+  /** Moves damaged records out of the documents, each in the state it was found. */
+  private async setAside(keys: readonly IDBValidKey[]): Promise<void> {
+    for (const key of keys) reportDamaged(this.name, String(key));
+    try {
+      const tx = this.db.transaction([DOCS, SET_ASIDE], 'readwrite');
+      const done = transactionDone(tx);
+      for (const key of keys) {
+        const request = tx.objectStore(DOCS).get(key);
+        request.onsuccess = () => {
+          // Another context may have mended or moved it meanwhile.
+          if (request.result === undefined || decodeRecord(key, request.result)) return;
+          moveAside(tx, key, request.result);
+        };
+      }
+      await done;
+    } catch (error) {
+      // The record stays where it is and is skipped again next time.
+      console.warn(`The damaged records of ${this.name} could not be set aside: ${String(error)}`);
     }
   }
 
@@ -153,8 +237,15 @@ export class IndexedDbStore implements SharedStore {
     try {
       const tx = this.db.transaction(DOCS, 'readonly');
       const store = tx.objectStore(DOCS);
-      const records = await Promise.all(paths.map((path) => requestResult(store.get(path) as IDBRequest<StoredRecord | undefined>)));
-      return new Map(paths.map((path, i) => [path, records[i] ? { data: decodeFields(records[i].data), version: records[i].version } : null]));
+      const records = await Promise.all(paths.map((path) => requestResult(store.get(path) as IDBRequest<unknown>)));
+      return new Map(
+        paths.map((path, i) => {
+          if (records[i] === undefined) return [path, null];
+          const doc = decodeRecord(path, records[i]);
+          if (!doc) reportDamaged(this.name, path);
+          return [path, doc];
+        }),
+      );
     } catch (error) {
       throw storageError(error);
     }
@@ -167,7 +258,7 @@ export class IndexedDbStore implements SharedStore {
       try {
         // Relaxed: a commit is complete once the browser has it, without waiting for the disk to
         // flush; only a crash of the whole system could lose it, and commits stay quick.
-        const tx = this.db.transaction([DOCS, META], 'readwrite', { durability: 'relaxed' });
+        const tx = this.db.transaction([DOCS, META, SET_ASIDE], 'readwrite', { durability: 'relaxed' });
         const done = transactionDone(tx);
         const docs = tx.objectStore(DOCS);
         const meta = tx.objectStore(META);
@@ -206,10 +297,19 @@ export class IndexedDbStore implements SharedStore {
           proceed();
         };
         for (const path of paths) {
-          const request = docs.get(path) as IDBRequest<StoredRecord | undefined>;
+          const request = docs.get(path) as IDBRequest<unknown>;
           request.onsuccess = () => {
             const record = request.result;
-            current.set(path, record ? { data: decodeFields(record.data), version: record.version } : null);
+            let doc: StoredDoc | null = null;
+            if (record !== undefined) {
+              doc = decodeRecord(path, record);
+              // A damaged record counts as no document; it is kept aside before anything replaces it.
+              if (!doc) {
+                reportDamaged(this.name, path);
+                moveAside(tx, path, record);
+              }
+            }
+            current.set(path, doc);
             proceed();
           };
         }

@@ -29,18 +29,31 @@ class EmbeddedReference implements StorageReference {
         "The operation 'put' cannot be performed on a root reference, create a non-root reference using child, such as .child('file.png').",
       );
     }
+    if (this.fullPath.split('/').some((segment) => segment === '.' || segment === '..')) {
+      throw new BackendError('storage/invalid-argument', `Object names cannot be "." or "..": ${this.fullPath}`);
+    }
     // ArrayBuffer.isView rather than instanceof: the bytes may come from another realm.
-    const bytes = ArrayBuffer.isView(data) ? copy(data) : await (data as Blob).arrayBuffer();
     const blobType = ArrayBuffer.isView(data) ? '' : (data as Blob).type;
     const contentType = metadata?.contentType || blobType || 'application/octet-stream';
-    await this.objects.update(this.fullPath, (current) => ({
-      path: this.fullPath,
-      bytes,
-      contentType,
-      size: bytes.byteLength,
-      token: current?.token ?? randomId(32),
-      updated: Date.now(),
-    }));
+    // It becomes a response header when the file is downloaded: a line break or another control
+    // character there would break it.
+    // eslint-disable-next-line no-control-regex
+    if (/[\u0000-\u0008\u000a-\u001f\u007f]/.test(contentType)) {
+      throw new BackendError('storage/invalid-argument', 'The content type of a file cannot contain a line break or another control character.');
+    }
+    const bytes = ArrayBuffer.isView(data) ? copy(data) : await (data as Blob).arrayBuffer();
+    try {
+      await this.objects.update(this.fullPath, (current) => ({
+        path: this.fullPath,
+        bytes,
+        contentType,
+        size: bytes.byteLength,
+        token: current?.token ?? randomId(32),
+        updated: Date.now(),
+      }));
+    } catch (error) {
+      throw storeFailure(error, bytes.byteLength);
+    }
   }
 
   async getDownloadURL(): Promise<string> {
@@ -48,6 +61,17 @@ class EmbeddedReference implements StorageReference {
     if (!object) throw new BackendError('storage/object-not-found', 'Object does not exist at location.');
     return downloadUrl(object);
   }
+}
+
+/** What the browser's refusal to keep a file means for the caller. */
+function storeFailure(error: unknown, size: number): BackendError {
+  if (error instanceof BackendError) return error;
+  const name = error instanceof Error || (typeof error === 'object' && error !== null && 'name' in error) ? String((error as { name: unknown }).name) : '';
+  if (name === 'QuotaExceededError') {
+    return new BackendError('storage/quota-exceeded', `There is no room left on this device for this file (${size} bytes). Free some space and try again.`);
+  }
+  const detail = error instanceof Error ? error.message : String(error);
+  return new BackendError('storage/unknown', `This file (${size} bytes) could not be stored on this device${detail ? `: ${detail}` : '.'}`);
 }
 
 function copy(view: ArrayBufferView): ArrayBuffer {

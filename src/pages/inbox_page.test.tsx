@@ -1,0 +1,94 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Firestore } from '../backend/types';
+import { NotificationsModel } from '../model/notifications_model';
+import { hideBusy, isBusy } from '../shell/busy_overlay';
+import { openSignedInBackend } from '../test/embedded_backend';
+import { noticesPath, watchInbox } from '../widgets/inbox/inbox_listener';
+import { InboxPage } from './inbox_page';
+
+const navigation = vi.hoisted(() => ({ push: vi.fn(), go: vi.fn(), pushPage: vi.fn(), pop: vi.fn(() => true) }));
+vi.mock('../shell/navigation', () => navigation);
+
+afterEach(() => {
+  cleanup();
+  hideBusy();
+});
+
+async function riderWithNotices(notices: Record<string, unknown>[]) {
+  const { backend, uid } = await openSignedInBackend();
+  for (const { id } of await backend.admin.list(noticesPath(uid))) await backend.admin.remove(`${noticesPath(uid)}/${id}`);
+  for (const [i, notice] of notices.entries()) await backend.admin.set(`${noticesPath(uid)}/n${i}`, notice);
+  return { backend, uid };
+}
+
+const rows = () => within(screen.getByRole('list', { name: 'Notifications' })).getAllByRole('listitem');
+
+describe('InboxPage', () => {
+  it('shows placeholders until the first delivery, then the notices; delete removes one, the last leaves the empty state', async () => {
+    await riderWithNotices([
+      { heading: 'Welcome', content: 'Your account is approved.' },
+      { heading: 42, content: 'A heading that is not text' },
+    ]);
+    render(<InboxPage />, { wrapper: MemoryRouter });
+    expect(screen.getAllByTestId('notice-placeholder')).toHaveLength(10);
+    expect(isBusy()).toBe(true);
+    await screen.findByText('Welcome');
+    expect(isBusy()).toBe(false);
+    expect(rows().map((row) => row.textContent)).toEqual(['WelcomeYour account is approved.', 'A heading that is not text']);
+
+    // The same notice deleted twice in quick succession: the second deletion does nothing.
+    const first = within(rows()[0]).getByRole('button', { name: 'Delete' });
+    fireEvent.click(first);
+    fireEvent.click(first);
+    await waitFor(() => expect(screen.queryByText('Welcome')).toBeNull());
+    expect(rows()).toHaveLength(1);
+    await userEvent.click(within(rows()[0]).getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText('No notifications')).toBeInTheDocument();
+  });
+
+  it('shows a notice the back office adds while it is open', async () => {
+    const { backend, uid } = await riderWithNotices([]);
+    render(<InboxPage />, { wrapper: MemoryRouter });
+    expect(await screen.findByText('No notifications')).toBeInTheDocument();
+    await act(() => backend.admin.set(`${noticesPath(uid)}/new`, { heading: 'Bonus', content: 'Weekend bonus is on' }));
+    expect(await screen.findByText('Weekend bonus is on')).toBeInTheDocument();
+  });
+});
+
+describe('watchInbox', () => {
+  const overlay = () => {
+    let shown = false;
+    return { show: () => (shown = true), hide: () => (shown = false), get shown() { return shown; } };
+  };
+
+  it('takes the overlay down when the list closes before its first delivery', async () => {
+    const { backend, uid } = await riderWithNotices([{ heading: 'A', content: 'B' }]);
+    const busy = overlay();
+    const onList = vi.fn();
+    const stop = watchInbox(backend.db, uid, busy, onList, () => {});
+    expect(busy.shown).toBe(true);
+    stop();
+    expect(busy.shown).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(onList).not.toHaveBeenCalled();
+  });
+
+  it('on a listener error hides the overlay and reports it to the caller only', async () => {
+    const busy = overlay();
+    const onError = vi.fn();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const failing = {
+      collection: () => ({ onSnapshot: (_next: unknown, error: (e: Error) => void) => (setTimeout(() => error(new Error('denied')), 0), () => {}) }),
+    } as unknown as Firestore;
+    watchInbox(failing, 'u', busy, () => {}, onError);
+    await waitFor(() => expect(onError).toHaveBeenCalled());
+    expect(busy.shown).toBe(false);
+  });
+
+  it('reads a notice whose heading or content is not text as empty', () => {
+    expect(NotificationsModel.fromMap({ heading: null, content: ['x'] }, 'id1')).toEqual(new NotificationsModel('id1', '', ''));
+  });
+});

@@ -1,0 +1,48 @@
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { storeOrderDoc } from '../model/order_fixture';
+import { NotificationSoundManager } from '../services/notification_sound_manager';
+import { openSignedInBackend } from '../test/embedded_backend';
+import { OderDetailPage } from './oder_detail_page';
+import { ParcelOrderDetail } from './parcel_order_detail';
+
+const navigation = vi.hoisted(() => ({ push: vi.fn(), go: vi.fn(), pop: vi.fn(() => true), pushPage: vi.fn() }));
+vi.mock('../shell/navigation', () => navigation);
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  new NotificationSoundManager().currentNotificationId = null;
+});
+
+describe.each([
+  ['OderDetailPage', OderDetailPage, 'Order Details'],
+  ['ParcelOrderDetail', ParcelOrderDetail, 'Parcel Detail'],
+])('%s', (_name, Page, title) => {
+  it('quiets a ringing alert at once, keeps its notification, and rings it twice 300 ms later', async () => {
+    const { backend, uid } = await openSignedInBackend();
+    await backend.db.doc('Orders/o1').set(storeOrderDoc({ uid: 'o1', deliveryBoyID: uid }));
+    const sound = new NotificationSoundManager();
+    sound.currentNotificationId = 42;
+    const stop = vi.spyOn(sound, 'stopSound').mockResolvedValue();
+    const play = vi.spyOn(sound, 'playVorlaStyleNotification').mockResolvedValue();
+    const opened = performance.now();
+    render(<Page id="o1" />);
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    expect(stop).toHaveBeenCalledWith({ dismissNotification: false });
+    expect(play).not.toHaveBeenCalled();
+    await waitFor(() => expect(play).toHaveBeenCalledWith(42, 2));
+    expect(performance.now() - opened).toBeGreaterThanOrEqual(290);
+    expect(play).toHaveBeenCalledOnce();
+  });
+
+  it('rings nothing when no alert is held', async () => {
+    await openSignedInBackend();
+    const sound = new NotificationSoundManager();
+    const play = vi.spyOn(sound, 'playVorlaStyleNotification').mockResolvedValue();
+    vi.spyOn(sound, 'stopSound').mockResolvedValue();
+    render(<Page id="o1" />);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(play).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,79 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
+import { useIsWideLayout } from '../shell/layout';
+import { push } from '../shell/navigation';
+import { useThemeMode } from '../shell/theme';
+import { DetailAppBar } from '../widgets/order_detail/detail_app_bar';
+import { DetailSkeleton } from '../widgets/order_detail/detail_skeleton';
+import { useOrderDetail } from '../widgets/order_detail/order_detail_state';
+import { useAlertReplayOnOpen } from '../widgets/order_detail/use_alert_replay';
+
+const PARCEL_BACKGROUND = '#F7F0F0';
+
+/** Until the parcel screen is built: what the parcel is and where it goes. */
+function ParcelSummary({ id }: { id: string }) {
+  const { order } = useOrderDetail(id);
+  const wide = useIsWideLayout();
+  return (
+    <Box sx={{ px: wide ? '25px' : 1 }}>
+      {order === null ? (
+        <DetailSkeleton wide={wide} />
+      ) : (
+        <Box sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+          <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 20 }}>
+            {`Order #${order.orderID}`}
+          </Typography>
+          <Typography>{`Status: ${order.status}`}</Typography>
+          <Typography>{`From: ${order.senderAddress ?? ''}`}</Typography>
+          <Typography>{`To: ${order.receiverAddress ?? ''}`}</Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The parcel loader's frame: on a wide window its own header, whose arrow opens the order list. */
+function ParcelLoaderFrame({ id }: { id: string }) {
+  const { t } = useTranslation();
+  const wide = useIsWideLayout();
+  return (
+    <Box>
+      {wide && (
+        <>
+          <Box sx={{ height: 10 }} />
+          <Box sx={{ display: 'flex', alignItems: 'center', pl: '20px' }}>
+            <IconButton aria-label={t('Back to the previous page')} onClick={() => push('/orders')}>
+              <ArrowBackIcon />
+            </IconButton>
+            <Box sx={{ width: 20 }} />
+            <Typography component="h2" sx={{ fontWeight: 'bold' }}>
+              {t('Order Details')}
+            </Typography>
+          </Box>
+          <Divider sx={{ borderColor: '#EDEBEB' }} />
+          <Box sx={{ height: 20 }} />
+        </>
+      )}
+      <ParcelSummary id={id} />
+    </Box>
+  );
+}
+
+/** The parcel's detail route: the alert handling and the layout around the loader. */
+export function ParcelOrderDetail({ id }: { id: string }) {
+  const { t } = useTranslation();
+  const dark = useThemeMode() === 'dark';
+  useAlertReplayOnOpen();
+  return (
+    <Box sx={{ minHeight: '100vh', bgcolor: dark ? 'background.default' : PARCEL_BACKGROUND, color: dark ? undefined : '#000000' }}>
+      <DetailAppBar title={t('Parcel Detail')} />
+      <Box component="main" sx={{ p: 1 }}>
+        <ParcelLoaderFrame key={id} id={id} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,152 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { backend } from '../backend';
+import type { Unsubscribe } from '../backend/types';
+import type { OrderModel2 } from '../model/order_model2';
+import { fetchVendorInfo, listenCompletedTime, listenCustomer, listenRiderToken, NO_CUSTOMER, type VendorInfo } from '../services/order_parties';
+import { DELIVERED, ON_THE_WAY, PICKED_UP } from '../services/delivery_lifecycle';
+import { callCustomerEnabled } from '../services/offered_controls';
+import { getRiderCharge, getVendorCharge, type HeldCharge } from '../services/settlement';
+import { useIsWideLayout } from '../shell/layout';
+import { DetailSkeleton } from './order_detail/detail_skeleton';
+import { callUser } from './order_detail/links';
+import { OrderHeader } from './order_detail/order_header';
+import { useOrderDetail } from './order_detail/order_detail_state';
+import { PaymentSection } from './order_detail/payment_section';
+import { PickupSection } from './order_detail/pickup_section';
+import { openCancelOrder, openOrderChat, openStoreReceipt } from './order_detail/placeholder_pages';
+import { ProductLines } from './order_detail/product_lines';
+import { SavedSignature, SignaturePadBlock } from './order_detail/signature_block';
+import { useDeliveryActions } from './order_detail/use_delivery_actions';
+
+const NO_VENDOR: VendorInfo = { vendorName: '', vendorAddress: '', vendorPhone: '' };
+
+export interface ResultProps {
+  order: OrderModel2;
+  itemCount: number;
+  itemsSubtotal: number;
+  signature: string;
+  currencySymbol: string;
+}
+
+/** The store-order delivery screen. Its state lives as long as the page, across every version of the order. */
+export function Result({ order, itemCount, itemsSubtotal, signature, currencySymbol }: ResultProps) {
+  const { t } = useTranslation();
+  // Each read below is aimed at the order as it was first given.
+  const [first] = useState(order);
+  const [customer, setCustomer] = useState(NO_CUSTOMER);
+  const [riderToken, setRiderToken] = useState('');
+  const [vendor, setVendor] = useState(NO_VENDOR);
+  const charges = useRef<{ rider: HeldCharge; vendor: HeldCharge } | null>(null);
+  const riderUid = backend().auth.currentUser?.uid ?? null;
+
+  useEffect(() => {
+    const db = backend().db;
+    let shown = true;
+    const stops: Unsubscribe[] = [listenCompletedTime(db, first.uid)];
+    if (riderUid) stops.push(listenRiderToken(db, riderUid, (token) => shown && setRiderToken(token)));
+    stops.push(listenCustomer(db, first.userID, (details) => shown && setCustomer(details)));
+    void fetchVendorInfo(db, first, () => shown).then((info) => {
+      if (info && shown) setVendor(info);
+    });
+    const vendorCharge = getVendorCharge(db);
+    charges.current = { rider: getRiderCharge(db), vendor: vendorCharge };
+    stops.push(vendorCharge.stop);
+    return () => {
+      shown = false;
+      for (const stop of stops) stop();
+    };
+  }, [first, riderUid]);
+
+  const { controls, padRef, accept, reject, changeStatus, saveSignature } = useDeliveryActions({
+    screen: 'store',
+    order,
+    signature,
+    customerToken: customer.customerToken,
+    riderToken,
+    charges,
+  });
+  const button = { minWidth: 220, maxWidth: '100%' } as const;
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, pb: 3 }}>
+      <OrderHeader order={order} itemCount={itemCount} currencySymbol={currencySymbol} />
+      <ProductLines lines={order.orders} currencySymbol={currencySymbol} />
+      <PaymentSection order={order} itemsSubtotal={itemsSubtotal} currencySymbol={currencySymbol} />
+      <PickupSection order={order} vendor={vendor} customer={customer} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, mt: 2 }}>
+        {controls.has('chat') && (
+          <Button variant="outlined" sx={button} onClick={openOrderChat}>
+            Chat Customer
+          </Button>
+        )}
+        <Button variant="outlined" sx={button} disabled={!callCustomerEnabled(order.status)} onClick={() => void callUser(customer.customerPhone)}>
+          {t('Call Customer')}
+        </Button>
+        {controls.has('accept') && (
+          <Button
+            variant="contained"
+            color="success"
+            sx={button}
+            onClick={accept}
+          >
+            {t('Accept Delivery')}
+          </Button>
+        )}
+        {controls.has('reject') && (
+          <Button variant="contained" color="error" sx={button} onClick={reject}>
+            {t('Reject Delivery')}
+          </Button>
+        )}
+        {controls.has('cancelOrder') && (
+          <Button variant="outlined" color="error" sx={button} onClick={openCancelOrder}>
+            {t('Cancel Order')}
+          </Button>
+        )}
+        {controls.has('markPickedUp') && (
+          <Button variant="contained" sx={button} onClick={() => void changeStatus(PICKED_UP)}>
+            {t('Mark as Picked Up')}
+          </Button>
+        )}
+        {controls.has('markOnTheWay') && (
+          <Button variant="contained" sx={button} onClick={() => void changeStatus(ON_THE_WAY)}>
+            {t('Mark as On the Way')}
+          </Button>
+        )}
+        {controls.has('signaturePad') && <SignaturePadBlock padRef={padRef} height={150} borderColor="grey.500" onSave={() => void saveSignature()} />}
+        {controls.has('savedSignature') && <SavedSignature signature={signature} />}
+        {controls.has('delivered') && (
+          <Button variant="contained" color="success" sx={button} onClick={() => void changeStatus(DELIVERED)}>
+            {t('Delivered')}
+          </Button>
+        )}
+        {controls.has('generateReceipt') && (
+          <Button variant="outlined" sx={button} onClick={openStoreReceipt}>
+            {t('Generate Receipt')}
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The store loader: the skeleton until the order's first version, then the screen. */
+export function OrderDetailWidget({ id }: { id: string }) {
+  const { order, itemCount, itemsSubtotal, signature, currencySymbol, isLoading } = useOrderDetail(id);
+  const wide = useIsWideLayout();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      {wide && <Divider sx={{ borderColor: '#EDEBEB', borderBottomWidth: 1 }} />}
+      {isLoading || order === null ? (
+        <DetailSkeleton wide={wide} />
+      ) : (
+        <Box sx={{ px: wide ? '25px' : 1, minWidth: 0 }}>
+          <Result order={order} itemCount={itemCount} itemsSubtotal={itemsSubtotal} signature={signature} currencySymbol={currencySymbol} />
+        </Box>
+      )}
+    </Box>
+  );
+}
