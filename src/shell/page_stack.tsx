@@ -15,8 +15,9 @@ const StackIndexContext = createContext(0);
 /**
  * The stack of pages, one per history entry: routes' screens and pages without a route. Those
  * beneath the top stay mounted (with their state, scroll positions and live listeners), hidden and
- * inert, until back pops to them; the bottom one lies in the page's flow, the others each in a
- * layer over the whole window.
+ * inert, until back pops to them. The top page lies in the document's flow as any page does; a page
+ * beneath is taken out of it (fixed to the window, hidden), and its window scroll position comes
+ * back with it.
  */
 export function PageStack() {
   const location = useLocation();
@@ -24,8 +25,10 @@ export function PageStack() {
   const outlet = useOutlet();
   const live = stackedPage(location.state) ?? outlet;
   const [held, setHeld] = useState<Held>({ stack: EMPTY_STACK, elements: new Map() });
-  // Where focus was on each page when another was pushed over it, to return there on the way back.
+  // Where focus was on each page when another was pushed over it, and how far the window was
+  // scrolled, to return there on the way back.
   const [focusBeneath] = useState(() => new Map<string, Element>());
+  const [scrollBeneath] = useState(() => new Map<string, number>());
 
   let shown = held;
   if (held.stack.entries.at(-1)?.key !== location.key) {
@@ -33,9 +36,12 @@ export function PageStack() {
     const elements = new Map<string, ReactNode>();
     for (const { id } of stack.entries) elements.set(id, held.elements.get(id) ?? live);
     const previousTop = held.stack.entries.at(-1);
-    if (previousTop && stack.entries.includes(previousTop) && document.activeElement)
-      focusBeneath.set(previousTop.id, document.activeElement);
+    if (previousTop && stack.entries.includes(previousTop)) {
+      if (document.activeElement) focusBeneath.set(previousTop.id, document.activeElement);
+      scrollBeneath.set(previousTop.id, window.scrollY);
+    }
     for (const id of focusBeneath.keys()) if (!elements.has(id)) focusBeneath.delete(id);
+    for (const id of scrollBeneath.keys()) if (!elements.has(id)) scrollBeneath.delete(id);
     shown = { stack, elements };
     setHeld(shown);
   }
@@ -47,11 +53,15 @@ export function PageStack() {
   // Keyboard and screen-reader users continue on the page that just opened, or where they were.
   useLayoutEffect(() => {
     if (!topId) return;
+    const scrolled = scrollBeneath.get(topId);
+    scrollBeneath.delete(topId);
+    // A page that opens starts at its top; one that comes back where it was left.
+    if (scrolled !== undefined || depth > 1) window.scrollTo(0, scrolled ?? 0);
     const before = focusBeneath.get(topId);
     focusBeneath.delete(topId);
-    if (before?.isConnected && before instanceof HTMLElement) before.focus();
-    else if (depth > 1) top.current?.focus();
-  }, [topId, depth, focusBeneath]);
+    if (before?.isConnected && before instanceof HTMLElement) before.focus({ preventScroll: true });
+    else if (depth > 1) top.current?.focus({ preventScroll: true });
+  }, [topId, depth, focusBeneath, scrollBeneath]);
 
   return entries.map((entry, index) => {
     const isTop = index === entries.length - 1;
@@ -63,18 +73,12 @@ export function PageStack() {
             ref={isTop ? top : undefined}
             tabIndex={index > 0 ? -1 : undefined}
             inert={!isTop}
-            sx={[
-              { visibility: isTop ? 'visible' : 'hidden' },
-              index > 0 && {
-                position: 'fixed',
-                inset: 0,
-                // Later layers come later in the document, so one level covers all below.
-                zIndex: (theme) => theme.zIndex.appBar + 1,
-                overflow: 'auto',
-                bgcolor: 'background.default',
-                outline: 'none',
-              },
-            ]}
+            sx={
+              isTop
+                ? { outline: 'none' }
+                : // Out of the flow and out of sight; still laid out, so inner scroll positions stay.
+                  { position: 'fixed', inset: 0, overflow: 'hidden', visibility: 'hidden', pointerEvents: 'none' }
+            }
           >
             {isTop ? live : shown.elements.get(entry.id)}
           </Box>
