@@ -77,18 +77,24 @@ export function buildRouteObjects(routes: readonly AppRoute[] = APP_ROUTES): Rou
       Component: AppFrame,
       ErrorBoundary: ErrorPage,
       HydrateFallback: () => null,
-      children: routes.map(({ path, guarded, screen }) => ({
-        path,
-        // The flag is read at each navigation to the route.
-        loader: guarded
-          ? () => {
-              const to = guardRedirect(true, isSignedIn());
-              return to ? redirect(to) : null;
-            }
-          : undefined,
-        shouldRevalidate: shouldRevalidateRoute,
-        lazy: async () => ({ Component: await screen() }),
-      })),
+      children: [
+        ...routes.map(({ path, guarded, screen }): RouteObject => ({
+          path,
+          // The flag is read at each navigation to the route.
+          loader: guarded
+            ? () => {
+                const to = guardRedirect(true, isSignedIn());
+                return to ? redirect(to) : null;
+              }
+            : undefined,
+          shouldRevalidate: shouldRevalidateRoute,
+          // A screen that fails shows the error page in its own place of the stack.
+          ErrorBoundary: ErrorPage,
+          lazy: async () => ({ Component: await screen() }),
+        })),
+        // A path without a route is a page of the stack too, so the pages beneath it stay.
+        { path: '*', Component: ErrorPage },
+      ],
     },
   ];
 }

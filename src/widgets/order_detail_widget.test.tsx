@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { productLineDoc, storeOrderDoc } from '../model/order_fixture';
+import { productLineDoc, storeOrderDoc } from '../test/order_fixture';
 import { setClipboard } from '../platform/clipboard';
 import { createFakeClipboard } from '../platform/clipboard/fake';
 import { setSignaturePad } from '../platform/signature_pad';
