@@ -17,7 +17,7 @@ import { createRoot } from 'react-dom/client';
 import { setBackend } from '/src/backend/index.ts';
 import { createEmbeddedFirestore } from '/src/backend/embedded/firestore/index.ts';
 import { Timestamp } from '/src/backend/values.ts';
-import { parcelOrderDoc, storeOrderDoc } from '/src/model/order_fixture.ts';
+import { parcelOrderDoc, storeOrderDoc } from '/src/test/order_fixture.ts';
 import { OrdersWidget } from '/src/widgets/orders/orders_widget.tsx';
 import { ChatPage } from '/src/pages/chat_page.tsx';
 

@@ -16,7 +16,7 @@ const LINES = 50;
 const ENTRY = `
 import { generateReceipt } from '/src/services/receipt_generator.ts';
 import { readDetailOrder } from '/src/model/order_readers.ts';
-import { productLineDoc, storeOrderDoc } from '/src/model/order_fixture.ts';
+import { productLineDoc, storeOrderDoc } from '/src/test/order_fixture.ts';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 

@@ -16,7 +16,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { setBackend } from '/src/backend/index.ts';
 import { createEmbeddedFirestore } from '/src/backend/embedded/firestore/index.ts';
-import { parcelOrderDoc } from '/src/model/order_fixture.ts';
+import { parcelOrderDoc } from '/src/test/order_fixture.ts';
 import { readDetailOrder } from '/src/model/order_readers.ts';
 import { markReturnedToSender, recordFailedAttempt } from '/src/services/failed_delivery.ts';
 import { _cancelOrder } from '/src/services/rider_cancellation.ts';

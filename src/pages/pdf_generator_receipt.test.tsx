@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readDetailOrder } from '../model/order_readers';
-import { parcelOrderDoc, productLineDoc, storeOrderDoc, without } from '../model/order_fixture';
+import { parcelOrderDoc, productLineDoc, storeOrderDoc, without } from '../test/order_fixture';
 import { createFakeShareSheet, type FakeShareSheet } from '../platform/share/fake';
 import { setShareSheet } from '../platform/share';
 import { webShareSheet } from '../platform/share/web';

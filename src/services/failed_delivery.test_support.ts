@@ -1,7 +1,7 @@
 // Test-only: one parcel of a rider and its customer, written as the other applications write them.
 import { vi } from 'vitest';
 import type { Firestore } from '../backend/types';
-import { parcelOrderDoc } from '../model/order_fixture';
+import { parcelOrderDoc } from '../test/order_fixture';
 import { readDetailOrder } from '../model/order_readers';
 import type { OrderModel2 } from '../model/order_model2';
 

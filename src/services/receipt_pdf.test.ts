@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../backend/values';
 import { readDetailOrder } from '../model/order_readers';
-import { parcelOrderDoc, productLineDoc, storeOrderDoc, without } from '../model/order_fixture';
+import { parcelOrderDoc, productLineDoc, storeOrderDoc, without } from '../test/order_fixture';
 import { pdfText } from '../test/pdf_text';
 import { repositoryAssets } from '../test/receipt_assets';
 import { generateReceipt, type ReceiptRequest } from './receipt_generator';

@@ -2,7 +2,7 @@ import { cleanup, render, screen, waitFor, within } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBackend, type Firestore } from '../backend';
-import { parcelOrderDoc, without } from '../model/order_fixture';
+import { parcelOrderDoc, without } from '../test/order_fixture';
 import { setClipboard } from '../platform/clipboard';
 import { createFakeClipboard } from '../platform/clipboard/fake';
 import { setSignaturePad } from '../platform/signature_pad';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../../backend/values';
 import { readHistoryOrder } from '../../model/order_readers';
-import { parcelOrderDoc, storeOrderDoc, without } from '../../model/order_fixture';
+import { parcelOrderDoc, storeOrderDoc, without } from '../../test/order_fixture';
 import type { OrderModel2 } from '../../model/order_model2';
 import { openTestBackend } from '../../test/embedded_backend';
 import { applyHistoryFilter, historyOrders, historyTitle, listenHistoryOrders, type HistoryFilter } from './order_history';

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../../backend/values';
-import { parcelOrderDoc, storeOrderDoc } from '../../model/order_fixture';
+import { parcelOrderDoc, storeOrderDoc } from '../../test/order_fixture';
 import { NotificationSoundManager } from '../../services/notification_sound_manager';
 import { isBusy } from '../../shell/busy_overlay';
 import { openTestBackend } from '../../test/embedded_backend';
