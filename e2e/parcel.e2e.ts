@@ -43,6 +43,7 @@ for (const { layout, width, height, paymentType } of [
       const riderToken = `e2e-rider-phone-${layout}`;
       await riderTokenInOutbox(page, uid, riderToken);
       const wallet = await numberAt(page, `riders/${uid}`, 'wallet');
+      const riderEntries = await historyOf(page, `riders/${uid}`);
       const commission = await numberAt(page, 'Admin/Admin', 'commission');
       await admin(page, 'set', `Orders/${id}`, assignedParcel(id, uid, { paymentType, parcelImage: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=' }));
 
@@ -78,7 +79,7 @@ for (const { layout, width, height, paymentType } of [
       await expect.poll(() => numberAt(page, 'Admin/Admin', 'commission')).toBe(commission + 6);
       await page.waitForTimeout(300);
       expect(await numberAt(page, `riders/${uid}`, 'wallet')).toBe(wallet + earned);
-      expect(await historyOf(page, `riders/${uid}`)).toEqual(paymentType === 'Wallet' ? ['Payment for order | 24.0 | Wallet'] : []);
+      expect(await historyOf(page, `riders/${uid}`, riderEntries)).toEqual(paymentType === 'Wallet' ? ['Payment for order | 24.0 | Wallet'] : []);
       const order = await admin(page, 'get', `Orders/${id}`);
       expect(order).toMatchObject({ status: 'Delivered', acceptDelivery: true });
       expect(order?.completedTimeCreated).toBeUndefined();
@@ -139,6 +140,7 @@ for (const { layout, width, height, paymentType } of [
       await admin(page, 'set', 'Parcel Return Fee/Parcel Return Fee', { 'Return Fee': 5, 'Max Delivery Attempts': 2 });
       const customerWallet = await numberAt(page, `users/${CUSTOMER}`, 'wallet');
       const riderWallet = await numberAt(page, `riders/${uid}`, 'wallet');
+      const riderEntries = await historyOf(page, `riders/${uid}`);
       await openParcel(page, uid, id, { acceptDelivery: true, status: 'On the way', paymentType });
 
       await failAttempt(page, 'Recipient not reachable / no answer', { line: 'Attempt 1 of 2', final: false });
@@ -179,7 +181,7 @@ for (const { layout, width, height, paymentType } of [
       await expect(page.getByText(/^Error: /)).toBeVisible();
       expect((await admin(page, 'get', `Orders/${id}`))?.status).toBe('Return to Sender');
       expect(await numberAt(page, `riders/${uid}`, 'wallet')).toBe(riderWallet);
-      expect(await historyOf(page, `riders/${uid}`)).toEqual([]);
+      expect(await historyOf(page, `riders/${uid}`, riderEntries)).toEqual([]);
 
       // A double tap credits once.
       await confirm.dblclick();
@@ -190,7 +192,7 @@ for (const { layout, width, height, paymentType } of [
       await page.waitForTimeout(300);
       expect(await admin(page, 'get', `Orders/${id}`)).toMatchObject({ status: 'Returned to Sender', returnFee: 5, returnFeePaid: true });
       expect(await admin(page, 'get', `riders/${uid}`)).toMatchObject({ isActive: false, wallet: riderWallet + 5 });
-      expect(await historyOf(page, `riders/${uid}`)).toEqual([`Return delivery fee | 5 | ${paymentType}`]);
+      expect(await historyOf(page, `riders/${uid}`, riderEntries)).toEqual([`Return delivery fee | 5 | ${paymentType}`]);
       await expect.poll(() => pushesTo(page, CUSTOMER_TOKEN)).toEqual([
         'Delivery Attempted | Your rider attempted delivery but could not reach the recipient. Attempt 1 of 2.',
         paymentType === 'Wallet'
