@@ -52,9 +52,8 @@ for (const { name, width } of [
 
       // A long press with the pointer held down.
       const edited = page.getByTestId('own-message').filter({ hasText: 'I am at the front gate now' });
-      const box = await edited.boundingBox();
-      if (!box) throw new Error('The message is not on screen');
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      // Hovering waits until the list has settled, so the pointer stays on the message while held.
+      await edited.hover();
       await page.mouse.down();
       await page.waitForTimeout(700);
       await page.mouse.up();

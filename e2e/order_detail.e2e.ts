@@ -60,7 +60,7 @@ for (const { layout, width, height } of [
       // Once the status is saved "Generate Receipt" takes the button's place, so the second click may
       // open the receipt page over the order; back returns to it.
       await page.waitForTimeout(300);
-      if (await page.getByRole('heading', { name: 'Generate Receipt' }).isVisible()) await page.goBack();
+      if (await page.getByRole('button', { name: 'Download Receipt' }).isVisible()) await page.goBack();
       await expect(page.getByRole('button', { name: 'Call Customer' })).toBeDisabled();
       await expect(page.getByRole('button', { name: 'Generate Receipt' })).toBeVisible();
 
