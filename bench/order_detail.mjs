@@ -20,7 +20,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { setBackend } from '/src/backend/index.ts';
 import { createEmbeddedFirestore } from '/src/backend/embedded/firestore/index.ts';
-import { productLineDoc, storeOrderDoc } from '/src/model/order_fixture.ts';
+import { productLineDoc, storeOrderDoc } from '/src/test/order_fixture.ts';
 import { readDetailOrder } from '/src/model/order_readers.ts';
 import { settleStoreOrder } from '/src/services/settlement.ts';
 import { updateOrderStatus } from '/src/services/delivery_lifecycle.ts';

@@ -116,9 +116,6 @@ test('"Optimize Route" reorders the pending stops by nearest neighbour', async (
 });
 
 test('coming back from a batch keeps the list and its filters', async ({ page }) => {
-  // The router does not yet keep a route mounted beneath the one pushed over it, so the list comes
-  // back fresh. Drop this mark once it does: the test then has to pass.
-  test.fail(true, 'pushed routes do not keep the list mounted yet');
   await signInAsDemoRider(page, '/batch-deliveries');
   await page.getByRole('button', { name: 'All Time' }).click();
   await page.getByRole('button', { name: 'Filter' }).click();

@@ -82,7 +82,7 @@ test.describe('narrow layout', () => {
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Daily Snap Report' }).click();
     await expect(page.getByRole('heading', { name: 'Daily Snap Report' })).toBeVisible();
-    await expect(page.getByText('This screen is not built yet.')).toBeVisible();
+    await expect(page.getByText("Today's Report")).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('navigation', { name: 'Main menu' })).toBeVisible();
   });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { admin, openApp, signInAsDemoRider } from './support';
+import { audioPlays, countAudioPlays, shownNotifications } from './support/notifications';
 import { assignedOrder } from './support/orders';
 
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -14,8 +15,8 @@ test.describe('workstation', () => {
     await expect(card(page, '100231')).toBeVisible();
     await expect(card(page, '100231')).toContainText('⚡ EXPRESS');
     await expect(card(page, '200114')).toContainText('Parcel Delivery');
-    await expect(tab(page, 'New')).toHaveText(/New\s*2/);
-    await expect(tab(page, 'Active')).toHaveText(/Active\s*5/);
+    await expect(tab(page, 'New')).toHaveText(/New\s*3/);
+    await expect(tab(page, 'Active')).toHaveText(/Active\s*11/);
     await expect(card(page, '100240')).toHaveCount(0);
     await tab(page, 'Active').click();
     await expect(card(page, '100172')).toContainText('On the way');
@@ -27,7 +28,7 @@ test.describe('workstation', () => {
     await expect(card(page, '100231')).toBeVisible();
     await admin(page, 'set', 'Orders/e2eAccept', assignedOrder('e2eAccept', uid));
     await expect(card(page, 'E2EACCEPT')).toBeVisible({ timeout: 1000 });
-    await expect(tab(page, 'New')).toHaveText(/New\s*3/, { timeout: 1000 });
+    await expect(tab(page, 'New')).toHaveText(/New\s*4/, { timeout: 1000 });
     await expect(card(page, 'E2EACCEPT').getByTestId('order-amount')).toHaveText('₵1,234.50');
 
     await card(page, 'E2EACCEPT').getByRole('button', { name: 'Accept' }).click();
@@ -38,7 +39,7 @@ test.describe('workstation', () => {
     await page.goBack();
     await tab(page, 'Active').click();
     await expect(card(page, 'E2EACCEPT')).toContainText('Accepted');
-    await expect(tab(page, 'Active')).toHaveText(/Active\s*6/);
+    await expect(tab(page, 'Active')).toHaveText(/Active\s*12/);
   });
 
   test('reject releases the order and its card leaves; a delivered order shows in neither tab', async ({ page }) => {
@@ -84,32 +85,16 @@ test.describe('document gate', () => {
 test.describe('foreground push on the home page', () => {
   test('an order push while the app is in front shows a plain notification and rings nothing', async ({ page }) => {
     await page.context().grantPermissions(['notifications']);
-    await page.addInitScript(() => {
-      const w = window as unknown as { plays: number };
-      w.plays = 0;
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        w.plays += 1;
-        return play.call(this);
-      };
-    });
+    await countAudioPlays(page);
     await signInAsDemoRider(page, '/');
     await expect(page.getByRole('heading', { name: 'Workstation' })).toBeVisible();
     await page.evaluate(() => navigator.serviceWorker.ready);
     const [token] = await admin(page, 'tokens');
     await admin(page, 'sendPush', { token, title: 'New Delivery Request', body: 'Order #1042 is waiting', data: { type: 'order' } });
-    const shown = () =>
-      page.evaluate(async () =>
-        (await (await navigator.serviceWorker.ready).getNotifications()).map((entry) => ({
-          title: entry.title,
-          body: entry.body,
-          actions: ((entry as Notification & { actions?: unknown[] }).actions ?? []).length,
-        })),
-      );
-    const alerts = async () => (await shown()).filter((entry) => entry.title === 'New Delivery Request');
+    const alerts = async () => (await shownNotifications(page)).filter((entry) => entry.title === 'New Delivery Request');
     await expect.poll(alerts, { timeout: 30_000 }).toEqual([{ title: 'New Delivery Request', body: 'Order #1042 is waiting', actions: 0 }]);
     await page.waitForTimeout(1500);
-    expect(await page.evaluate(() => (window as unknown as { plays: number }).plays)).toBe(0);
+    expect(await audioPlays(page)).toBe(0);
   });
 });
 
@@ -120,8 +105,8 @@ test('a long queue shows every card as the list scrolls', async ({ page }) => {
   for (let i = 0; i < 45; i += 1) {
     await admin(page, 'set', `Orders/e2eQueue${i}`, assignedOrder(`e2eQueue${i}`, uid, { orderID: `Q${i}`, timeCreated: new Date(start + i * 1000) }));
   }
-  await expect(tab(page, 'New')).toHaveText(/New\s*47/);
-  // Newest first: the oldest of the queue is the last but the two demo requests created later.
+  await expect(tab(page, 'New')).toHaveText(/New\s*48/);
+  // Newest first: the oldest of the queue is the last but the three demo requests created later.
   const last = card(page, 'Q0');
   await card(page, '100231').hover();
   // Cards further down are drawn as the end of the list comes near.
@@ -131,5 +116,5 @@ test('a long queue shows every card as the list scrolls', async ({ page }) => {
   }
   await last.scrollIntoViewIfNeeded();
   await expect(last).toBeInViewport();
-  await expect(page.getByRole('button', { name: /^Order #/ })).toHaveCount(47);
+  await expect(page.getByRole('button', { name: /^Order #/ })).toHaveCount(48);
 });

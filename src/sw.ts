@@ -1,10 +1,11 @@
 /// <reference lib="webworker" />
 // The push-handler context: wires the service worker's events to the modules that handle them.
 import { embeddedStorageResponse } from './workers/embedded_storage_fetch';
-import { routeEmbeddedPush } from './workers/embedded_push_routing';
-import { isPushMessage, parseCloudPush } from './workers/cloud_push';
+import { isPushMessage } from './backend/foreground_push';
+import { routePush } from './workers/push_routing';
+import { parseCloudPush } from './workers/cloud_push';
 import { bringAppToFront } from './workers/notification_click';
-import { _firebaseMessagingBackgroundHandler, handleAudioMessage, routeCloudPush, startPushContext } from './workers/push_context';
+import { _firebaseMessagingBackgroundHandler, handleAudioMessage, startPushContext } from './workers/push_context';
 
 const sw = self as unknown as ServiceWorkerGlobalScope;
 startPushContext(sw);
@@ -25,7 +26,7 @@ sw.addEventListener('message', (event) => {
   if (typeof data !== 'object' || data === null) return;
   const { type, message } = data as { type?: unknown; message?: unknown };
   if (!isPushMessage(message)) return;
-  if (type === 'embedded-push') event.waitUntil(routeEmbeddedPush(sw, message, _firebaseMessagingBackgroundHandler));
+  if (type === 'embedded-push') event.waitUntil(routePush(sw, message, _firebaseMessagingBackgroundHandler));
   else if (type === 'embedded-background-push') event.waitUntil(_firebaseMessagingBackgroundHandler(message));
 });
 
@@ -37,7 +38,7 @@ sw.addEventListener('push', (event) => {
     return;
   }
   const message = parseCloudPush(payload);
-  if (message) event.waitUntil(routeCloudPush(sw, message));
+  if (message) event.waitUntil(routePush(sw, message, _firebaseMessagingBackgroundHandler));
 });
 
 sw.addEventListener('notificationclick', (event) => event.waitUntil(bringAppToFront(sw, event.notification)));

@@ -55,7 +55,19 @@ export async function pushesTo(page: Page, token: string): Promise<string[]> {
 }
 
 /** The messages and amounts of a record's transaction history. */
-export async function historyOf(page: Page, record: string): Promise<string[]> {
+/**
+ * The record's history entries as "message | amount | paymentSystem"; given `since` (an earlier
+ * read), only the entries added after it, so that entries the demo world holds do not count.
+ */
+export async function historyOf(page: Page, record: string, since: readonly string[] = []): Promise<string[]> {
   const entries = await admin(page, 'list', `${record}/Transaction History`);
-  return entries.map(({ data }) => `${String(data.message)} | ${String(data.amount)} | ${String(data.paymentSystem)}`);
+  const earlier = [...since];
+  return entries
+    .map(({ data }) => `${String(data.message)} | ${String(data.amount)} | ${String(data.paymentSystem)}`)
+    .filter((entry) => {
+      const seen = earlier.indexOf(entry);
+      if (seen === -1) return true;
+      earlier.splice(seen, 1);
+      return false;
+    });
 }

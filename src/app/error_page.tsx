@@ -8,7 +8,8 @@ export function ErrorPage() {
   const { t } = useTranslation();
   const error = useRouteError();
   const { pathname } = useLocation();
-  const notFound = isRouteErrorResponse(error) && error.status === 404;
+  // Shown without an error, it is the catch-all route's page.
+  const notFound = error == null || (isRouteErrorResponse(error) && error.status === 404);
   if (!notFound) console.error('Error showing the page: ', error);
   const title = notFound ? t('Page Not Found') : t('Something went wrong');
   // The path keeps its left-to-right order inside a right-to-left sentence.

@@ -1,48 +1,47 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Backend } from '../backend/types';
+import { openTestBackend } from '../test/embedded_backend';
 import { _retrieveToken } from './push_token';
 
-function fakeBackend(options: { uid: string | null; token?: () => Promise<string | null>; update?: () => Promise<void> }) {
-  const updates: { path: string; data: unknown }[] = [];
-  const backend = {
-    auth: { currentUser: options.uid ? { uid: options.uid } : null },
-    messaging: { getToken: options.token ?? (async () => 'tok-1') },
-    db: {
-      doc: (path: string) => ({
-        update: (data: unknown) => {
-          updates.push({ path, data });
-          return (options.update ?? (async () => {}))();
-        },
-      }),
-    },
-  } as unknown as Backend;
-  return { backend, updates };
+/** A backend in memory with a rider signed in (or nobody), whose device gives `token`. */
+async function riderBackend(options: { signedIn: boolean; token?: () => Promise<string | null> }) {
+  const backend = await openTestBackend();
+  let uid = '';
+  if (options.signedIn) {
+    const account = { email: 'rider@example.test', password: 'secret12', emailVerified: true };
+    uid = await backend.admin.createUser(account);
+    await backend.auth.signInWithEmailAndPassword(account.email, account.password);
+    await backend.db.doc(`riders/${uid}`).set({ fullname: 'Ravu' });
+  }
+  vi.spyOn(backend.messaging, 'getToken').mockImplementation((options.token ?? (async () => 'tok-1')) as () => Promise<string>);
+  return { backend, uid, record: () => backend.admin.get(`riders/${uid}`) };
 }
 
 describe('_retrieveToken', () => {
   it("writes the device's token into the signed-in rider's record", async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { backend, updates } = fakeBackend({ uid: 'r1' });
+    const { backend, record } = await riderBackend({ signedIn: true });
     await _retrieveToken(backend);
-    expect(updates).toEqual([{ path: 'riders/r1', data: { tokenID: 'tok-1' } }]);
+    await vi.waitFor(async () => expect(await record()).toEqual({ fullname: 'Ravu', tokenID: 'tok-1' }));
     expect(log).toHaveBeenCalledWith('My tokenID is tok-1');
   });
 
   it.each([
-    ['no rider is signed in', { uid: null }],
-    ['the platform gives no token', { uid: 'r1', token: async () => null }],
-    ['the token request fails', { uid: 'r1', token: () => Promise.reject(new Error('blocked')) }],
+    ['no rider is signed in', { signedIn: false }],
+    ['the platform gives no token', { signedIn: true, token: async () => null }],
+    ['the token request fails', { signedIn: true, token: () => Promise.reject(new Error('blocked')) }],
   ])('writes nothing and reports nothing when %s', async (_case, options) => {
-    const { backend, updates } = fakeBackend(options);
+    const { backend } = await riderBackend(options);
+    const write = vi.spyOn(backend.db, 'doc');
     await expect(_retrieveToken(backend)).resolves.toBeUndefined();
-    expect(updates).toEqual([]);
+    expect(write).not.toHaveBeenCalled();
   });
 
   it('swallows a failed write', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
-    const { backend } = fakeBackend({ uid: 'r1', update: () => Promise.reject(new Error('not-found')) });
+    const { backend } = await riderBackend({ signedIn: true });
+    backend.controls.failNextWrite('not-found');
     await _retrieveToken(backend);
     await new Promise((resolve) => setTimeout(resolve, 10));
     process.off('unhandledRejection', unhandled);

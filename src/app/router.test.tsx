@@ -1,15 +1,16 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import type { Auth, AuthUser } from '../backend/types';
 import { createFakePreferences } from '../platform/preferences/fake';
 import { setPreferences } from '../platform/preferences';
 import { initializeLocalization } from '../shell/i18n';
 import { hideBusy, showBusy } from '../shell/busy_overlay';
 import { bindRouter, push, pushPage } from '../shell/navigation';
 import { APP_ROUTES, buildRouteObjects, prefetchStartScreen } from './router';
-import { getAuth } from './sign_in_state';
+import { getAuth, isSignedIn } from './sign_in_state';
+import type { EmbeddedBackend } from '../backend/embedded';
+import { openTestBackend } from '../test/embedded_backend';
 
 // Each screen stands in as a heading with its route's path, so the test sees where a navigation lands.
 const routes = APP_ROUTES.map((route) => ({
@@ -20,19 +21,15 @@ const routes = APP_ROUTES.map((route) => ({
     },
 }));
 
-let emit: (user: AuthUser | null) => void = () => {};
-const fakeAuth = {
-  onAuthStateChanged(callback: (user: AuthUser | null) => void) {
-    emit = callback;
-    return () => {};
-  },
-} as unknown as Auth;
-const rider = { uid: 'r1' } as AuthUser;
+const RIDER = { email: 'rider@example.test', password: 'secret12', emailVerified: true };
+let backend: EmbeddedBackend;
 
+/** A backend in memory whose rider is signed in or not, followed by the sign-in flag. */
 async function signedIn(value: boolean) {
-  const first = getAuth(fakeAuth);
-  emit(value ? rider : null);
-  await first;
+  backend = await openTestBackend();
+  await backend.admin.createUser(RIDER);
+  if (value) await backend.auth.signInWithEmailAndPassword(RIDER.email, RIDER.password);
+  await getAuth(backend.auth);
 }
 
 function open(path: string) {
@@ -77,11 +74,13 @@ describe('route table', () => {
     const router = open('/');
     await screen.findByRole('heading', { name: 'screen /login' });
 
-    act(() => emit(rider));
+    await act(() => backend.auth.signInWithEmailAndPassword(RIDER.email, RIDER.password));
+    await vi.waitFor(() => expect(isSignedIn()).toBe(true));
     await act(() => router.navigate('/batch-detail/b7'));
     expect(await screen.findByRole('heading', { name: 'screen /batch-detail/:id' })).toBeInTheDocument();
 
-    act(() => emit(null));
+    await act(() => backend.auth.signOut());
+    await vi.waitFor(() => expect(isSignedIn()).toBe(false));
     await act(() => router.navigate('/wallet'));
     expect(router.state.location.pathname).toBe('/login');
   });
@@ -107,7 +106,7 @@ describe('route table', () => {
     // focus moves onto the page that opened
     expect(report.parentElement).toHaveFocus();
     // the screen below stays mounted but is out of reach
-    expect(screen.getByRole('heading', { name: 'screen /workstation' }).closest('[inert]')).not.toBeNull();
+    expect(screen.getByText((_, node) => node?.tagName === 'H1' && node.textContent === 'screen /workstation').closest('[inert]')).not.toBeNull();
     expect(router.state.location.pathname).toBe('/workstation');
 
     await act(() => router.navigate(-1));

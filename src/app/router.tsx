@@ -16,7 +16,6 @@ export interface AppRoute {
   screen: ScreenLoader;
 }
 
-const notBuilt: ScreenLoader = async () => (await import('./not_built_page')).NotBuiltPage;
 
 /** A detail screen given the path's `id` (always present in a matched path). */
 function withId(load: () => Promise<ComponentType<{ id: string }>>): ScreenLoader {
@@ -49,11 +48,11 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { path: '/terms', guarded: false, screen: async () => (await import('../pages/information_pages')).TermsPage },
   { path: '/faq', guarded: false, screen: async () => (await import('../pages/information_pages')).FaqPage },
   { path: '/policy', guarded: false, screen: async () => (await import('../pages/information_pages')).PolicyPage },
-  { path: '/wallet', guarded: true, screen: notBuilt },
-  { path: '/bank', guarded: true, screen: notBuilt },
+  { path: '/wallet', guarded: true, screen: async () => (await import('../pages/wallet_page')).WalletPage },
+  { path: '/bank', guarded: true, screen: async () => (await import('../pages/bank_page')).BankPage },
   { path: '/profile', guarded: true, screen: async () => (await import('../pages/profile_page')).ProfilePage },
   { path: '/support', guarded: true, screen: async () => (await import('../pages/support_page')).SupportPage },
-  { path: '/orders', guarded: true, screen: notBuilt },
+  { path: '/orders', guarded: true, screen: async () => (await import('../pages/orders_page')).OrdersPage },
   { path: '/workstation', guarded: true, screen: async () => (await import('../pages/workstation_page')).WorkstationPage },
   { path: '/inbox', guarded: true, screen: async () => (await import('../pages/inbox_page')).InboxPage },
   { path: '/about', guarded: false, screen: async () => (await import('../pages/about_page')).AboutPage },
@@ -78,18 +77,24 @@ export function buildRouteObjects(routes: readonly AppRoute[] = APP_ROUTES): Rou
       Component: AppFrame,
       ErrorBoundary: ErrorPage,
       HydrateFallback: () => null,
-      children: routes.map(({ path, guarded, screen }) => ({
-        path,
-        // The flag is read at each navigation to the route.
-        loader: guarded
-          ? () => {
-              const to = guardRedirect(true, isSignedIn());
-              return to ? redirect(to) : null;
-            }
-          : undefined,
-        shouldRevalidate: shouldRevalidateRoute,
-        lazy: async () => ({ Component: await screen() }),
-      })),
+      children: [
+        ...routes.map(({ path, guarded, screen }): RouteObject => ({
+          path,
+          // The flag is read at each navigation to the route.
+          loader: guarded
+            ? () => {
+                const to = guardRedirect(true, isSignedIn());
+                return to ? redirect(to) : null;
+              }
+            : undefined,
+          shouldRevalidate: shouldRevalidateRoute,
+          // A screen that fails shows the error page in its own place of the stack.
+          ErrorBoundary: ErrorPage,
+          lazy: async () => ({ Component: await screen() }),
+        })),
+        // A path without a route is a page of the stack too, so the pages beneath it stay.
+        { path: '*', Component: ErrorPage },
+      ],
     },
   ];
 }

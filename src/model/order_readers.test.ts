@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { readDetailOrder, readHistoryOrder, readWorkstationOrder } from './order_readers';
 import { OrdersList } from './order_model2';
-import { parcelOrderDoc, productLineDoc, storeOrderDoc, without } from './order_fixture';
+import { parcelOrderDoc, productLineDoc, storeOrderDoc, without } from '../test/order_fixture';
 
 const NOW = new Date(Date.UTC(2026, 11, 21, 12, 0, 0));
 

@@ -1,10 +1,10 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBackend, type Backend } from '../backend';
 import { setAppExit } from '../platform/app_exit';
 import { createFakeAppExit } from '../platform/app_exit/fake';
-import { createFakeFirestore, type FakeFirestore } from '../services/fake_firestore';
 import { _resetForegroundSubscription } from '../services/home_foreground_push';
+import { openSignedInBackend } from '../test/embedded_backend';
+import type { EmbeddedBackend } from '../backend/embedded';
 import { BottomNavPage } from './bottom_nav';
 
 const navigation = vi.hoisted(() => ({ go: vi.fn(), push: vi.fn() }));
@@ -12,32 +12,28 @@ const toast = vi.hoisted(() => ({ showSnackBar: vi.fn(), showToast: vi.fn() }));
 vi.mock('../shell/navigation', () => navigation);
 vi.mock('../shell/toast', () => toast);
 
-let fake: FakeFirestore;
-const onMessage = vi.fn(() => () => {});
+let backend: EmbeddedBackend;
+let uid: string;
+let onMessage: ReturnType<typeof vi.spyOn>;
 
-beforeEach(() => {
+beforeEach(async () => {
   navigation.go.mockClear();
   toast.showSnackBar.mockClear();
-  onMessage.mockClear();
   _resetForegroundSubscription();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  fake = createFakeFirestore();
-  setBackend({
-    kind: 'embedded',
-    db: fake.db,
-    auth: { currentUser: { uid: 'r1' } },
-    messaging: { onMessage, requestPermission: async () => 'granted' },
-  } as unknown as Backend);
+  ({ backend, uid } = await openSignedInBackend());
+  onMessage = vi.spyOn(backend.messaging, 'onMessage');
+  // This browser has no notification permission to ask for; the rider grants it.
+  vi.spyOn(backend.messaging, 'requestPermission').mockResolvedValue('granted');
 });
 
-afterEach(() => {
-  cleanup();
-  setBackend(null);
-});
+afterEach(cleanup);
+
+const documents = { License: 'l', ghanaCard: 'g', policeReport: 'p', documentsUploaded: true };
 
 describe('BottomNavPage', () => {
   it('shows the workstation and sends a rider with documentsApproved false to "/license"', async () => {
-    fake.set('riders/r1', { License: 'l', ghanaCard: 'g', policeReport: 'p', documentsUploaded: true, documentsApproved: false, approval: true });
+    await backend.admin.update(`riders/${uid}`, { ...documents, documentsApproved: false, approval: true });
     render(<BottomNavPage />);
     expect(screen.getByText('Workstation')).toBeInTheDocument();
     await waitFor(() => expect(navigation.go).toHaveBeenCalledWith('/license'));
@@ -45,11 +41,11 @@ describe('BottomNavPage', () => {
   });
 
   it('subscribes to foreground messages once, also when a second home page opens', async () => {
-    fake.set('riders/r1', { License: 'l', ghanaCard: 'g', policeReport: 'p', documentsUploaded: true, documentsApproved: true });
+    await backend.admin.update(`riders/${uid}`, { ...documents, documentsApproved: true });
     const first = render(<BottomNavPage />);
     first.unmount();
     render(<BottomNavPage />);
-    await screen.findByText('No New Orders');
+    await screen.findAllByRole('button', { name: /^Order #/ });
     expect(onMessage).toHaveBeenCalledTimes(1);
     expect(navigation.go).not.toHaveBeenCalled();
   });

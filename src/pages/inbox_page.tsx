@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
-import { useLocation } from 'react-router';
+import { usePushedOverStack } from '../shell/page_stack';
 import { useIsWideLayout } from '../shell/layout';
 import { pop } from '../shell/navigation';
 import { AccountPageFrame } from '../widgets/account_page_frame';
@@ -15,7 +15,7 @@ import { InboxWidget } from '../widgets/inbox/inbox_widget';
 export function InboxPage() {
   const { t } = useTranslation();
   const wide = useIsWideLayout();
-  const canGoBack = useLocation().key !== 'default';
+  const canGoBack = usePushedOverStack();
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: 'background.default' }}>
       <AppBar position="sticky" color="inherit" elevation={0}>

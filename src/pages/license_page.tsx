@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLocation } from 'react-router';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -9,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { backend } from '../backend';
 import { pop } from '../shell/navigation';
+import { usePushedOverStack } from '../shell/page_stack';
 import { useScreenContext } from '../shell/screen_context';
 import { filePicker, type PickedFile } from '../platform/file_picker';
 import { NotificationBarHost, notificationBar } from '../platform/notification_bar';
@@ -22,7 +22,7 @@ import {
   uploadDocument,
   type DocumentType,
   type DocumentUrls,
-} from '../widgets/license/documents';
+} from '../services/rider_documents';
 import { DocumentsSummary } from '../widgets/license/documents_summary';
 
 type Picked = Partial<Record<DocumentType, PickedFile>>;
@@ -46,7 +46,8 @@ function firstAuthState(): Promise<string | null> {
 export function LicenseAndDocumetPage() {
   const { t } = useTranslation();
   const context = useScreenContext();
-  const canGoBack = useLocation().key !== 'default';
+  // Only a page pushed over another one has somewhere to go back to (not after a "go" or a reload).
+  const canGoBack = usePushedOverStack();
   const [urls, setUrls] = useState<DocumentUrls>(NO_DOCUMENT_URLS);
   const [picked, setPicked] = useState<Picked>({});
   const [uploading, setUploading] = useState<Flags>({});

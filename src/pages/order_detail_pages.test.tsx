@@ -1,6 +1,6 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { storeOrderDoc } from '../model/order_fixture';
+import { storeOrderDoc } from '../test/order_fixture';
 import { NotificationSoundManager } from '../services/notification_sound_manager';
 import { openSignedInBackend } from '../test/embedded_backend';
 import { OderDetailPage } from './oder_detail_page';

@@ -11,26 +11,20 @@ import { DetailAppBar } from '../widgets/order_detail/detail_app_bar';
 import { DetailSkeleton } from '../widgets/order_detail/detail_skeleton';
 import { useOrderDetail } from '../widgets/order_detail/order_detail_state';
 import { useAlertReplayOnOpen } from '../widgets/order_detail/use_alert_replay';
+import { Result } from '../widgets/parcel_order_detail_widget';
 
 const PARCEL_BACKGROUND = '#F7F0F0';
 
-/** Until the parcel screen is built: what the parcel is and where it goes. */
+/** The parcel loader's body: the skeleton, then the parcel screen with each version of the order. */
 function ParcelSummary({ id }: { id: string }) {
-  const { order } = useOrderDetail(id);
+  const { order, itemsSubtotal, currencySymbol, signature } = useOrderDetail(id);
   const wide = useIsWideLayout();
   return (
     <Box sx={{ px: wide ? '25px' : 1 }}>
       {order === null ? (
         <DetailSkeleton wide={wide} />
       ) : (
-        <Box sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
-          <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 20 }}>
-            {`Order #${order.orderID}`}
-          </Typography>
-          <Typography>{`Status: ${order.status}`}</Typography>
-          <Typography>{`From: ${order.senderAddress ?? ''}`}</Typography>
-          <Typography>{`To: ${order.receiverAddress ?? ''}`}</Typography>
-        </Box>
+        <Result order={order} itemsSubtotal={itemsSubtotal} currencySymbol={currencySymbol} signature={signature} />
       )}
     </Box>
   );

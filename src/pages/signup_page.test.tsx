@@ -1,13 +1,20 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { MemoryRouter } from 'react-router';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { PageStack } from '../shell/page_stack';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SignupPage } from './signup_page';
 
 const mocks = vi.hoisted(() => ({ push: vi.fn(), pop: vi.fn(() => true) }));
-vi.mock('../shell/navigation', () => ({ push: mocks.push, go: vi.fn(), pop: mocks.pop, pushPage: vi.fn() }));
+vi.mock('../shell/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../shell/navigation')>()),
+  push: mocks.push,
+  go: vi.fn(),
+  pop: mocks.pop,
+  pushPage: vi.fn(),
+}));
 
 beforeAll(async () => {
   await i18next.use(initReactI18next).init({ lng: 'en', resources: {}, keySeparator: false, nsSeparator: false });
@@ -18,21 +25,24 @@ afterEach(() => {
   mocks.push.mockReset();
 });
 
-function renderAt(width: number, entries: string[] = ['/signup']) {
+/** The sign-up screen on the page stack: the first page, or pushed over the sign-in screen. */
+async function renderAt(width: number, { pushed = false } = {}) {
   // No backend here: the form logs that it got no push token.
   vi.spyOn(console, 'log').mockImplementation(() => {});
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  render(
-    <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
-      <SignupPage />
-    </MemoryRouter>,
+  const router = createMemoryRouter(
+    [{ Component: PageStack, children: [{ path: '/login', element: <p>sign in</p> }, { path: '/signup', Component: SignupPage }] }],
+    { initialEntries: [pushed ? '/login' : '/signup'] },
   );
+  render(<RouterProvider router={router} />);
+  if (pushed) await act(() => router.navigate('/signup'));
+  await screen.findByRole('heading', { name: 'Sign up to continue.' });
   return userEvent.setup({ delay: null });
 }
 
 describe('SignupPage', () => {
   it('narrow: an app bar whose " Sign in" opens the sign-in screen, the form with its logo', async () => {
-    const user = renderAt(1099);
+    const user = await renderAt(1099);
     expect(screen.getByRole('banner')).toHaveTextContent('Already have an account? Sign in');
     expect(screen.getByRole('heading', { name: 'Sign up to continue.' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Back to the previous page' })).not.toBeInTheDocument();
@@ -41,7 +51,7 @@ describe('SignupPage', () => {
   });
 
   it('wide: no app bar; the logo leads home and " Sign in" to the sign-in screen', async () => {
-    const user = renderAt(1100);
+    const user = await renderAt(1100);
     expect(screen.queryByRole('banner')).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Go to the home page' }));
     expect(mocks.push).toHaveBeenCalledWith('/');
@@ -50,7 +60,7 @@ describe('SignupPage', () => {
   });
 
   it('narrow, pushed over another page: the back arrow goes back', async () => {
-    const user = renderAt(390, ['/login', '/signup']);
+    const user = await renderAt(390, { pushed: true });
     await user.click(screen.getByRole('button', { name: 'Back to the previous page' }));
     expect(mocks.pop).toHaveBeenCalled();
   });

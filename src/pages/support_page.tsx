@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useLocation } from 'react-router';
+import { usePushedOverStack } from '../shell/page_stack';
 import { pushPage } from '../shell/navigation';
 import { SupportService, type SupportMap } from '../services/support_service';
 import { SupportAppBar } from '../widgets/support/support_app_bar';
@@ -45,7 +45,7 @@ export function SupportPage() {
   const [filter, setFilter] = useState<TicketFilter>('all');
   // null while the stream waits for its first list.
   const [tickets, setTickets] = useState<readonly SupportMap[] | null>(null);
-  const canGoBack = useLocation().key !== 'default';
+  const canGoBack = usePushedOverStack();
 
   useEffect(
     () =>

@@ -1,33 +1,60 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBackend, type Backend } from '../backend';
+import type { DocumentData, Firestore } from '../backend';
+import type { EmbeddedBackend } from '../backend/embedded';
 import { Timestamp } from '../backend/values';
-import { parcelOrderDoc, storeOrderDoc, without } from '../model/order_fixture';
-import { createFakeFirestore, type FakeFirestore } from '../services/fake_firestore';
+import { parcelOrderDoc, storeOrderDoc, without } from '../test/order_fixture';
+import { openTestBackend } from '../test/embedded_backend';
 import { NotificationSoundManager } from '../services/notification_sound_manager';
 import { WorkstationPage } from './workstation_page';
 
 const navigation = vi.hoisted(() => ({ push: vi.fn() }));
 vi.mock('../shell/navigation', () => navigation);
 
-let fake: FakeFirestore;
+let backend: EmbeddedBackend;
+let uid: string;
 
-function useBackend(uid: string | null) {
-  setBackend({ kind: 'embedded', db: fake.db, auth: { currentUser: uid ? { uid } : null } } as unknown as Backend);
+beforeEach(async () => {
+  navigation.push.mockClear();
+  backend = await openTestBackend();
+  const account = { email: 'ravu@example.test', password: 'secret12', emailVerified: true };
+  uid = await backend.admin.createUser(account);
+  await backend.auth.signInWithEmailAndPassword(account.email, account.password);
+  await backend.db.doc(`riders/${uid}`).set({ fullname: 'Ravu' });
+});
+
+afterEach(cleanup);
+
+/** Stores an order; the fixture's rider is the signed-in one. */
+async function put(path: string, data: DocumentData) {
+  await backend.db.doc(path).set(data.deliveryBoyID === 'rider1' ? { ...data, deliveryBoyID: uid } : data);
 }
 
-beforeEach(() => {
-  navigation.push.mockClear();
-  fake = createFakeFirestore();
-  fake.set('riders/rider1', { fullname: 'Ravu' });
-  useBackend('rider1');
-});
-
-afterEach(() => {
-  cleanup();
-  setBackend(null);
-});
+/** Counts the live query listeners the screen holds open. */
+function countListeners(db: Firestore): { live: number } {
+  const counter = { live: 0 };
+  const collection = db.collection.bind(db);
+  vi.spyOn(db, 'collection').mockImplementation((path: string) => {
+    const ref = collection(path);
+    const where = ref.where.bind(ref);
+    ref.where = ((...args: Parameters<typeof where>) => {
+      const query = where(...args);
+      const listen = query.onSnapshot.bind(query) as (...a: unknown[]) => () => void;
+      query.onSnapshot = ((...a: unknown[]) => {
+        counter.live += 1;
+        const stop = listen(...a);
+        return () => {
+          counter.live -= 1;
+          stop();
+        };
+      }) as typeof query.onSnapshot;
+      return query;
+    }) as typeof ref.where;
+    return ref;
+  });
+  return counter;
+}
 
 const minutesAgo = (minutes: number) => Timestamp.fromMillis(Date.now() - minutes * 60_000);
 
@@ -37,13 +64,13 @@ function pills(tab: HTMLElement) {
 
 describe('WorkstationPage', () => {
   it('shows the skeleton until the first result, then the split lists with their counts', async () => {
-    fake.set('Orders/a', storeOrderDoc({ uid: 'a', orderID: '111', total: 1250.5, timeCreated: minutesAgo(10) }));
-    fake.set('Orders/b', parcelOrderDoc({ uid: 'b', orderID: '222', timeCreated: minutesAgo(2) }));
-    fake.set('Orders/c', storeOrderDoc({ uid: 'c', orderID: '333', acceptDelivery: true, status: 'Picked Up' }));
-    fake.set('Orders/d', storeOrderDoc({ uid: 'd', orderID: '444', acceptDelivery: true, status: 'Delivered' }));
-    fake.set('Orders/e', storeOrderDoc({ uid: 'e', orderID: '555', deliveryBoyID: 'other' }));
-    fake.set('Orders/f', without(storeOrderDoc({ uid: 'f', orderID: '666' }), 'accept'));
-    fake.set('Currency Settings/Currency Settings', { 'Currency symbol': 'GH₵' });
+    await put('Orders/a', storeOrderDoc({ uid: 'a', orderID: '111', total: 1250.5, timeCreated: minutesAgo(10) }));
+    await put('Orders/b', parcelOrderDoc({ uid: 'b', orderID: '222', timeCreated: minutesAgo(2) }));
+    await put('Orders/c', storeOrderDoc({ uid: 'c', orderID: '333', acceptDelivery: true, status: 'Picked Up' }));
+    await put('Orders/d', storeOrderDoc({ uid: 'd', orderID: '444', acceptDelivery: true, status: 'Delivered' }));
+    await put('Orders/e', storeOrderDoc({ uid: 'e', orderID: '555', deliveryBoyID: 'other' }));
+    await put('Orders/f', without(storeOrderDoc({ uid: 'f', orderID: '666' }), 'accept'));
+    await put('Currency Settings/Currency Settings', { 'Currency symbol': 'GH₵' });
     vi.spyOn(console, 'log').mockImplementation(() => {});
     render(<WorkstationPage />);
     expect(screen.getAllByTestId('order-skeleton')).toHaveLength(5);
@@ -88,31 +115,31 @@ describe('WorkstationPage', () => {
 
   it('accept writes, stops the alert and opens the detail; the card moves to Active live', async () => {
     const stopSound = vi.spyOn(NotificationSoundManager.prototype, 'stopSound');
-    fake.set('Orders/p1', parcelOrderDoc({ uid: 'p1', orderID: '900' }));
+    await put('Orders/p1', parcelOrderDoc({ uid: 'p1', orderID: '900' }));
     render(<WorkstationPage />);
     const card = await screen.findByRole('button', { name: 'Order #900' });
     await userEvent.click(within(card).getByRole('button', { name: 'Accept' }));
     await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('/parcel-order-detail/p1'));
     expect(stopSound).toHaveBeenCalledWith({ dismissNotification: true });
-    expect(fake.get('riders/rider1')).toMatchObject({ isActive: true });
+    expect(await backend.admin.get(`riders/${uid}`)).toMatchObject({ isActive: true });
     expect(await screen.findByText('No New Orders')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('tab', { name: /Active/ }));
     expect(within(screen.getByRole('button', { name: 'Order #900' })).getByTestId('status-chip')).toHaveTextContent('Accepted');
   });
 
   it('reject releases the order and its card leaves without navigating', async () => {
-    fake.set('Orders/o1', storeOrderDoc({ uid: 'o1', orderID: '700' }));
+    await put('Orders/o1', storeOrderDoc({ uid: 'o1', orderID: '700' }));
     render(<WorkstationPage />);
     const card = await screen.findByRole('button', { name: 'Order #700' });
     await userEvent.click(within(card).getByRole('button', { name: 'Reject' }));
     expect(await screen.findByText('No New Orders')).toBeInTheDocument();
-    expect(fake.get('Orders/o1')).toMatchObject({ deliveryBoyID: '', status: 'Pending' });
+    expect(await backend.admin.get('Orders/o1')).toMatchObject({ deliveryBoyID: '', status: 'Pending' });
     expect(navigation.push).not.toHaveBeenCalled();
   });
 
   it('a tap on a card quiets the alert without dismissing it and opens the store-order route', async () => {
     const stopSound = vi.spyOn(NotificationSoundManager.prototype, 'stopSound');
-    fake.set('Orders/o1', storeOrderDoc({ uid: 'o1', orderID: '700' }));
+    await put('Orders/o1', storeOrderDoc({ uid: 'o1', orderID: '700' }));
     render(<WorkstationPage />);
     await userEvent.click(await screen.findByRole('button', { name: 'Order #700' }));
     await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('/order-detail/o1'));
@@ -131,10 +158,11 @@ describe('WorkstationPage', () => {
   });
 
   it('holds one listener, replaced on refresh and ended with the screen', async () => {
-    fake.set('Orders/o1', storeOrderDoc({ uid: 'o1', orderID: '700' }));
+    await put('Orders/o1', storeOrderDoc({ uid: 'o1', orderID: '700' }));
+    const listeners = countListeners(backend.db);
     const { unmount } = render(<WorkstationPage />);
     await screen.findByText('Order #700');
-    expect(fake.listenerCount()).toBe(1);
+    expect(listeners.live).toBe(1);
     const list = screen.getByTestId('pull-to-refresh');
     await act(async () => {
       const touch = (y: number) => ({ touches: [{ clientY: y, clientX: 0 }], changedTouches: [{ clientY: y, clientX: 0 }] });
@@ -143,15 +171,16 @@ describe('WorkstationPage', () => {
       fireEvent.touchEnd(list, touch(100));
     });
     await screen.findByText('Order #700');
-    expect(fake.listenerCount()).toBe(1);
+    expect(listeners.live).toBe(1);
     unmount();
-    expect(fake.listenerCount()).toBe(0);
+    expect(listeners.live).toBe(0);
   });
 
-  it('queries nothing when no one is signed in', () => {
-    useBackend(null);
+  it('queries nothing when no one is signed in', async () => {
+    await backend.auth.signOut();
+    const listeners = countListeners(backend.db);
     render(<WorkstationPage />);
     expect(screen.getAllByTestId('order-skeleton')).toHaveLength(5);
-    expect(fake.listenerCount()).toBe(0);
+    expect(listeners.live).toBe(0);
   });
 });

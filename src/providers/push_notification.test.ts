@@ -1,11 +1,16 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBackend, type Backend } from '../backend';
-import type { AdminPush } from '../backend/admin';
+import { openSignedInBackend, openTestBackend } from '../test/embedded_backend';
 import { PushNotificationFunction } from './push_notification';
 
-function firebaseLike(signedIn = true): Backend {
-  return { kind: 'firebase', auth: { currentUser: signedIn ? { uid: 'r1', getIdToken: async () => 'id-token-1' } : null } } as unknown as Backend;
+/** The embedded backend standing in for Firebase: the sender then goes through the relay. */
+async function firebaseLike(signedIn = true): Promise<Backend> {
+  const { backend } = signedIn ? await openSignedInBackend() : { backend: await openTestBackend() };
+  if (signedIn) vi.spyOn(backend.auth.currentUser!, 'getIdToken').mockResolvedValue('id-token-1');
+  const cloud: Backend = { ...backend, kind: 'firebase' };
+  setBackend(cloud);
+  return cloud;
 }
 
 describe('PushNotificationFunction.sendPushNotification', () => {
@@ -15,12 +20,11 @@ describe('PushNotificationFunction.sendPushNotification', () => {
     vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
   });
   afterEach(() => {
-    setBackend(null);
     vi.unstubAllGlobals();
   });
 
   it('under Firebase posts the message to the relay with the rider\'s ID token and prints the answer', async () => {
-    setBackend(firebaseLike());
+    await firebaseLike();
     const fetchMock = vi.fn(async () => new Response(JSON.stringify({ status: 200, body: '{"name":"m/1"}' }), { status: 200 }));
     vi.stubGlobal('fetch', fetchMock);
     await PushNotificationFunction.sendPushNotification('A', 'B', 'T');
@@ -33,7 +37,7 @@ describe('PushNotificationFunction.sendPushNotification', () => {
   });
 
   it('completes when the push service refused the post, and fails when the relay could not send', async () => {
-    setBackend(firebaseLike());
+    await firebaseLike();
     vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ status: 400, body: 'bad token' }), { status: 200 }));
     await expect(PushNotificationFunction.sendPushNotification('A', 'B', '')).resolves.toBeUndefined();
 
@@ -45,7 +49,7 @@ describe('PushNotificationFunction.sendPushNotification', () => {
   });
 
   it('sends nothing for a signed-out user', async () => {
-    setBackend(firebaseLike(false));
+    await firebaseLike(false);
     const fetchMock = vi.fn();
     vi.stubGlobal('fetch', fetchMock);
     await expect(PushNotificationFunction.sendPushNotification('A', 'B', 'T')).rejects.toThrow();
@@ -53,9 +57,11 @@ describe('PushNotificationFunction.sendPushNotification', () => {
   });
 
   it('under the embedded backend hands the message to its messaging', async () => {
-    const sent: AdminPush[] = [];
-    setBackend({ kind: 'embedded', messaging: { send: async (push: AdminPush) => void sent.push(push) } } as unknown as Backend);
+    const backend = await openTestBackend();
     await PushNotificationFunction.sendPushNotification('Order Reassigned', 'Your order moves to another rider', 'tok-9');
-    expect(sent).toEqual([{ token: 'tok-9', title: 'Order Reassigned', body: 'Your order moves to another rider' }]);
+    // A token of another device: the push waits in the outbox.
+    expect(await backend.admin.outbox()).toEqual([
+      expect.objectContaining({ to: 'tok-9', kind: 'push', subject: 'Order Reassigned', body: 'Your order moves to another rider' }),
+    ]);
   });
 });

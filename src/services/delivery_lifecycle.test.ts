@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../backend/values';
-import { parcelOrderDoc, storeOrderDoc } from '../model/order_fixture';
+import { parcelOrderDoc, storeOrderDoc } from '../test/order_fixture';
 import { readDetailOrder } from '../model/order_readers';
 import { openTestBackend } from '../test/embedded_backend';
 import {

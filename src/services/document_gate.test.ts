@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { documentsCleared, getLicense } from './document_gate';
-import { createFakeFirestore } from './fake_firestore';
+import { openTestBackend } from '../test/embedded_backend';
 
 const complete = {
   License: 'https://files.test/licence.png',
@@ -42,12 +42,13 @@ describe('documentsCleared', () => {
 
 describe('getLicense', () => {
   async function gate(record: Record<string, unknown> | undefined, options: { uid?: string | null; fail?: boolean; shown?: boolean } = {}) {
-    const fake = createFakeFirestore();
-    if (record) fake.set('riders/r1', record);
-    if (options.fail) fake.failNext();
+    const backend = await openTestBackend();
+    if (record) await backend.db.doc('riders/r1').set(record);
+    // A closed client rejects every read.
+    if (options.fail) backend.close();
     const go = vi.fn();
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    await getLicense(fake.db, options.uid === undefined ? 'r1' : options.uid, () => options.shown ?? true, go);
+    await getLicense(backend.db, options.uid === undefined ? 'r1' : options.uid, () => options.shown ?? true, go);
     return go;
   }
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Auth, AuthUser, Backend, DocumentData } from '../backend/types';
+import type { Auth, AuthUser } from '../backend/types';
+import { openTestBackend } from '../test/embedded_backend';
 import { GeoPoint } from '../backend/values';
 import { createPageBackgroundService, type ExclusiveLock, type WorkerHandle } from '../platform/background_service/page';
 import { createWorkerContext, type WorkerPort } from '../platform/background_service/worker';
@@ -10,24 +11,6 @@ import { createFakePreferences } from '../platform/preferences/fake';
 import { _updateLocationToFirestore, geohashOf } from './geohash_update';
 import { LOCATION_TICK_MS, onStart } from './location_background';
 import { _setupLocationTracking, initializeBackgroundService, type LocationTrackingDeps } from './location_service';
-
-/** A rider record store that fails an update of a missing document, as the cloud does. */
-function fakeRiders(existing: string[]) {
-  const writes: { path: string; data: DocumentData }[] = [];
-  const cloud = {
-    db: {
-      collection: (name: string) => ({
-        doc: (id: string) => ({
-          update: async (data: DocumentData) => {
-            if (!existing.includes(id)) throw new Error('not-found: No document to update: ' + name + '/' + id);
-            writes.push({ path: `${name}/${id}`, data });
-          },
-        }),
-      }),
-    },
-  } as unknown as Backend;
-  return { writes, ensure: async () => cloud };
-}
 
 let lines: string[];
 beforeEach(() => {
@@ -44,13 +27,19 @@ describe('_updateLocationToFirestore', () => {
   });
 
   it('replaces geo whole and prints the hash; a failure is printed, not passed on', async () => {
-    const riders = fakeRiders(['r1']);
-    await _updateLocationToFirestore('r1', 57.64911, 10.40744, riders.ensure);
-    expect(riders.writes).toEqual([{ path: 'riders/r1', data: { geo: { geohash: 'u4pruydqq', geopoint: new GeoPoint(57.64911, 10.40744), name: 'Address', isVisible: true } } }]);
+    const backend = await openTestBackend();
+    await backend.db.doc('riders/r1').set({ fullname: 'Ravu', geo: { geohash: 'old', name: 'Home', extra: 1 } });
+    const ensure = async () => backend;
+    await _updateLocationToFirestore('r1', 57.64911, 10.40744, ensure);
+    expect((await backend.db.doc('riders/r1').get()).data()).toEqual({
+      fullname: 'Ravu',
+      geo: { geohash: 'u4pruydqq', geopoint: new GeoPoint(57.64911, 10.40744), name: 'Address', isVisible: true },
+    });
     expect(lines).toContain('Location updated to Firestore: u4pruydqq');
 
-    await expect(_updateLocationToFirestore('gone', 1, 2, riders.ensure)).resolves.toBeUndefined();
-    expect(lines.at(-1)).toMatch(/^Error updating location to Firestore: .*not-found/);
+    // The update of a missing record fails, as the cloud's does.
+    await expect(_updateLocationToFirestore('gone', 1, 2, ensure)).resolves.toBeUndefined();
+    expect(lines.at(-1)).toMatch(/^Error updating location to Firestore: .*No document to update: .*riders\/gone/);
   });
 });
 

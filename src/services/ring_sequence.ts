@@ -1,5 +1,4 @@
-import { createAudioPlayer, type AudioContextConfig, type AudioPlayer } from '../platform/audio';
-import type { NotificationSoundManager } from './notification_sound_manager';
+import { createAudioPlayer, type AudioContextConfig, type AudioPlayer, type StateSubscription } from '../platform/audio';
 
 export const ALERT_SOUND = 'sounds/notification_sound.mp3';
 const RING_GAP_MS = 800;
@@ -25,8 +24,23 @@ export interface RingSequence {
   gapTimer: ReturnType<typeof setTimeout> | null;
 }
 
+/**
+ * What a ring sequence reads and sets of the sound manager that runs it. The manager meets it;
+ * this module names no manager, so the two do not import each other.
+ */
+export interface RingState {
+  player: AudioPlayer | null;
+  isPlaying: boolean;
+  stateSubscription: StateSubscription | null;
+  ringCount: number;
+  autoStopTimer: ReturnType<typeof setTimeout> | null;
+  currentNotificationId: number | null;
+  sequence: RingSequence | null;
+  stopSound(): Promise<void>;
+}
+
 /** Rings `maxRings` times, 800 ms apart, for at most 30 s from the first ring. */
-export async function runRingSequence(manager: NotificationSoundManager, notificationId: number, maxRings: number): Promise<void> {
+export async function runRingSequence(manager: RingState, notificationId: number, maxRings: number): Promise<void> {
   console.log(`🔔 Playing Vorla-style notification (ID: ${notificationId}, Rings: ${maxRings})`);
   await manager.stopSound();
   // Another start may have slipped in while this one stopped the previous sequence.
@@ -65,7 +79,7 @@ export async function runRingSequence(manager: NotificationSoundManager, notific
   }, AUTO_STOP_MS);
 }
 
-function onRingCompleted(manager: NotificationSoundManager, sequence: RingSequence): void {
+function onRingCompleted(manager: RingState, sequence: RingSequence): void {
   if (sequence.ended || manager.sequence !== sequence) return;
   manager.ringCount += 1;
   console.log(`🔔 Ring completed: ${manager.ringCount}/${sequence.maxRings}`);

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Firestore } from '../backend/types';
 import { TRANSACTION_HISTORY } from '../model/history_model';
-import { parcelOrderDoc, productLineDoc, storeOrderDoc } from '../model/order_fixture';
+import { parcelOrderDoc, productLineDoc, storeOrderDoc } from '../test/order_fixture';
 import { readDetailOrder } from '../model/order_readers';
 import { openTestBackend } from '../test/embedded_backend';
 import { getRiderCharge, getVendorCharge, settleParcelOrder, settleStoreOrder, type PushSender } from './settlement';

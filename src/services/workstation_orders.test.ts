@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../backend/values';
-import { parcelOrderDoc, storeOrderDoc, without } from '../model/order_fixture';
+import { parcelOrderDoc, storeOrderDoc, without } from '../test/order_fixture';
 import { readWorkstationOrder } from '../model/order_readers';
-import { createFakeFirestore } from './fake_firestore';
+import { openTestBackend } from '../test/embedded_backend';
 import {
   acceptOrder,
   cardAddressRows,
@@ -62,68 +62,73 @@ describe('splitWorkstationOrders', () => {
 
 describe('listenWorkstationOrders', () => {
   it("follows the rider's orders only, and stops when unsubscribed", async () => {
-    const fake = createFakeFirestore();
-    fake.set('Orders/o1', storeOrderDoc({ uid: 'o1' }));
-    fake.set('Orders/o2', storeOrderDoc({ uid: 'o2', deliveryBoyID: 'someone else' }));
+    const { db } = await openTestBackend();
+    await db.doc('Orders/o1').set(storeOrderDoc({ uid: 'o1' }));
+    await db.doc('Orders/o2').set(storeOrderDoc({ uid: 'o2', deliveryBoyID: 'someone else' }));
     const results: WorkstationLists[] = [];
-    const stop = listenWorkstationOrders(fake.db, 'rider1', (lists) => results.push(lists));
+    const stop = listenWorkstationOrders(db, 'rider1', (lists) => results.push(lists));
     await vi.waitFor(() => expect(results.length).toBeGreaterThan(0));
     expect(ids(results.at(-1)!)).toEqual({ new: ['o1'], active: [] });
-    fake.set('Orders/o3', storeOrderDoc({ uid: 'o3', acceptDelivery: true }));
+    await db.doc('Orders/o3').set(storeOrderDoc({ uid: 'o3', acceptDelivery: true }));
     await vi.waitFor(() => expect(ids(results.at(-1)!)).toEqual({ new: ['o1'], active: ['o3'] }));
     // A changed order is read again; one that leaves the query leaves the lists.
-    fake.set('Orders/o1', storeOrderDoc({ uid: 'o1', acceptDelivery: true, timeCreated: at(1) }));
-    fake.set('Orders/o3', storeOrderDoc({ uid: 'o3', deliveryBoyID: '' }));
+    await db.doc('Orders/o1').set(storeOrderDoc({ uid: 'o1', acceptDelivery: true, timeCreated: at(1) }));
+    await db.doc('Orders/o3').set(storeOrderDoc({ uid: 'o3', deliveryBoyID: '' }));
     await vi.waitFor(() => expect(ids(results.at(-1)!)).toEqual({ new: [], active: ['o1'] }));
     stop();
-    expect(fake.listenerCount()).toBe(0);
+    const seen = results.length;
+    await db.doc('Orders/o4').set(storeOrderDoc({ uid: 'o4' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(results).toHaveLength(seen);
   });
 });
 
 describe('accept and reject', () => {
-  function setUp() {
-    const fake = createFakeFirestore();
-    fake.set('Orders/order1', storeOrderDoc());
-    fake.set('Orders/parcel1', parcelOrderDoc());
-    fake.set('riders/rider1', { fullname: 'Ravu', isActive: false });
+  async function setUp() {
+    const backend = await openTestBackend();
+    const { db } = backend;
+    await db.doc('Orders/order1').set(storeOrderDoc());
+    await db.doc('Orders/parcel1').set(parcelOrderDoc());
+    await db.doc('riders/rider1').set({ fullname: 'Ravu', isActive: false });
     const calls: string[] = [];
     const sound = { stopSound: vi.fn(async (options?: { dismissNotification?: boolean }) => void calls.push(`stop ${String(options?.dismissNotification)}`)) };
     const push = vi.fn((path: string) => void calls.push(`push ${path}`));
-    return { fake, calls, deps: { db: fake.db, riderUid: 'rider1', sound, isShown: () => true, push } };
+    const stored = (path: string) => backend.admin.get(path);
+    return { backend, stored, calls, deps: { db, riderUid: 'rider1', sound, isShown: () => true, push } };
   }
 
   it('accept dismisses the alert, writes the order then the rider, then opens the right detail route', async () => {
-    const { fake, calls, deps } = setUp();
+    const { stored, calls, deps } = await setUp();
     await acceptOrder(readWorkstationOrder(parcelOrderDoc(), NOW), deps);
-    expect(fake.updates).toEqual([
-      { path: 'Orders/parcel1', data: { acceptDelivery: true, status: 'Accepted' } },
-      { path: 'riders/rider1', data: { isActive: true } },
-    ]);
+    expect(await stored('Orders/parcel1')).toMatchObject({ acceptDelivery: true, status: 'Accepted' });
+    expect(await stored('riders/rider1')).toEqual({ fullname: 'Ravu', isActive: true });
     expect(calls).toEqual(['stop true', 'push /parcel-order-detail/parcel1']);
     await acceptOrder(readWorkstationOrder(storeOrderDoc(), NOW), deps);
     expect(calls.at(-1)).toBe('push /order-detail/order1');
   });
 
   it('a failed order write stops the accept: no rider write, no navigation', async () => {
-    const { fake, calls, deps } = setUp();
-    fake.failNext('permission-denied');
+    const { backend, stored, calls, deps } = await setUp();
+    backend.controls.failNextWrite('permission-denied');
     await acceptOrder(readWorkstationOrder(storeOrderDoc(), NOW), deps);
-    expect(fake.updates).toEqual([]);
+    expect(await stored('Orders/order1')).toMatchObject({ acceptDelivery: false, status: 'Pending' });
+    expect(await stored('riders/rider1')).toMatchObject({ isActive: false });
     expect(calls).toEqual(['stop true']);
   });
 
   it('does not navigate once the screen is gone', async () => {
-    const { fake, deps } = setUp();
+    const { stored, deps } = await setUp();
     await acceptOrder(readWorkstationOrder(storeOrderDoc(), NOW), { ...deps, isShown: () => false });
-    expect(fake.updates).toHaveLength(2);
+    expect(await stored('Orders/order1')).toMatchObject({ acceptDelivery: true, status: 'Accepted' });
+    expect(await stored('riders/rider1')).toMatchObject({ isActive: true });
     expect(deps.push).not.toHaveBeenCalled();
   });
 
   it('reject only clears deliveryBoyID', async () => {
-    const { fake, calls, deps } = setUp();
+    const { stored, calls, deps } = await setUp();
+    const before = await stored('Orders/order1');
     await rejectOrder(readWorkstationOrder(storeOrderDoc(), NOW), deps);
-    expect(fake.updates).toEqual([{ path: 'Orders/order1', data: { deliveryBoyID: '' } }]);
-    expect(fake.get('Orders/order1')).toMatchObject({ status: 'Pending', acceptDelivery: false });
+    expect(await stored('Orders/order1')).toEqual({ ...before, deliveryBoyID: '' });
     expect(calls).toEqual(['stop true']);
   });
 });
@@ -134,15 +139,16 @@ describe('readCurrencySymbol', () => {
     ['a non-text symbol', { 'Currency symbol': 5 }, ''],
     ['no document', undefined, ''],
   ])('%s', async (_name, data, symbol) => {
-    const fake = createFakeFirestore();
-    if (data) fake.set('Currency Settings/Currency Settings', data);
-    expect(await readCurrencySymbol(fake.db)).toBe(symbol);
+    const { db } = await openTestBackend();
+    if (data) await db.doc('Currency Settings/Currency Settings').set(data);
+    expect(await readCurrencySymbol(db)).toBe(symbol);
   });
 
   it('a failed read gives no symbol', async () => {
-    const fake = createFakeFirestore();
-    fake.failNext();
-    expect(await readCurrencySymbol(fake.db)).toBe('');
+    const backend = await openTestBackend();
+    // A closed client rejects every read.
+    backend.close();
+    expect(await readCurrencySymbol(backend.db)).toBe('');
   });
 });
 

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLocation } from 'react-router';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -13,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { pop, push } from '../shell/navigation';
+import { usePushedOverStack } from '../shell/page_stack';
 import { appColor } from '../constant';
 
 // The frame the account screens share: the wide layout's picture and logo, the narrow layout's
@@ -60,15 +60,10 @@ export function SignUpPrompt() {
   return <AccountPrompt question="Don't have an account?" action=" Sign up" path="/signup" />;
 }
 
-/** Whether the router holds a page beneath this one; the first page of a visit has none. */
-function useHasPageBeneath(): boolean {
-  return useLocation().key !== 'default';
-}
-
 /** The narrow layout's app bar: no title, the prompt as its only action. */
 export function AuthAppBar({ prompt, backArrow }: { prompt: ReactNode; backArrow: boolean }) {
   const { t } = useTranslation();
-  const hasPageBeneath = useHasPageBeneath();
+  const hasPageBeneath = usePushedOverStack();
   return (
     <AppBar position="static" color="inherit" elevation={0}>
       <Toolbar>

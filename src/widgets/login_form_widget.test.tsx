@@ -1,10 +1,11 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router';
+import { createMemoryRouter, MemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBackend, type Backend } from '../backend';
+import { openTestBackend } from '../test/embedded_backend';
 import { hideBusy, showBusy } from '../shell/busy_overlay';
 import { push } from '../shell/navigation';
+import { PageStack } from '../shell/page_stack';
 import { LoginPage } from '../pages/login_page';
 import { ForgotPasswordPage } from '../pages/forgot_passowrd_page';
 import { LOGO_SRC } from './auth_frame';
@@ -12,7 +13,13 @@ import { LoginFormWidget, type SignInService } from './login_form_widget';
 import { ForgotPasswordFormWidget } from './forgot_password_form_widget';
 
 vi.mock('../shell/busy_overlay', () => ({ showBusy: vi.fn(), hideBusy: vi.fn() }));
-vi.mock('../shell/navigation', () => ({ go: vi.fn(), push: vi.fn(), pop: vi.fn(() => true), pushPage: vi.fn() }));
+vi.mock('../shell/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../shell/navigation')>()),
+  go: vi.fn(),
+  push: vi.fn(),
+  pop: vi.fn(() => true),
+  pushPage: vi.fn(),
+}));
 
 function setWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true, writable: true });
@@ -21,17 +28,13 @@ function setWidth(width: number) {
 
 // The push token arrives when the test says so.
 let deliverToken: (token: string | null) => void = () => {};
-beforeEach(() => {
+beforeEach(async () => {
   vi.clearAllMocks();
   setWidth(400);
-  setBackend({
-    messaging: { getToken: () => new Promise<string | null>((resolve) => (deliverToken = resolve)) },
-  } as unknown as Backend);
+  const backend = await openTestBackend();
+  vi.spyOn(backend.messaging, 'getToken').mockImplementation(() => new Promise<string>((resolve) => (deliverToken = (token) => resolve(token ?? ''))));
 });
-afterEach(() => {
-  cleanup();
-  setBackend(null);
-});
+afterEach(cleanup);
 
 function fakeService() {
   let finish: () => void = () => {};
@@ -188,19 +191,17 @@ describe('ForgotPasswordFormWidget', () => {
     expect(hideBusy).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the back arrow on the narrow page only when there is a page beneath', () => {
-    const first = render(
-      <MemoryRouter>
-        <ForgotPasswordPage />
-      </MemoryRouter>,
+  it('shows the back arrow on the narrow page only when it was pushed over another page of the stack', async () => {
+    const router = createMemoryRouter(
+      [{ Component: PageStack, children: [{ path: '/login', element: <p>sign in</p> }, { path: '/forgot-password', Component: ForgotPasswordPage }] }],
+      { initialEntries: ['/forgot-password'] },
     );
+    render(<RouterProvider router={router} />);
+    await screen.findByRole('heading', { name: 'Recover your password' });
     expect(screen.queryByRole('button', { name: 'Back to the previous page' })).toBeNull();
-    first.unmount();
-    render(
-      <MemoryRouter initialEntries={['/login', { pathname: '/forgot-password', key: 'pushed' }]}>
-        <ForgotPasswordPage />
-      </MemoryRouter>,
-    );
+    // After a "go" there is nothing beneath either; pushed over the sign-in screen there is.
+    await act(() => router.navigate('/login', { replace: true }));
+    await act(() => router.navigate('/forgot-password'));
     expect(screen.getByRole('button', { name: 'Back to the previous page' })).toBeInTheDocument();
   });
 });

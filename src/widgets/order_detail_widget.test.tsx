@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { productLineDoc, storeOrderDoc } from '../model/order_fixture';
+import { productLineDoc, storeOrderDoc } from '../test/order_fixture';
 import { setClipboard } from '../platform/clipboard';
 import { createFakeClipboard } from '../platform/clipboard/fake';
 import { setSignaturePad } from '../platform/signature_pad';
@@ -201,6 +201,8 @@ describe('the store-order screen', () => {
     expect(screen.getByRole('img', { name: 'Saved Signature' })).toHaveAttribute('src', `data:image/png;base64,${FAKE_SIGNATURE_PNG}`);
     expect(button('Generate Receipt')).not.toBeNull();
 
+    // The demo world holds earlier entries of its own: only this delivery's count here.
+    const earlier = new Set((await backend.db.collection(`riders/${uid}/Transaction History`).get()).docs.map((d) => d.id));
     const delivered = screen.getByRole('button', { name: 'Delivered' });
     fireEvent.click(delivered);
     fireEvent.click(delivered);
@@ -212,7 +214,7 @@ describe('the store-order screen', () => {
     expect(screen.getByRole('button', { name: 'Call Customer' })).toBeDisabled();
     expect(button('Generate Receipt')).not.toBeNull();
     const history = await backend.db.collection(`riders/${uid}/Transaction History`).get();
-    expect(history.docs.map((d) => d.data().amount)).toEqual(['18.0']);
+    expect(history.docs.filter((d) => !earlier.has(d.id)).map((d) => d.data().amount)).toEqual(['18.0']);
   });
 
   it('offers nothing that writes once the order went to another rider', async () => {

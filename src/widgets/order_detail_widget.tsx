@@ -17,7 +17,9 @@ import { OrderHeader } from './order_detail/order_header';
 import { useOrderDetail } from './order_detail/order_detail_state';
 import { PaymentSection } from './order_detail/payment_section';
 import { PickupSection } from './order_detail/pickup_section';
-import { openCancelOrder, openOrderChat, openStoreReceipt } from './order_detail/placeholder_pages';
+import { openChatPage } from '../pages/chat_page';
+import { openOrderReceipt } from '../pages/pdf_generator_receipt';
+import { useCancelOrderDialog } from './cancel_order_dialog';
 import { ProductLines } from './order_detail/product_lines';
 import { SavedSignature, SignaturePadBlock } from './order_detail/signature_block';
 import { useDeliveryActions } from './order_detail/use_delivery_actions';
@@ -69,6 +71,7 @@ export function Result({ order, itemCount, itemsSubtotal, signature, currencySym
     riderToken,
     charges,
   });
+  const cancellation = useCancelOrderDialog({ screen: 'store', order, riderUid, customerToken: customer.customerToken });
   const button = { minWidth: 220, maxWidth: '100%' } as const;
 
   return (
@@ -79,7 +82,7 @@ export function Result({ order, itemCount, itemsSubtotal, signature, currencySym
       <PickupSection order={order} vendor={vendor} customer={customer} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, mt: 2 }}>
         {controls.has('chat') && (
-          <Button variant="outlined" sx={button} onClick={openOrderChat}>
+          <Button variant="outlined" sx={button} onClick={() => openChatPage(order)}>
             Chat Customer
           </Button>
         )}
@@ -102,7 +105,7 @@ export function Result({ order, itemCount, itemsSubtotal, signature, currencySym
           </Button>
         )}
         {controls.has('cancelOrder') && (
-          <Button variant="outlined" color="error" sx={button} onClick={openCancelOrder}>
+          <Button variant="outlined" color="error" sx={button} onClick={cancellation.open}>
             {t('Cancel Order')}
           </Button>
         )}
@@ -124,11 +127,12 @@ export function Result({ order, itemCount, itemsSubtotal, signature, currencySym
           </Button>
         )}
         {controls.has('generateReceipt') && (
-          <Button variant="outlined" sx={button} onClick={openStoreReceipt}>
+          <Button variant="outlined" sx={button} onClick={() => openOrderReceipt(order, customer.customerName, signature)}>
             {t('Generate Receipt')}
           </Button>
         )}
       </Box>
+      {cancellation.dialog}
     </Box>
   );
 }

@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBackend, type AuthUser, type Backend } from '../backend';
+import type { EmbeddedBackend } from '../backend/embedded';
 import { AuthService } from '../providers/auth';
-import { createFakeFirestore, type FakeFirestore } from '../services/fake_firestore';
+import { openTestBackend } from '../test/embedded_backend';
 import { LanguageWidget } from './language_widget';
 import { firstNameOf, ScaffoldWidget } from './scaffold_widget';
 import { WebMenu } from './web_menu';
@@ -19,21 +19,12 @@ vi.mock('../shell/navigation', () => navigation);
 vi.mock('../shell/toast', () => toast);
 vi.mock('../shell/i18n', () => i18n);
 
-let fake: FakeFirestore;
+let backend: EmbeddedBackend;
+let uid: string;
 
-function useBackend(uid: string | null) {
-  const user = uid ? ({ uid } as AuthUser) : null;
-  setBackend({
-    kind: 'embedded',
-    db: fake.db,
-    auth: {
-      currentUser: user,
-      onAuthStateChanged: (callback: (user: AuthUser | null) => void) => {
-        queueMicrotask(() => callback(user));
-        return () => {};
-      },
-    },
-  } as unknown as Backend);
+/** Nobody signed in from here on. */
+async function signedOut() {
+  await backend.auth.signOut();
 }
 
 function setWidth(width: number) {
@@ -41,20 +32,19 @@ function setWidth(width: number) {
   window.dispatchEvent(new Event('resize'));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   for (const mock of [...Object.values(navigation), toast.showToast, i18n.setAppLocale]) mock.mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  fake = createFakeFirestore();
-  fake.set('riders/r1', { fullname: 'Zov Viziro Vozizi' });
-  useBackend('r1');
+  backend = await openTestBackend();
+  const account = { email: 'zov@example.test', password: 'secret12', emailVerified: true };
+  uid = await backend.admin.createUser(account);
+  await backend.auth.signInWithEmailAndPassword(account.email, account.password);
+  await backend.db.doc(`riders/${uid}`).set({ fullname: 'Zov Viziro Vozizi' });
   setWidth(1200);
 });
 
-afterEach(() => {
-  cleanup();
-  setBackend(null);
-});
+afterEach(cleanup);
 
 const home = () => render(<ScaffoldWidget page={<p>home body</p>} path="/" />);
 
@@ -70,7 +60,7 @@ describe('ScaffoldWidget, wide', () => {
   it('greets the rider by first name, follows the record, and prints the path', async () => {
     home();
     expect(await screen.findByText('Hi, Zov')).toBeInTheDocument();
-    act(() => fake.set('riders/r1', { fullname: 'Ravu' }));
+    await act(() => backend.db.doc(`riders/${uid}`).set({ fullname: 'Ravu' }));
     expect(await screen.findByText('Hi, Ravu')).toBeInTheDocument();
     expect(screen.getByText('home body')).toBeInTheDocument();
     expect(console.log).toHaveBeenCalledWith('Path is /');
@@ -103,7 +93,7 @@ describe('ScaffoldWidget, wide', () => {
   });
 
   it('signed out, the face reads "Account" and the menu ends with Login and Signup', async () => {
-    useBackend(null);
+    await signedOut();
     home();
     await userEvent.click(screen.getByRole('button', { name: /Account/ }));
     const items = within(screen.getByRole('menu')).getAllByRole('menuitem');
@@ -149,7 +139,7 @@ describe('ScaffoldWidget, narrow', () => {
     expect(online).not.toBeChecked();
     await userEvent.click(online);
     await waitFor(() => expect(toast.showToast).toHaveBeenCalledWith('You are online now', { position: 'top', fontSize: 14 }));
-    expect(fake.get('riders/r1')).toMatchObject({ isOnline: true });
+    expect(await backend.admin.get(`riders/${uid}`)).toMatchObject({ isOnline: true });
     expect(online).toBeChecked();
     await userEvent.click(online);
     await waitFor(() => expect(toast.showToast).toHaveBeenLastCalledWith('You are offline now', { position: 'top', fontSize: 14 }));
@@ -159,15 +149,14 @@ describe('ScaffoldWidget, narrow', () => {
     home();
     await userEvent.click(screen.getByRole('button', { name: 'Open menu' }));
     const online = await screen.findByRole('switch', { name: 'Offline/Online' });
-    fake.failNext();
+    backend.controls.failNextWrite();
     await userEvent.click(online);
-    act(() => fake.set('riders/r1', { fullname: 'Zov Viziro Vozizi', isOnline: false }));
     await waitFor(() => expect(online).not.toBeChecked());
     expect(toast.showToast).not.toHaveBeenCalled();
   });
 
   it('signed out, the last entry reads "Login" and guarded entries lead to "/login" with the drawer open', async () => {
-    useBackend(null);
+    await signedOut();
     home();
     await userEvent.click(screen.getByRole('button', { name: 'Open menu' }));
     const drawer = await screen.findByRole('navigation', { name: 'Main menu' });

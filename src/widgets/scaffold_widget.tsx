@@ -24,7 +24,7 @@ import { useIsWideLayout } from '../shell/layout';
 import { pop, push } from '../shell/navigation';
 import { useScreenContext } from '../shell/screen_context';
 import { backend } from '../backend';
-import { MenuItems, type MenuItem } from '../model/menu_model';
+import { MenuItems, type MenuItem } from './menu_items';
 import { LanguageWidget } from './language_widget';
 import { MobileMenuWidget } from './mobile_menu';
 

@@ -3,7 +3,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBackend, type Backend } from '../backend';
+import { openTestBackend } from '../test/embedded_backend';
 import { SignupFormWidget } from './signup_form_widget';
 
 // Each case fills a form of thirteen fields: slow on a busy machine, so allow more than the default.
@@ -34,16 +34,17 @@ function setWidth(width: number) {
   window.dispatchEvent(new Event('resize'));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   for (const mock of Object.values(mocks)) mock.mockReset();
   mocks.signUp.mockResolvedValue(null);
   mocks.getToken.mockResolvedValue('device-token');
-  setBackend({ messaging: { getToken: mocks.getToken } } as unknown as Backend);
+  const backend = await openTestBackend();
+  // The device's token as the platform hands it out, or late.
+  vi.spyOn(backend.messaging, 'getToken').mockImplementation(() => mocks.getToken());
 });
 
 afterEach(() => {
   cleanup();
-  setBackend(null);
   setWidth(1024);
 });
 
@@ -159,6 +160,26 @@ describe('SignupFormWidget', () => {
     expect(confirmation).not.toHaveAccessibleDescription('No coinciden');
     expect(confirmation.closest('.MuiInputBase-root')?.querySelector('[data-testid="CheckCircleIcon"]')).not.toBeNull();
     expect(screen.queryByText('This field cannot be empty.')).not.toBeInTheDocument();
+  });
+
+  it('checks the confirmation again when the password changes after it, and shows no check before it is typed', async () => {
+    const user = renderForm();
+    const confirmation = fieldByHint('Confirm Password');
+    const icon = (name: string) => confirmation.closest('.MuiInputBase-root')?.querySelector(`[data-testid="${name}"]`) ?? null;
+    expect(icon('CheckCircleIcon')).toBeNull();
+    await user.type(fieldByHint('Password'), 'secret12');
+    expect(icon('CheckCircleIcon')).toBeNull();
+    expect(confirmation).not.toHaveAccessibleDescription('No coinciden');
+
+    await user.type(confirmation, 'secret12');
+    expect(icon('CheckCircleIcon')).not.toBeNull();
+    await user.type(fieldByHint('Password'), '3');
+    expect(confirmation).toHaveAccessibleDescription('No coinciden');
+    expect(icon('CheckCircleIcon')).toBeNull();
+    expect(icon('ErrorIcon')).not.toBeNull();
+    await user.type(fieldByHint('Password'), '{Backspace}');
+    expect(confirmation).not.toHaveAccessibleDescription('No coinciden');
+    expect(icon('CheckCircleIcon')).not.toBeNull();
   });
 
   it('limits both phone fields to 10 characters', async () => {

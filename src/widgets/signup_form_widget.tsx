@@ -119,9 +119,16 @@ export function SignupFormWidget() {
     const next = { ...values, [name]: value };
     setValues(next);
     // The confirmation is checked as the rider types; the rest once a submission has shown errors.
-    if (name === 'confirm_password' || submitted) {
-      setErrors((current) => ({ ...current, [name]: validateField(next, name, t) }));
-    }
+    const checked: FieldName[] = name === 'confirm_password' || submitted ? [name] : [];
+    // The confirmation compares with the password, so a new password checks it again once it holds
+    // anything (or a submission has checked it), lest its check or "No coinciden" go stale.
+    if (name === 'password' && (next.confirm_password !== '' || submitted)) checked.push('confirm_password');
+    if (checked.length === 0) return;
+    setErrors((current) => {
+      const updated = { ...current };
+      for (const field of checked) updated[field] = validateField(next, field, t);
+      return updated;
+    });
   };
 
   const validateAll = (): boolean => {
@@ -221,11 +228,12 @@ export function SignupFormWidget() {
           {text('confirm_password', t('Confirm Password'), {
             type: 'password',
             autoComplete: 'new-password',
+            // No check before anything is typed: an empty confirmation has matched nothing yet.
             end: errors.confirm_password ? (
               <ErrorIcon sx={{ color: 'error.main' }} aria-hidden />
-            ) : (
+            ) : values.confirm_password !== '' ? (
               <CheckCircleIcon sx={{ color: 'success.main' }} aria-hidden />
-            ),
+            ) : undefined,
           })}
           {text('gps_address', t('GPS Address (e.g., GH-123-4567)'), { start: <GpsFixedIcon aria-hidden /> })}
           {text('rider_address', t('Residential Address/Location'), {

@@ -1,5 +1,4 @@
 import AnalyticsIcon from '@mui/icons-material/Analytics';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import ListIcon from '@mui/icons-material/List';
@@ -9,49 +8,38 @@ import RoomIcon from '@mui/icons-material/Room';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import WalletIcon from '@mui/icons-material/Wallet';
 import type { SvgIconComponent } from '@mui/icons-material';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { grey, orange } from '@mui/material/colors';
+import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
-import { pop, push, pushPage } from '../shell/navigation';
+import { push, pushPage } from '../shell/navigation';
 import { useScreenContext } from '../shell/screen_context';
 import { AuthService } from '../providers/auth';
 
-/** Stands in for a screen that is opened as a page but is not part of the app yet. */
-export function NotBuiltPage({ title }: { title: string }) {
-  const { t } = useTranslation();
-  return (
-    <Box sx={{ minHeight: '100vh', bgcolor: 'background.default' }}>
-      <AppBar position="static" color="inherit" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-            {t(title)}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Typography sx={{ p: 3 }}>{t('This screen is not built yet.')}</Typography>
-    </Box>
+// Loaded on first use, so that the menus do not carry the earnings screens.
+const DailySnapReportPage = lazy(async () => ({ default: (await import('../pages/daily_snap_report_page')).DailySnapReportPage }));
+const WithdrawalHistoryPage = lazy(async () => ({ default: (await import('../pages/withdrawal_history_page')).WithdrawalHistoryPage }));
+
+export function openDailySnapReportPage(): void {
+  pushPage(
+    <Suspense fallback={null}>
+      <DailySnapReportPage />
+    </Suspense>,
   );
 }
 
-export function openDailySnapReportPage(): void {
-  pushPage(<NotBuiltPage title="Daily Snap Report" />);
-}
-
 export function openWithdrawalHistoryPage(): void {
-  pushPage(<NotBuiltPage title="Withdrawal History" />);
+  pushPage(
+    <Suspense fallback={null}>
+      <WithdrawalHistoryPage />
+    </Suspense>,
+  );
 }
 
 interface WebMenuEntry {

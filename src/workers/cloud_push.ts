@@ -24,9 +24,3 @@ export function parseCloudPush(payload: unknown): PushMessage | null {
   }
   return message;
 }
-
-export function isPushMessage(value: unknown): value is PushMessage {
-  if (typeof value !== 'object' || value === null) return false;
-  const message = value as Partial<PushMessage>;
-  return typeof message.messageId === 'string' && typeof message.data === 'object' && message.data !== null;
-}

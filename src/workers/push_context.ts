@@ -28,21 +28,3 @@ export function handleAudioMessage(data: unknown): boolean {
 export function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   return handleBackgroundMessage(message, { initializeBackend: initializeContextBackend });
 }
-
-async function visiblePages(sw: ServiceWorkerGlobalScope): Promise<readonly WindowClient[]> {
-  const pages = await sw.clients.matchAll({ type: 'window', includeUncontrolled: true });
-  return pages.filter((page) => page.visibilityState === 'visible');
-}
-
-/**
- * A web push from Cloud Messaging: with a visible page it goes to the page (the foreground path),
- * else to the background handler.
- */
-export async function routeCloudPush(sw: ServiceWorkerGlobalScope, message: PushMessage): Promise<void> {
-  const pages = await visiblePages(sw);
-  if (pages.length > 0) {
-    pages.forEach((page) => page.postMessage({ type: 'cloud-push', message }));
-    return;
-  }
-  await _firebaseMessagingBackgroundHandler(message);
-}

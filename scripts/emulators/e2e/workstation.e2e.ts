@@ -1,10 +1,9 @@
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, Timestamp, type Firestore } from 'firebase-admin/firestore';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { assignedOrder } from '../../../e2e/support/orders';
+import { DEMO_RIDER, signInAsDemoRider } from './support';
 
-// The demo rider of the demo world, loaded into the emulators by start-app.mjs.
-const DEMO_RIDER = { uid: 'demoRider0001', email: 'demo.rider@quorvan.test', password: 'demo1234' } as const;
 
 let app: App;
 let db: Firestore;
@@ -20,17 +19,8 @@ test.afterAll(async () => {
   await deleteApp(app);
 });
 
-async function signIn(page: Page) {
-  await page.goto('/login');
-  await page.waitForFunction(() => !document.getElementById('splash'));
-  await page.getByRole('textbox', { name: 'Email' }).fill(DEMO_RIDER.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_RIDER.password);
-  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
-  await expect(page).toHaveURL(/\/$/);
-}
-
 test('an order assigned on the emulator shows live under "New", and accepting it writes back', async ({ page }) => {
-  await signIn(page);
+  await signInAsDemoRider(page);
   await expect(page.getByRole('heading', { name: 'Workstation' })).toBeVisible();
 
   await db.doc('Orders/emuOrder0001').set(

@@ -3,6 +3,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { MessagePayload, Messaging as FbMessaging } from 'firebase/messaging';
 import type { Messaging, NotificationPermission, PushMessage } from '../types';
+import { listenForegroundPushes } from '../foreground_push';
 import { mapped } from './errors';
 
 export interface MessagingSetup {
@@ -61,17 +62,8 @@ export function createMessaging(app: FirebaseApp, setup: MessagingSetup): Messag
       if (!notification) return 'denied';
       return notification.requestPermission();
     },
-    onMessage: (callback) => {
-      let unsubscribe: (() => void) | null = null;
-      let ended = false;
-      void load().then((loaded) => {
-        if (!loaded || ended) return;
-        unsubscribe = loaded.sdk.onMessage(loaded.messaging, (payload) => callback(toPushMessage(payload)));
-      });
-      return () => {
-        ended = true;
-        unsubscribe?.();
-      };
-    },
+    // Pushes reach the app's own service worker, not the SDK's, so the SDK's onMessage never
+    // fires: the worker hands foreground pushes to the page as it does on the embedded backend.
+    onMessage: (callback) => listenForegroundPushes(callback),
   };
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { countries, countryByCode, flagEmoji, searchCountries } from './countries';
+import { countries, countryByCode, flagUrl, searchCountries } from './countries';
 
 describe('the country table', () => {
   it('lists every country by name from the last to the first in character order', () => {
@@ -10,9 +10,16 @@ describe('the country table', () => {
     expect(names[0] > names[names.length - 1]).toBe(true);
   });
 
-  it('starts from Ghana, +233, with its flag', () => {
-    expect(countryByCode('GH')).toEqual({ code: 'GH', name: 'Ghana', dialCode: '+233', flag: '🇬🇭' });
-    expect(flagEmoji('ng')).toBe('🇳🇬');
+  it('starts from Ghana, +233, with its flag picture', () => {
+    expect(countryByCode('GH')).toMatchObject({ code: 'GH', name: 'Ghana', dialCode: '+233' });
+    expect(countryByCode('GH').flag).toMatch(/\/gh\.svg/);
+    expect(flagUrl('ng')).toMatch(/\/ng\.svg/);
+  });
+
+  it('gives every country of the table a flag picture', () => {
+    expect(countries().filter((country) => country.flag === null).map((country) => country.code)).toEqual([]);
+    expect(flagUrl('AC')).toMatch(/\/sh-ac\.svg/);
+    expect(flagUrl('ZZ')).toBeNull();
   });
 
   it('finds countries by name, region code or dial code, keeping the order', () => {

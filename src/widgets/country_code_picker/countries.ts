@@ -6,14 +6,27 @@ export interface Country {
   name: string;
   /** "+" and the calling code, e.g. "+233". */
   dialCode: string;
-  flag: string;
+  /** The address of the flag's picture; null for a region without one. */
+  flag: string | null;
 }
 
 export const INITIAL_COUNTRY_CODE = 'GH';
 
-/** The flag emoji of a region: its two letters as regional indicator symbols. */
-export function flagEmoji(code: string): string {
-  return String.fromCodePoint(...[...code.toUpperCase()].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65));
+// Flags are pictures: emoji flags draw as empty boxes or letters on Chromium and Windows. Only the
+// addresses are bundled; a browser fetches the picture of a flag when it is shown.
+const FLAG_URLS = import.meta.glob<string>('../../../node_modules/flag-icons/flags/4x3/*.svg', {
+  eager: true,
+  query: '?no-inline',
+  import: 'default',
+});
+
+/** Ascension and Tristan da Cunha have phone codes of their own and flag files under Saint Helena. */
+const FLAG_FILES: Readonly<Record<string, string>> = { AC: 'sh-ac', TA: 'sh-ta' };
+
+/** The address of a region's flag picture, null when the flag set has none. */
+export function flagUrl(code: string): string | null {
+  const file = FLAG_FILES[code.toUpperCase()] ?? code.toLowerCase();
+  return FLAG_URLS[`../../../node_modules/flag-icons/flags/4x3/${file}.svg`] ?? null;
 }
 
 function byNameDescending(a: Country, b: Country): number {
@@ -32,7 +45,7 @@ export function countries(): readonly Country[] {
         code,
         name: names.of(code) ?? code,
         dialCode: `+${getCountryCallingCode(code)}`,
-        flag: flagEmoji(code),
+        flag: flagUrl(code),
       }))
       .sort(byNameDescending);
   }

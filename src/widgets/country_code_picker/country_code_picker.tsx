@@ -7,11 +7,13 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { countryByCode, INITIAL_COUNTRY_CODE, searchCountries, type Country } from './countries';
 
 export interface CountryCodePickerProps {
@@ -41,15 +43,34 @@ export function CountryCodePicker({ label, onChanged, initialSelection = INITIAL
         aria-haspopup="dialog"
         sx={{ px: 1, py: 1.5, borderRadius: 1, gap: 0.75, flexShrink: 0 }}
       >
-        <Box component="span" aria-hidden sx={{ fontSize: 22, lineHeight: 1 }}>
-          {selected.flag}
-        </Box>
+        <Flag country={selected} />
         <Typography component="span" aria-hidden>
           {selected.dialCode}
         </Typography>
       </ButtonBase>
       {open && <CountryDialog onClose={() => setOpen(false)} onChoose={choose} />}
     </>
+  );
+}
+
+/** The flag's picture, 4:3, or the region's letters where the flag set has none. */
+function Flag({ country, lazy = false, sx }: { country: Country; lazy?: boolean; sx?: SxProps<Theme> }) {
+  const size = { width: 28, height: 21, flexShrink: 0, borderRadius: '2px' };
+  if (!country.flag)
+    return (
+      <Box component="span" aria-hidden sx={[size, { display: 'grid', placeItems: 'center', fontSize: 11, bgcolor: 'action.hover' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+        {country.code}
+      </Box>
+    );
+  return (
+    <Box
+      component="img"
+      src={country.flag}
+      alt=""
+      // The list holds some 240 countries: only the rows scrolled into view fetch their flag.
+      loading={lazy ? 'lazy' : undefined}
+      sx={[size, { display: 'block', objectFit: 'cover', boxShadow: '0 0 0 1px rgba(0,0,0,0.12)' }, ...(Array.isArray(sx) ? sx : [sx])]}
+    />
   );
 }
 
@@ -89,17 +110,17 @@ function CountryDialog({ onClose, onChoose }: { onClose: () => void; onChoose: (
       <DialogContent dividers sx={{ p: 0 }}>
         <List aria-label="Countries" dense>
           {shown.map((country) => (
-            <ListItemButton key={country.code} onClick={() => onChoose(country)} aria-label={`${country.name} ${country.dialCode}`}>
-              <Box component="span" aria-hidden sx={{ fontSize: 22, mr: 1.5, lineHeight: 1 }}>
-                {country.flag}
-              </Box>
-              <Typography component="span" aria-hidden sx={{ flex: 1 }}>
-                {country.name}
-              </Typography>
-              <Typography component="span" aria-hidden color="text.secondary">
-                {country.dialCode}
-              </Typography>
-            </ListItemButton>
+            <ListItem key={country.code} disablePadding>
+              <ListItemButton onClick={() => onChoose(country)} aria-label={`${country.name} ${country.dialCode}`}>
+                <Flag country={country} lazy sx={{ mr: 1.5 }} />
+                <Typography component="span" aria-hidden sx={{ flex: 1 }}>
+                  {country.name}
+                </Typography>
+                <Typography component="span" aria-hidden color="text.secondary">
+                  {country.dialCode}
+                </Typography>
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </DialogContent>

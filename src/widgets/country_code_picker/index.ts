@@ -1,2 +1,2 @@
 export { CountryCodePicker, type CountryCodePickerProps } from './country_code_picker';
-export { countries, countryByCode, flagEmoji, INITIAL_COUNTRY_CODE, searchCountries, type Country } from './countries';
+export { countries, countryByCode, flagUrl, INITIAL_COUNTRY_CODE, searchCountries, type Country } from './countries';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { productLineDoc, storeOrderDoc } from '../../model/order_fixture';
+import { productLineDoc, storeOrderDoc } from '../../test/order_fixture';
 import { readDetailOrder } from '../../model/order_readers';
 import { openTestBackend } from '../../test/embedded_backend';
 import { detailSums, followOrderDetail } from './order_detail_state';

@@ -126,8 +126,8 @@ function OrderCardView({ order, isNew, currencySymbol, age, onOpen, onAccept, on
           data-testid="status-chip"
           style={cssVars({ '--status-color': status.color, '--status-tint': alpha(status.color, 0.12) })}
         >
-          <status.Icon sx={{ fontSize: 16 }} />
-          {order.status}
+          <status.Icon sx={{ fontSize: 16, flexShrink: 0 }} />
+          <span className={styles.statusText}>{order.status}</span>
         </span>
         <span className={styles.age}>{age}</span>
       </div>

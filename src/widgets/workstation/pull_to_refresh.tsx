@@ -6,9 +6,10 @@ const TRIGGER = 70;
 
 /**
  * Pulling the list down from its top runs `onRefresh`. The indicator ends at once: the screen's own
- * loading state shows the refresh from there.
+ * loading state shows the refresh from there. With a `label` the scrolling region is a named,
+ * focusable region, so that keyboard users can scroll it when it holds no control.
  */
-export function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) {
+export function PullToRefresh({ onRefresh, children, label }: { onRefresh: () => void; children: ReactNode; label?: string }) {
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -30,6 +31,7 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; 
     <Box
       ref={scroller}
       data-testid="pull-to-refresh"
+      {...(label ? { role: 'region', 'aria-label': label, tabIndex: 0 } : {})}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

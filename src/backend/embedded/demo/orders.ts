@@ -15,7 +15,7 @@ const DEMO_SIGNATURE =
 
 const minutesBefore = (now: Date, minutes: number) => new Date(now.getTime() - minutes * 60_000);
 
-function line(name: string, selected: string, quantity: number, selectedPrice: number, id: string): Record<string, unknown> {
+export function line(name: string, selected: string, quantity: number, selectedPrice: number, id: string): Record<string, unknown> {
   return {
     id,
     name,
@@ -34,7 +34,7 @@ function line(name: string, selected: string, quantity: number, selectedPrice: n
   };
 }
 
-function storeOrder(uid: string, orderID: string, fields: Record<string, unknown>): DemoDocument {
+export function storeOrder(uid: string, orderID: string, fields: Record<string, unknown>): DemoDocument {
   return {
     path: `Orders/${uid}`,
     data: {
@@ -68,7 +68,7 @@ function storeOrder(uid: string, orderID: string, fields: Record<string, unknown
   };
 }
 
-function parcel(uid: string, orderID: string, fields: Record<string, unknown>): DemoDocument {
+export function parcel(uid: string, orderID: string, fields: Record<string, unknown>): DemoDocument {
   return {
     path: `Orders/${uid}`,
     data: {

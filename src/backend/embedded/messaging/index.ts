@@ -2,7 +2,8 @@ import type { AdminPush } from '../../admin';
 import type { Messaging, NotificationPermission, PushMessage, Unsubscribe } from '../../types';
 import { randomId } from '../storage/random_id';
 import type { ServiceDb } from '../storage/service_db';
-import { isEmbeddedForegroundPushEnvelope, type EmbeddedPushEnvelope } from './envelopes';
+import { isForegroundPushEnvelope } from '../../foreground_push';
+import type { EmbeddedPushEnvelope } from './envelopes';
 import { platformMessagingEnvironment, type MessagingEnvironment } from './environment';
 import type { Outbox } from './outbox';
 
@@ -34,7 +35,7 @@ export function createEmbeddedMessaging(options: EmbeddedMessagingOptions): Embe
     for (const callback of [...callbacks]) callback(message);
   };
   const stopListening = environment.onWorkerMessage((data, reply) => {
-    if (!isEmbeddedForegroundPushEnvelope(data)) return;
+    if (!isForegroundPushEnvelope(data)) return;
     // Confirms that a live page took it, so the service worker does not show it in the background.
     reply?.('taken');
     deliverHere(data.message);

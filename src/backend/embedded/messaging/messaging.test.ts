@@ -57,11 +57,11 @@ describe('embedded messaging', () => {
     const received = vi.fn();
     const stop = messaging.onMessage(received);
     const message: PushMessage = { messageId: '1', data: {} };
-    fromWorker({ type: 'embedded-push-foreground', message });
+    fromWorker({ type: 'push-foreground', message });
     fromWorker({ type: 'something-else', message });
     expect(received.mock.calls).toEqual([[message]]);
     stop();
-    fromWorker({ type: 'embedded-push-foreground', message });
+    fromWorker({ type: 'push-foreground', message });
     expect(received).toHaveBeenCalledTimes(1);
   });
 

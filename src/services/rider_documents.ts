@@ -1,5 +1,7 @@
-import type { Backend, DocumentData } from '../../backend';
-import { Timestamp } from '../../backend';
+// The rider's three required documents: their kinds, where they are stored, and the upload that
+// records each one in the rider record.
+import type { Backend, DocumentData } from '../backend';
+import { Timestamp } from '../backend';
 
 export type DocumentType = 'license' | 'ghana_card' | 'police_report';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import type { PushMessage } from '../backend/types';
-import { routeEmbeddedPush } from './embedded_push_routing';
+import { routePush } from './push_routing';
 
 const message: PushMessage = { messageId: '0:1%x', data: { type: 'order' }, notification: { title: 'New order', android: {} } };
 
@@ -23,7 +23,7 @@ function worker(pages: Page[]) {
   return { sw, clients };
 }
 
-describe('routeEmbeddedPush', () => {
+describe('routePush', () => {
   it('hands the push to every visible page of the app and not to the background handler', async () => {
     const { sw, clients } = worker([
       { url: 'http://localhost/workstation', visibilityState: 'visible' },
@@ -31,15 +31,15 @@ describe('routeEmbeddedPush', () => {
       { url: 'http://localhost/', visibilityState: 'visible' },
     ]);
     const background = vi.fn(async () => {});
-    await routeEmbeddedPush(sw, message, background);
-    expect(clients.map((c) => c.postMessage.mock.calls.map(([envelope]) => envelope))).toEqual([[{ type: 'embedded-push-foreground', message }], [], [{ type: 'embedded-push-foreground', message }]]);
+    await routePush(sw, message, background);
+    expect(clients.map((c) => c.postMessage.mock.calls.map(([envelope]) => envelope))).toEqual([[{ type: 'push-foreground', message }], [], [{ type: 'push-foreground', message }]]);
     expect(background).not.toHaveBeenCalled();
   });
 
   it('passes the push to the background handler when the only visible page is going away and never takes it', async () => {
     const { sw, clients } = worker([{ url: 'http://localhost/login', visibilityState: 'visible', gone: true }]);
     const background = vi.fn(async () => {});
-    await routeEmbeddedPush(sw, message, background);
+    await routePush(sw, message, background);
     expect(clients[0].postMessage).toHaveBeenCalledTimes(1);
     expect(background).toHaveBeenCalledWith(message);
   });
@@ -51,7 +51,7 @@ describe('routeEmbeddedPush', () => {
   ])('passes the push to the background handler when %s', async (_case, pages) => {
     const { sw, clients } = worker(pages);
     const background = vi.fn(async () => {});
-    await routeEmbeddedPush(sw, message, background);
+    await routePush(sw, message, background);
     expect(background).toHaveBeenCalledWith(message);
     expect(clients.every((c) => c.postMessage.mock.calls.length === 0)).toBe(true);
   });

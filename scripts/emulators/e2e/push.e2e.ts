@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+import { audioPlays, countAudioPlays, shownNotifications } from '../../../e2e/support/notifications';
+import { signInAsDemoRider } from './support';
+
+// A web push as Cloud Messaging delivers it, handed to the app's service worker through Chromium's
+// debugging protocol (no push service is reachable here), on a signed-in page on "/".
+test('a push to the page in front shows a plain notification under the Firebase adapter, and rings nothing', async ({ page }) => {
+  await page.context().grantPermissions(['notifications']);
+  await countAudioPlays(page);
+  await signInAsDemoRider(page);
+  await expect(page.getByRole('heading', { name: 'Workstation' })).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+
+  const cdp = await page.context().newCDPSession(page);
+  const registration = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const live = registrations.find((entry) => !entry.isDeleted);
+      if (live) resolve(live.registrationId);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  const payload = {
+    fcmMessageId: 'emu-push-1',
+    from: '000000000000',
+    data: { type: 'order' },
+    notification: { title: 'New Delivery Request', body: 'Order #2042 is waiting' },
+  };
+  await cdp.send('ServiceWorker.deliverPushMessage', {
+    origin: new URL(page.url()).origin,
+    registrationId: await registration,
+    data: JSON.stringify(payload),
+  });
+
+  const alerts = async () => (await shownNotifications(page)).filter((entry) => entry.title === 'New Delivery Request');
+  // The foreground path shows it plainly: no actions, no summary line, and no ring.
+  await expect.poll(alerts, { timeout: 20_000 }).toEqual([{ title: 'New Delivery Request', body: 'Order #2042 is waiting', actions: 0 }]);
+  await page.waitForTimeout(1500);
+  expect(await audioPlays(page)).toBe(0);
+});

@@ -1,0 +1,236 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { backend } from '../backend';
+import type { OrderModel2 } from '../model/order_model2';
+import { PushNotificationFunction } from '../providers/push_notification';
+import { relativeTime } from '../services/relative_time';
+import { useWindowWidth } from '../shell/layout';
+import { pop, pushPage } from '../shell/navigation';
+import { useScreenContext } from '../shell/screen_context';
+import { showToast } from '../shell/toast';
+import { ChatUserMessage, OwnChatMessage } from '../widgets/chat/chat_bubbles';
+import { ChatInput } from '../widgets/chat/chat_input';
+import type { ChatModel } from '../widgets/chat/chat_model';
+import { deleteMessage, listenChat, listenCustomer, listenMessages, postMessage, type CustomerRecord } from '../widgets/chat/chat_service';
+import { ChatSkeleton } from '../widgets/chat/chat_skeleton';
+import { EditChatWidget } from '../widgets/chat/edit_chat_widget';
+import { MessageActionsSheet } from '../widgets/chat/message_actions';
+
+/** What the chat needs of its order. */
+export type ChatOrder = Pick<OrderModel2, 'userID' | 'orderID'>;
+
+export interface ChatPageProps {
+  order: ChatOrder;
+  /** Closes the chat; the page pops itself from the page stack when none is given. */
+  onClose?: () => void;
+}
+
+const sendPush = (title: string, body: string, token: string) => PushNotificationFunction.sendPushNotification(title, body, token);
+
+/** The chat between the signed-in rider and the customer of one order. */
+export function ChatPage({ order, onClose }: ChatPageProps) {
+  const { t } = useTranslation();
+  const screen = useScreenContext();
+  const [chatId, setChatId] = useState('');
+  const [messages, setMessages] = useState<ChatModel[]>([]);
+  const [isLoading, setIsLoading] = useState(() => backend().auth.currentUser !== null);
+  const [receiverToken, setReceiverToken] = useState('');
+  const [receiverName, setReceiverName] = useState('');
+  const [customer, setCustomer] = useState<CustomerRecord>({ exists: false });
+  const [currentUserId, setCurrentUserId] = useState('');
+  const [messageText, setMessageText] = useState('');
+  const [field, setField] = useState('');
+  const [fieldError, setFieldError] = useState<string | null>(null);
+  const [isSending, setIsSending] = useState(false);
+  const [selectedIndex, setSelectedIndex] = useState(-1);
+  const [editing, setEditing] = useState<ChatModel | null>(null);
+  const tokenRef = useRef('');
+
+  // getMessages: the chat of this rider and this customer; the first one is shown.
+  useEffect(() => {
+    const user = backend().auth.currentUser;
+    if (!user) {
+      console.log('User is not logged in.');
+      return;
+    }
+    return listenChat(backend().db, user.uid, order.userID, (id) => {
+      if (id === null) setIsLoading(false);
+      else setChatId(id);
+    });
+  }, [order.userID]);
+
+  // fetchMessages: one listener, replaced only when the chat changes.
+  useEffect(() => {
+    if (!chatId) return;
+    return listenMessages(
+      backend().db,
+      chatId,
+      (next) => {
+        setMessages(next);
+        setIsLoading(false);
+      },
+      () => setIsLoading(false),
+    );
+  }, [chatId]);
+
+  // getReceiverToken: one listener on the customer for the title, the push and every bubble.
+  useEffect(
+    () =>
+      listenCustomer(backend().db, order.userID, (record) => {
+        setCustomer(record);
+        // A key that is missing keeps what was known.
+        if (record.tokenID !== undefined) {
+          tokenRef.current = record.tokenID;
+          setReceiverToken(record.tokenID);
+        }
+        if (record.fullname !== undefined) setReceiverName(record.fullname);
+      }),
+    [order.userID],
+  );
+
+  // getAuth
+  useEffect(
+    () =>
+      backend().auth.onAuthStateChanged((user) => {
+        if (user) setCurrentUserId(user.uid);
+      }),
+    [],
+  );
+
+  const onSend = () => {
+    if (field === '') {
+      setFieldError('Required field');
+      return;
+    }
+    setFieldError(null);
+    setIsSending(true);
+    void postMessage(
+      {
+        db: backend().db,
+        riderUid: backend().auth.currentUser?.uid ?? null,
+        order,
+        receiverToken: tokenRef.current || receiverToken,
+        sendPush,
+        onSent: () => {
+          if (screen.mounted) setField('');
+        },
+      },
+      messageText,
+    ).finally(() => {
+      // Cleared whatever happened, so that a failed send can be tried again.
+      if (screen.mounted) setIsSending(false);
+    });
+  };
+
+  const onLongPress = useCallback((index: number) => setSelectedIndex(index), []);
+  const selected = selectedIndex >= 0 ? messages[selectedIndex] : undefined;
+  const closeActions = () => setSelectedIndex(-1);
+
+  const onDelete = async () => {
+    if (!selected) return;
+    setIsSending(true);
+    const gone = await deleteMessage(backend().db, chatId, selected.uid);
+    if (!screen.mounted) return;
+    setIsSending(false);
+    if (!gone) return;
+    showToast(t('Message has been deleted'));
+    closeActions();
+  };
+
+  const onEdit = () => {
+    if (!selected) return;
+    setIsSending(true);
+    setEditing(selected);
+  };
+  const closeEditor = () => {
+    setEditing(null);
+    setIsSending(false);
+    closeActions();
+  };
+
+  const back = onClose ?? (() => void pop());
+  const customerName = customer.exists ? (customer.fullname ?? '') : '';
+  const now = new Date();
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar position="static" elevation={0} color="inherit" sx={{ borderBottom: 1, borderColor: 'divider' }}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="Back" onClick={back} color="inherit">
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" variant="h6" noWrap sx={{ ml: 1, minWidth: 0 }}>
+            {receiverName}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        aria-label={receiverName || 'Messages'}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', px: 2 }}
+      >
+        {isLoading ? (
+          <ChatSkeleton />
+        ) : (
+          <>
+            {/* Room under the newest message, clear of the field. */}
+            <Box sx={{ minHeight: 100, flexShrink: 0 }} />
+            {messages.map((message, index) =>
+              currentUserId !== '' && message.userID === currentUserId ? (
+                <OwnChatMessage
+                  key={message.uid}
+                  index={index}
+                  message={message.message}
+                  age={relativeTime(message.timestamp, now)}
+                  selected={index === selectedIndex}
+                  onLongPress={onLongPress}
+                />
+              ) : (
+                <ChatUserMessage key={message.uid} name={customerName} message={message.message} age={relativeTime(message.timestamp, now)} />
+              ),
+            )}
+          </>
+        )}
+      </Box>
+      <ChatInput
+        value={field}
+        error={fieldError}
+        showSend={messageText !== ''}
+        sending={isSending}
+        onChange={(text) => {
+          setField(text);
+          setMessageText(text);
+          setFieldError(null);
+        }}
+        onSend={onSend}
+      />
+      <MessageActionsSheet open={selected !== undefined && editing === null} busy={isSending} onEdit={onEdit} onDelete={() => void onDelete()} onClose={closeActions} />
+      <Drawer anchor="bottom" open={editing !== null} onClose={closeEditor}>
+        {editing && <EditChatWidget chatId={chatId} messageId={editing.uid} message={editing.message} onDone={closeEditor} />}
+      </Drawer>
+    </Box>
+  );
+}
+
+/** Opens the chat of an order as a page over the current screen (the back button closes it). */
+export function openChatPage(order: ChatOrder): void {
+  pushPage(<ChatPage order={order} />);
+}
+
+/** The chat in a dialog, for a wide screen that keeps its own content beside it. */
+export function ChatDialog({ order, open, onClose }: { order: ChatOrder; open: boolean; onClose: () => void }) {
+  const width = useWindowWidth();
+  return (
+    <Dialog open={open} onClose={onClose} maxWidth={false} slotProps={{ paper: { sx: { width: width / 1.5, maxWidth: 'none', height: '80vh' } } }}>
+      {open && <ChatPage order={order} onClose={onClose} />}
+    </Dialog>
+  );
+}

@@ -1,0 +1,256 @@
+// A parcel that cannot be handed over: failed attempts are counted on the order, and after the
+// last one it goes back to its sender for a return fee, charged to the customer's wallet or
+// collected in cash, and credited to the rider once the parcel is back.
+import type { DocumentReference, Firestore, Unsubscribe } from '../backend/types';
+import { increment, serverTimestamp } from '../backend/values';
+import { TRANSACTION_HISTORY } from '../model/history_model';
+import type { OrderModel2 } from '../model/order_model2';
+import { PushNotificationFunction } from '../providers/push_notification';
+import { hideBusy, showBusy } from '../shell/busy_overlay';
+import type { ScreenContext } from '../shell/screen_context';
+import { showToast } from '../shell/toast';
+import { errorText } from './delivery_lifecycle';
+import { isPaidFromWallet, sendPush, type PushSender } from './settlement';
+
+export const RETURN_SETTINGS_PATH = 'Parcel Return Fee/Parcel Return Fee';
+
+export const FAILURE_REASONS = [
+  'Recipient not reachable / no answer',
+  'Wrong address',
+  'Recipient refused delivery',
+  'Recipient asked to reschedule',
+  'Other',
+] as const;
+
+export interface ReturnSettings {
+  returnFee: number;
+  maxDeliveryAttempts: number;
+}
+
+export const DEFAULT_RETURN_SETTINGS: ReturnSettings = { returnFee: 0, maxDeliveryAttempts: 2 };
+
+const isFee = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * One version of the settings document applied to the values held: a missing document keeps
+ * both, an absent or null field gives its default, a field of the wrong type keeps its value.
+ */
+export function applyReturnSettings(held: ReturnSettings, data: Record<string, unknown> | undefined): ReturnSettings {
+  if (data === undefined) return held;
+  const fee = data['Return Fee'];
+  const max = data['Max Delivery Attempts'];
+  return {
+    returnFee: fee === undefined || fee === null ? DEFAULT_RETURN_SETTINGS.returnFee : isFee(fee) ? fee : held.returnFee,
+    maxDeliveryAttempts:
+      max === undefined || max === null ? DEFAULT_RETURN_SETTINGS.maxDeliveryAttempts : Number.isInteger(max) ? (max as number) : held.maxDeliveryAttempts,
+  };
+}
+
+/** The order's stored counter applied to the one held: absent or null is 0, a non-integer keeps it. */
+export function applyDeliveryAttempts(held: number, data: Record<string, unknown> | undefined): number {
+  if (data === undefined) return held;
+  const value = data.deliveryAttempts;
+  if (value === undefined || value === null) return 0;
+  return Number.isInteger(value) ? (value as number) : held;
+}
+
+/** Follows one document; `onArrived` is called with its first snapshot or its first error. */
+function follow<T>(
+  ref: DocumentReference,
+  apply: (held: T, data: Record<string, unknown> | undefined) => T,
+  onChange: (update: (held: T) => T) => void,
+  onArrived: () => void,
+  what: string,
+): Unsubscribe {
+  return ref.onSnapshot(
+    (snapshot) => {
+      const data = snapshot.data();
+      onChange((held) => apply(held, data));
+      onArrived();
+    },
+    (error) => {
+      console.log(`Error following ${what}: ${String(error)}`);
+      onArrived();
+    },
+  );
+}
+
+/**
+ * `_fetchReturnSettings`: follows the settings live. Once `onArrived` has been called the held
+ * values are the best this screen will know.
+ */
+export function listenReturnSettings(db: Firestore, onChange: (update: (held: ReturnSettings) => ReturnSettings) => void, onArrived: () => void): Unsubscribe {
+  return follow(db.doc(RETURN_SETTINGS_PATH), applyReturnSettings, onChange, onArrived, 'the return settings');
+}
+
+/** `_fetchDeliveryAttempts`: the order's own counter, followed live beside the loader's listener. */
+export function listenDeliveryAttempts(db: Firestore, orderUid: string, onChange: (update: (held: number) => number) => void, onArrived: () => void): Unsubscribe {
+  return follow(db.doc(`Orders/${orderUid}`), applyDeliveryAttempts, onChange, onArrived, 'the delivery attempts');
+}
+
+/** A fee as the customer and the rider read it: "5", "5.5", never "5.0". */
+export function feeText(fee: number): string {
+  return String(fee);
+}
+
+/** The rider collects the return fee from the sender in cash: the parcel is not paid from the wallet and there is a fee. */
+export function isReturnFeeInCash(order: Pick<OrderModel2, 'paymentType'>, fee: number): boolean {
+  return !isPaidFromWallet(order) && fee > 0;
+}
+
+export interface FailedAttemptInput {
+  db: Firestore;
+  order: Pick<OrderModel2, 'uid' | 'userID' | 'paymentType'>;
+  /** The screen's values as they stand now. */
+  deliveryAttempts: number;
+  maxDeliveryAttempts: number;
+  returnFee: number;
+  customerToken: string;
+  push?: PushSender;
+}
+
+export interface FailedAttemptOutcome {
+  attempt: number;
+  final: boolean;
+}
+
+/**
+ * Records one failed attempt. The order update, and on a final attempt paid from the wallet the
+ * customer's charge and entry, are one batch: all of it is stored or none, so a failed write
+ * followed by a retry cannot charge twice. The customer is told only once it is stored.
+ */
+export async function recordFailedAttempt(reason: string, input: FailedAttemptInput): Promise<FailedAttemptOutcome> {
+  const { db, order, returnFee, customerToken } = input;
+  const push = input.push ?? PushNotificationFunction.sendPushNotification;
+  const attempt = input.deliveryAttempts + 1;
+  const max = input.maxDeliveryAttempts;
+  const final = attempt >= max;
+  const wallet = isPaidFromWallet(order);
+  const update: Record<string, unknown> = { deliveryAttempts: attempt, lastAttemptReason: reason, lastAttemptTime: serverTimestamp() };
+  const batch = db.batch();
+  if (final) {
+    Object.assign(update, { status: 'Return to Sender', returnFee, returnInitiatedAt: serverTimestamp() });
+    if (wallet) {
+      const customer = db.doc(`users/${order.userID}`);
+      batch.update(customer, { wallet: increment(-returnFee) });
+      batch.set(customer.collection(TRANSACTION_HISTORY).doc(), {
+        message: 'Parcel return fee charged',
+        amount: `-${feeText(returnFee)}`,
+        paymentSystem: 'Wallet',
+        timeCreated: serverTimestamp(),
+      });
+      Object.assign(update, { returnFeePaid: true, returnFeePaymentType: 'Wallet' });
+    } else {
+      Object.assign(update, { returnFeePaid: false, returnFeePaymentType: 'Cash' });
+    }
+  } else {
+    update.status = 'Delivery Attempted';
+  }
+  batch.update(db.doc(`Orders/${order.uid}`), update);
+  await batch.commit();
+
+  const [title, body] = final
+    ? [
+        'Parcel Return',
+        `Your parcel could not be delivered after ${max} attempts and is being returned. A return fee of ${returnFee}` +
+          (wallet ? ' has been charged to your wallet.' : ' is payable in cash to the rider upon collection.'),
+      ]
+    : ['Delivery Attempted', `Your rider attempted delivery but could not reach the recipient. Attempt ${attempt} of ${max}.`];
+  sendPush(push, title, body, customerToken);
+  return { attempt, final };
+}
+
+/** The fee for the return as the settings say it now; a missing document leaves the screen's. */
+export async function readReturnFeeNow(db: Firestore, screenFee: number): Promise<number> {
+  const snapshot = await db.doc(RETURN_SETTINGS_PATH).get();
+  if (!snapshot.exists()) return screenFee;
+  const fee = snapshot.get('Return Fee');
+  if (fee === undefined || fee === null) return 0;
+  if (!isFee(fee)) throw new TypeError(`"Return Fee" is not a number: ${JSON.stringify(fee)}`);
+  return fee;
+}
+
+export interface ReturnedToSenderInput {
+  db: Firestore;
+  order: Pick<OrderModel2, 'uid' | 'deliveryBoyID' | 'paymentType'>;
+  /** The fee the screen holds, used when the settings document does not exist. */
+  returnFee: number;
+  customerToken: string;
+  push?: PushSender;
+}
+
+/**
+ * Confirms the parcel is back with its sender. The order, the rider's credit and the rider's
+ * entry are one batch, so a parcel is never "Returned" with its rider left uncredited.
+ * Returns the fee credited.
+ */
+export async function markReturnedToSender(input: ReturnedToSenderInput): Promise<number> {
+  const { db, order, customerToken } = input;
+  const push = input.push ?? PushNotificationFunction.sendPushNotification;
+  const fee = await readReturnFeeNow(db, input.returnFee);
+  const rider: DocumentReference = db.doc(`riders/${order.deliveryBoyID}`);
+  const batch = db.batch();
+  batch.update(db.doc(`Orders/${order.uid}`), { status: 'Returned to Sender', returnCompletedAt: serverTimestamp(), returnFee: fee, returnFeePaid: true });
+  // Credited in both payment types: in cash the rider collects it from the sender.
+  batch.update(rider, { isActive: false, wallet: increment(fee) });
+  batch.set(rider.collection(TRANSACTION_HISTORY).doc(), {
+    message: 'Return delivery fee',
+    amount: feeText(fee),
+    paymentSystem: isPaidFromWallet(order) ? 'Wallet' : 'Cash',
+    timeCreated: serverTimestamp(),
+  });
+  await batch.commit();
+  sendPush(push, 'Parcel Returned', 'Your parcel has been returned to the sender.', customerToken);
+  return fee;
+}
+
+const WHITE = '#ffffff';
+export const FAILED_RED = '#F44336';
+export const FAILED_ORANGE = '#FF9800';
+export const RETURNED_GREEN = '#4CAF50';
+
+/**
+ * `_recordFailedAttempt` of the parcel screen: the overlay, the batch, then the toast. Toasts as
+ * written. Resolves the attempt stored, or null when nothing was.
+ */
+export async function _recordFailedAttempt(reason: string, deps: FailedAttemptInput & { screen: ScreenContext }): Promise<number | null> {
+  showBusy();
+  try {
+    const { attempt, final } = await recordFailedAttempt(reason, deps);
+    if (deps.screen.mounted) {
+      hideBusy();
+      if (final) showToast('Max attempts reached. Parcel marked for return.', { long: true, background: FAILED_RED, color: WHITE });
+      else showToast(`Delivery attempt ${attempt} recorded.`, { long: true, background: FAILED_ORANGE, color: WHITE });
+    }
+    return attempt;
+  } catch (error) {
+    if (deps.screen.mounted) {
+      hideBusy();
+      showToast(`Failed to record attempt: ${errorText(error)}`, { background: FAILED_RED, color: WHITE });
+    }
+    return null;
+  }
+}
+
+/** `_markReturnedToSender` of the parcel screen; the page stays open. Toasts as written. Resolves whether it was stored. */
+export async function _markReturnedToSender(deps: ReturnedToSenderInput & { screen: ScreenContext }): Promise<boolean> {
+  showBusy();
+  try {
+    const fee = await markReturnedToSender(deps);
+    if (deps.screen.mounted) {
+      hideBusy();
+      if (isReturnFeeInCash(deps.order, fee)) {
+        showToast(`Parcel returned. Remember to collect the return fee of ${fee} in cash from the sender.`, { long: true, background: FAILED_ORANGE, color: WHITE });
+      } else {
+        showToast('Parcel marked as returned to sender.', { long: true, background: RETURNED_GREEN, color: WHITE });
+      }
+    }
+    return true;
+  } catch (error) {
+    if (deps.screen.mounted) {
+      hideBusy();
+      showToast(`Error: ${errorText(error)}`, { background: FAILED_RED, color: WHITE });
+    }
+    return false;
+  }
+}

@@ -1,0 +1,96 @@
+// Test-only: the text of a PDF as the PDF library writes it (subset fonts with a ToUnicode map,
+// one text object per run), one string per page, the runs of one baseline joined.
+
+import { inflateSync } from 'node:zlib';
+
+/** Each object's text, its stream inflated where it is compressed. */
+function objects(pdf: string): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const match of pdf.matchAll(/(\d+) 0 obj\s*([\s\S]*?)endobj/g)) {
+    let body = match[2];
+    const stream = body.match(/^([\s\S]*?)stream\r?\n([\s\S]*?)\r?\nendstream/);
+    if (stream && stream[1].includes('/FlateDecode')) {
+      try {
+        body = `${stream[1]}stream\n${inflateSync(Buffer.from(stream[2], 'latin1')).toString('latin1')}\nendstream`;
+      } catch {
+        // Not text we need (an image or a font that does not inflate on its own).
+      }
+    }
+    found.set(match[1], body);
+  }
+  return found;
+}
+
+function unicodeMap(cmap: string): Map<number, string> {
+  const map = new Map<number, string>();
+  const hex = (text: string) => parseInt(text, 16);
+  const chars = (text: string) => String.fromCodePoint(...(text.replace(/\s+/g, '').match(/.{4}/g) ?? []).map(hex));
+  for (const block of cmap.matchAll(/beginbfrange([\s\S]*?)endbfrange/g)) {
+    for (const line of block[1].matchAll(/<([0-9a-f]+)>\s*<([0-9a-f]+)>\s*(\[[^\]]*\]|<[0-9a-f\s]+>)/gi)) {
+      const from = hex(line[1]);
+      const targets = [...line[3].matchAll(/<([0-9a-f\s]+)>/gi)].map((target) => target[1]);
+      if (line[3].startsWith('[')) targets.forEach((target, index) => map.set(from + index, chars(target)));
+      else for (let code = from; code <= hex(line[2]); code += 1) map.set(code, String.fromCodePoint(hex(targets[0]) + code - from));
+    }
+  }
+  for (const block of cmap.matchAll(/beginbfchar([\s\S]*?)endbfchar/g)) {
+    for (const line of block[1].matchAll(/<([0-9a-f]+)>\s*<([0-9a-f\s]+)>/gi)) map.set(hex(line[1]), chars(line[2]));
+  }
+  return map;
+}
+
+export interface PdfText {
+  pages: string[];
+  /** Every page's lines, joined by new lines. */
+  text: string;
+  /** Number of images drawn. */
+  images: number;
+}
+
+export function pdfText(bytes: Uint8Array): PdfText {
+  const pdf = new TextDecoder('latin1').decode(bytes);
+  const objs = objects(pdf);
+  const ref = (body: string, key: string) => body.match(new RegExp(`/${key} (\\d+) 0 R`))?.[1];
+  const fontMaps = new Map<string, Map<number, string>>();
+  const mapOf = (fontId: string) => {
+    let map = fontMaps.get(fontId);
+    if (!map) {
+      const toUnicode = ref(objs.get(fontId) ?? '', 'ToUnicode');
+      map = unicodeMap(toUnicode ? (objs.get(toUnicode) ?? '') : '');
+      fontMaps.set(fontId, map);
+    }
+    return map;
+  };
+  const pagesId = ref(objs.get(ref(pdf.slice(pdf.lastIndexOf('trailer')), 'Root') ?? '') ?? '', 'Pages') ?? '';
+  const kids = [...(objs.get(pagesId)?.match(/\/Kids \[([^\]]*)\]/)?.[1] ?? '').matchAll(/(\d+) 0 R/g)].map((m) => m[1]);
+  let images = 0;
+  const pages = kids.map((pageId) => {
+    const page = objs.get(pageId) ?? '';
+    const resources = objs.get(ref(page, 'Resources') ?? '') ?? page;
+    const fontDict = objs.get(ref(resources, 'Font') ?? '') ?? resources.match(/\/Font\s*<<([\s\S]*?)>>/)?.[1] ?? '';
+    const fonts = new Map([...fontDict.matchAll(/\/(F\d+) (\d+) 0 R/g)].map((m) => [m[1], m[2]]));
+    const contents = objs.get(ref(page, 'Contents') ?? '') ?? '';
+    images += [...contents.matchAll(/\/I\d+ Do/g)].length;
+    const runs: { y: number; x: number; text: string }[] = [];
+    for (const block of contents.matchAll(/BT([\s\S]*?)ET/g)) {
+      const [, x, y] = block[1].match(/1 0 0 1 ([-\d.]+) ([-\d.]+) Tm/) ?? [];
+      const font = block[1].match(/\/(F\d+) [\d.]+ Tf/)?.[1] ?? '';
+      const map = mapOf(fonts.get(font) ?? '');
+      let text = '';
+      for (const glyphs of block[1].matchAll(/<([0-9a-f]+)>/gi)) {
+        for (const code of glyphs[1].match(/.{4}/g) ?? []) text += map.get(parseInt(code, 16)) ?? '�';
+      }
+      runs.push({ x: Number(x), y: Number(y), text });
+    }
+    runs.sort((a, b) => b.y - a.y || a.x - b.x);
+    const lines: string[] = [];
+    let lastY = Number.NaN;
+    for (const run of runs) {
+      if (Math.abs(run.y - lastY) < 0.5) lines[lines.length - 1] += run.text;
+      else lines.push(run.text);
+      lastY = run.y;
+    }
+    return lines.join('\n');
+  });
+  return { pages, text: pages.join('\n'), images };
+}

@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { backend } from '../../backend';
+import type { BankModel } from '../../model/bank_model';
+import { listenBanks } from '../../services/banks';
+import { readCurrencySymbol } from '../../services/workstation_orders';
+import { listenTransactionHistory, listenWallet, type HistoryRow } from '../../services/wallet_history';
+
+function signedInUid(): string | null {
+  return backend().auth.currentUser?.uid ?? null;
+}
+
+/** getCurrency: one read per screen; "" until it arrives and when the setting is missing. */
+export function useCurrencySymbol(): string {
+  const [symbol, setSymbol] = useState('');
+  useEffect(() => {
+    let shown = true;
+    void readCurrencySymbol(backend().db).then((value) => {
+      if (shown) setSymbol(value);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return symbol;
+}
+
+/** getUserDetail: the rider's balance, followed live. */
+export function useWallet(): number {
+  const [wallet, setWallet] = useState(0);
+  useEffect(() => {
+    const uid = signedInUid();
+    if (!uid) return;
+    return listenWallet(backend().db, uid, setWallet);
+  }, []);
+  return wallet;
+}
+
+/** getTransactionHistory: newest first, `limit` entries or all of them, followed live. */
+export function useTransactionHistory(limit: number | null): { isLoading: boolean; entries: HistoryRow[] } {
+  const [state, setState] = useState<{ isLoading: boolean; entries: HistoryRow[] }>({ isLoading: true, entries: [] });
+  useEffect(() => {
+    const uid = signedInUid();
+    if (!uid) return;
+    return listenTransactionHistory(backend().db, uid, limit, (entries) => setState({ isLoading: false, entries }));
+  }, [limit]);
+  return state;
+}
+
+/** getBanks: the rider's saved accounts, followed live. */
+export function useBanks(): BankModel[] {
+  const [banks, setBanks] = useState<BankModel[]>([]);
+  useEffect(() => {
+    const uid = signedInUid();
+    if (!uid) return;
+    return listenBanks(backend().db, uid, setBanks);
+  }, []);
+  return banks;
+}

@@ -1,0 +1,23 @@
+// The signed-in rider as the parcel screen shows and notifies them: one read of their record.
+import type { Firestore } from '../../backend/types';
+import { textOf } from '../../services/order_parties';
+
+export interface RiderDetail {
+  riderName: string;
+  riderPhone: string;
+  riderToken: string;
+}
+
+export const NO_RIDER: RiderDetail = { riderName: '', riderPhone: '', riderToken: '' };
+
+/** getRiderDetail: read once; a missing record, key or non-text value leaves the value empty. */
+export async function getRiderDetail(db: Firestore, riderUid: string | null): Promise<RiderDetail> {
+  if (!riderUid) return NO_RIDER;
+  try {
+    const data = (await db.doc(`riders/${riderUid}`).get()).data();
+    return { riderName: textOf(data, 'fullname'), riderPhone: textOf(data, 'phone'), riderToken: textOf(data, 'tokenID') };
+  } catch (error) {
+    console.log(`Error reading the rider: ${String(error)}`);
+    return NO_RIDER;
+  }
+}
