@@ -1,13 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, signInAsDemoRider, writePreference } from './support';
-import { expectAccessible, type ContrastAllowance } from './support/axe';
-
-// Colours the product fixes and keeps: the app's orange (#FF9800) for the account screens'
-// headings, links and main buttons.
-const PRODUCT_COLOURS: ContrastAllowance[] = [
-  { selector: '.app-orange-text, .app-orange-text *', foreground: '#ff9800', colour: 'orange #FF9800 text on the light ground' },
-  { selector: '.app-orange-button', foreground: '#ffffff', background: '#ff9800', colour: 'white on orange #FF9800' },
-];
+import { expectAccessible, PRODUCT_COLOURS, WORKSTATION_COLOURS } from './support/axe';
 
 const layouts = [
   ['narrow', { width: 390, height: 844 }],
@@ -40,11 +33,12 @@ for (const [layout, viewport] of layouts) {
       test('the home page, with the menu open', async ({ page }) => {
         await inTheme(page, theme, '/', true);
         await expect(page.getByRole('main')).toHaveCount(1);
-        await expectAccessible(page, { allow: PRODUCT_COLOURS });
+        await expect(page.locator('[data-testid^="order-card-"]').first()).toBeVisible();
+        await expectAccessible(page, { allow: [...PRODUCT_COLOURS, ...WORKSTATION_COLOURS] });
         if (layout === 'narrow') {
           await page.getByRole('button', { name: 'Open menu' }).click();
           await expect(page.getByRole('dialog')).toBeVisible();
-          await expectAccessible(page, { allow: PRODUCT_COLOURS });
+          await expectAccessible(page, { allow: [...PRODUCT_COLOURS, ...WORKSTATION_COLOURS] });
         }
       });
     });

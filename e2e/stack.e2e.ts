@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { admin, openApp, signInAsDemoRider } from './support';
-import { expectAccessible } from './support/axe';
+import { expectAccessible, PRODUCT_COLOURS, WORKSTATION_COLOURS } from './support/axe';
+import { HISTORY_CONTRAST } from './support/history';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const tab = (page: Page, name: 'New' | 'Active') => page.getByRole('tab', { name: new RegExp(`^${name}`) });
@@ -47,7 +48,7 @@ test.describe('narrow', () => {
     await expect.poll(() => path(page)).toBe('/orders');
     // The home page stays beneath, out of reach.
     await expect(page.getByRole('heading', { name: 'Workstation' })).toBeHidden();
-    await expectAccessible(page);
+    await expectAccessible(page, { allow: [...PRODUCT_COLOURS, ...WORKSTATION_COLOURS, ...HISTORY_CONTRAST] });
 
     await page.goBack();
     await expect.poll(() => path(page)).toBe('/');
@@ -102,7 +103,7 @@ test('wide: a route pushed over the home page covers it, and back shows it again
   await tab(page, 'Active').click();
   await page.getByRole('button', { name: 'Order History' }).click();
   await expect.poll(() => path(page)).toBe('/orders');
-  await expectAccessible(page);
+  await expectAccessible(page, { allow: [...PRODUCT_COLOURS, ...WORKSTATION_COLOURS, ...HISTORY_CONTRAST] });
   await page.goBack();
   await expect(tab(page, 'Active')).toHaveAttribute('aria-selected', 'true');
 

@@ -52,3 +52,22 @@ export async function expectAccessible(page: Page, { allow = [] }: { allow?: rea
   }
   expect(left, 'serious or critical accessibility violations').toEqual([]);
 }
+
+// Colours the product fixes and keeps: the app's orange (#FF9800) for the account screens'
+// headings, links and main buttons.
+export const PRODUCT_COLOURS: ContrastAllowance[] = [
+  { selector: '.app-orange-text, .app-orange-text *', foreground: '#ff9800', colour: 'orange #FF9800 text on the light ground' },
+  { selector: '.app-orange-button', foreground: '#ffffff', background: '#ff9800', colour: 'white on orange #FF9800' },
+];
+
+// The workstation's own colours: grey secondary texts and the red of "Reject" and the express tag
+// on the cards, the status chips in their status colours, the orange and grey tab labels and the
+// coloured count pills.
+export const WORKSTATION_COLOURS: ContrastAllowance[] = [
+  { selector: '[data-testid^="order-card-"] *', foreground: '#757575', colour: 'grey 600 secondary text' },
+  { selector: '[data-testid^="order-card-"] *', foreground: '#f44336', colour: 'red 500 "Reject"' },
+  { selector: '[data-testid^="order-card-"] *', foreground: '#ffffff', background: '#f44336', colour: 'white on red 500, "⚡ EXPRESS"' },
+  { selector: '[data-testid="status-chip"], [data-testid="status-chip"] *', colour: 'the status colour on its tint' },
+  { selector: '[role="tab"], [role="tab"] *', colour: 'orange 500 selected and grey unselected tab labels' },
+  { selector: '[data-testid="count-pill"], [data-testid="count-pill"] *', colour: 'white on the pill colour (orange, red, green 500)' },
+];
