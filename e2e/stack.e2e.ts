@@ -41,7 +41,6 @@ test.describe('narrow', () => {
     await signInAsDemoRider(page, '/');
     await tab(page, 'Active').click();
     await expect(tab(page, 'Active')).toHaveAttribute('aria-selected', 'true');
-    await countReads(page);
     await tag(page, '[role="tablist"]');
 
     await page.getByRole('button', { name: 'Order History' }).click();
@@ -50,6 +49,8 @@ test.describe('narrow', () => {
     await expect(page.getByRole('heading', { name: 'Workstation' })).toBeHidden();
     await expectAccessible(page, { allow: [...PRODUCT_COLOURS, ...WORKSTATION_COLOURS, ...HISTORY_CONTRAST] });
 
+    // The history reads orders and the currency of its own; count from the moment it is left.
+    await countReads(page);
     await page.goBack();
     await expect.poll(() => path(page)).toBe('/');
     await expect(tab(page, 'Active')).toHaveAttribute('aria-selected', 'true');
