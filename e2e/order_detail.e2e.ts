@@ -29,7 +29,7 @@ for (const { layout, width, height } of [
       await admin(page, 'set', `Orders/${id}`, assignedOrder(id, uid, { deliveryFee: 20, paymentType: 'Wallet', total: 120, orders: [productLine('p1', 2, 50)] }));
 
       await expect(card(page, id.toUpperCase())).toBeVisible();
-      await card(page, id.toUpperCase()).getByRole('button', { name: 'Accept' }).click();
+      await page.getByRole('article', { name: `Order #${id.toUpperCase()}` }).getByRole('button', { name: 'Accept', exact: true }).click();
       await expect.poll(() => path(page)).toBe(`/order-detail/${id}`);
       await expect(page.getByText(`Order n° ${id.toUpperCase()}`)).toBeVisible();
       await expect(page.getByText("Customer's Name: Abena Asante")).toBeVisible();

@@ -29,7 +29,7 @@ for (const width of [390, 1280]) {
     await expect(hostile).toBeVisible();
     await within(page, width);
     // The amount and both buttons of that card stay on screen.
-    for (const part of [hostile.getByTestId('order-amount'), hostile.getByRole('button', { name: 'Accept' }), hostile.getByRole('button', { name: 'Reject' })]) {
+    for (const part of [hostile.getByTestId('order-amount'), hostile.getByRole('button', { name: 'Accept', exact: true }), hostile.getByRole('button', { name: 'Reject', exact: true })]) {
       const box = (await part.boundingBox())!;
       expect(box.x).toBeGreaterThanOrEqual(0);
       expect(box.x + box.width).toBeLessThanOrEqual(width);

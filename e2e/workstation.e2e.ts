@@ -6,7 +6,7 @@ import { assignedOrder } from './support/orders';
 const path = (page: Page) => new URL(page.url()).pathname;
 
 const tab = (page: Page, name: 'New' | 'Active') => page.getByRole('tab', { name: new RegExp(`^${name}`) });
-const card = (page: Page, orderID: string) => page.getByRole('button', { name: `Order #${orderID}`, exact: true });
+const card = (page: Page, orderID: string) => page.getByRole('article', { name: `Order #${orderID}`, exact: true });
 
 test.describe('workstation', () => {
   test('the demo rider sees new requests and active deliveries, finished and unreadable orders left out', async ({ page }) => {
@@ -31,7 +31,7 @@ test.describe('workstation', () => {
     await expect(tab(page, 'New')).toHaveText(/New\s*4/, { timeout: 1000 });
     await expect(card(page, 'E2EACCEPT').getByTestId('order-amount')).toHaveText('₵1,234.50');
 
-    await card(page, 'E2EACCEPT').getByRole('button', { name: 'Accept' }).click();
+    await card(page, 'E2EACCEPT').getByRole('button', { name: 'Accept', exact: true }).click();
     await expect.poll(() => path(page)).toBe('/order-detail/e2eAccept');
     expect(await admin(page, 'get', 'Orders/e2eAccept')).toMatchObject({ acceptDelivery: true, status: 'Accepted' });
     expect(await admin(page, 'get', `riders/${uid}`)).toMatchObject({ isActive: true });
@@ -47,7 +47,7 @@ test.describe('workstation', () => {
     await admin(page, 'set', 'Orders/e2eReject', assignedOrder('e2eReject', uid));
     await admin(page, 'set', 'Orders/e2eDone', assignedOrder('e2eDone', uid, { acceptDelivery: true, status: 'Delivered' }));
     await expect(card(page, 'E2EREJECT')).toBeVisible();
-    await card(page, 'E2EREJECT').getByRole('button', { name: 'Reject' }).click();
+    await card(page, 'E2EREJECT').getByRole('button', { name: 'Reject', exact: true }).click();
     await expect(card(page, 'E2EREJECT')).toHaveCount(0);
     expect(path(page)).toBe('/');
     expect(await admin(page, 'get', 'Orders/e2eReject')).toMatchObject({ deliveryBoyID: '', status: 'Pending', acceptDelivery: false });

@@ -18,7 +18,7 @@ export function ForgotPasswordPage() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
       <AuthAppBar prompt={<SignUpPrompt />} backArrow />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'safe center' }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'safe center' }}>
         <ForgotPasswordFormWidget />
       </Box>
     </Box>

@@ -24,7 +24,7 @@ export function LoginPage() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
       <AuthAppBar prompt={<SignUpPrompt />} backArrow={false} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <LoginFormWidget />
       </Box>
     </Box>

@@ -21,7 +21,7 @@ export function SignupPage() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
       <AuthAppBar prompt={<SignInPrompt />} backArrow />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <SignupFormWidget />
       </Box>
     </Box>

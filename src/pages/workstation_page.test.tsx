@@ -78,7 +78,7 @@ describe('WorkstationPage', () => {
     const newTab = await screen.findByRole('tab', { name: /New/ });
     await screen.findByText('Order #222');
     expect(screen.queryByTestId('order-skeleton')).toBeNull();
-    const cards = screen.getAllByRole('button', { name: /^Order #/ });
+    const cards = screen.getAllByRole('article');
     expect(cards.map((card) => card.getAttribute('aria-label'))).toEqual(['Order #222', 'Order #111']);
     expect(pills(newTab)).toBe('2');
     expect(pills(screen.getByRole('tab', { name: /Active/ }))).toBe('1');
@@ -117,20 +117,20 @@ describe('WorkstationPage', () => {
     const stopSound = vi.spyOn(NotificationSoundManager.prototype, 'stopSound');
     await put('Orders/p1', parcelOrderDoc({ uid: 'p1', orderID: '900' }));
     render(<WorkstationPage />);
-    const card = await screen.findByRole('button', { name: 'Order #900' });
+    const card = await screen.findByRole('article', { name: 'Order #900' });
     await userEvent.click(within(card).getByRole('button', { name: 'Accept' }));
     await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('/parcel-order-detail/p1'));
     expect(stopSound).toHaveBeenCalledWith({ dismissNotification: true });
     expect(await backend.admin.get(`riders/${uid}`)).toMatchObject({ isActive: true });
     expect(await screen.findByText('No New Orders')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('tab', { name: /Active/ }));
-    expect(within(screen.getByRole('button', { name: 'Order #900' })).getByTestId('status-chip')).toHaveTextContent('Accepted');
+    expect(within(screen.getByRole('article', { name: 'Order #900' })).getByTestId('status-chip')).toHaveTextContent('Accepted');
   });
 
   it('reject releases the order and its card leaves without navigating', async () => {
     await put('Orders/o1', storeOrderDoc({ uid: 'o1', orderID: '700' }));
     render(<WorkstationPage />);
-    const card = await screen.findByRole('button', { name: 'Order #700' });
+    const card = await screen.findByRole('article', { name: 'Order #700' });
     await userEvent.click(within(card).getByRole('button', { name: 'Reject' }));
     expect(await screen.findByText('No New Orders')).toBeInTheDocument();
     expect(await backend.admin.get('Orders/o1')).toMatchObject({ deliveryBoyID: '', status: 'Pending' });

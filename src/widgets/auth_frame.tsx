@@ -49,7 +49,7 @@ export function AccountPrompt({ question, action, path }: { question: string; ac
   return (
     <Typography component="span" dir="ltr" sx={{ fontSize: 14, whiteSpace: 'pre', unicodeBidi: 'isolate' }}>
       {question}
-      <Link component="button" type="button" underline="hover" onClick={() => push(path)} sx={{ color: appColor, fontSize: 14, verticalAlign: 'baseline' }}>
+      <Link component="button" type="button" underline="hover" className="app-orange-text" onClick={() => push(path)} sx={{ color: appColor, fontSize: 14, verticalAlign: 'baseline' }}>
         {action}
       </Link>
     </Typography>
@@ -90,7 +90,7 @@ export function AuthWideFrame({ prompt, children }: { prompt: ReactNode; childre
         alt=""
         sx={{ flex: '5 1 0', minWidth: 0, height: '100%', objectFit: 'cover', display: 'block' }}
       />
-      <Box sx={{ flex: '7 1 0', minWidth: 0, height: '100%' }}>{children}</Box>
+      <Box component="main" sx={{ flex: '7 1 0', minWidth: 0, height: '100%' }}>{children}</Box>
       <ButtonBase aria-label={t('Go to the home page')} onClick={() => push('/')} sx={{ position: 'absolute', top: 0, left: 0 }}>
         <ScaledImage src={LOGO_SRC} scale={17} alt="" size={LOGO_SIZE} />
       </ButtonBase>
@@ -142,6 +142,7 @@ export function AuthSubmitButton({ width, children }: { width: number; children:
   return (
     <Button
       type="submit"
+      className="app-orange-button"
       disableElevation
       sx={{
         width,
@@ -164,6 +165,7 @@ export function AuthHeading({ wide, children }: { wide: boolean; children: React
   return (
     <Typography
       component="h1"
+      className="app-orange-text"
       sx={{
         color: appColor,
         fontWeight: 'bold',

@@ -46,7 +46,7 @@ export function ForgotPasswordFormWidget({ createService = () => new AuthService
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2.5, pt: wide ? '50px' : '20px', pb: 2.5 }}
     >
       {windowWidth <= 1100 && <ScaledImage src={LOGO_SRC} scale={2} alt="" size={LOGO_SIZE} />}
-      <Typography component="h1" sx={{ color: appColor, fontWeight: 'bold', fontSize: 20, textAlign: 'center' }}>
+      <Typography component="h1" className="app-orange-text" sx={{ color: appColor, fontWeight: 'bold', fontSize: 20, textAlign: 'center' }}>
         {t('Recover your password')}
       </Typography>
       <Typography sx={{ textAlign: 'center', px: wide ? '100px' : '8px', py: wide ? 0 : '8px' }}>

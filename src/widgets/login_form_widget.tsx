@@ -165,6 +165,7 @@ export function LoginFormWidget({ createService = () => new AuthService() }: { c
             component="button"
             type="button"
             underline="hover"
+            className="app-orange-text"
             onClick={() => push('/forgot-password')}
             sx={{ color: appColor, fontWeight: 'bold', fontSize: 15 }}
           >

@@ -19,6 +19,7 @@ import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -118,13 +119,15 @@ export function MobileMenuWidget({ isSignedIn, onClose = () => {} }: { isSignedI
   };
 
   const row = (entry: DrawerEntry, guarded: boolean) => (
-    <ListItemButton key={entry.label} onClick={() => choose(entry, guarded)}>
-      <ListItemIcon>
-        <entry.Icon />
-      </ListItemIcon>
-      <ListItemText primary={t(entry.label)} />
-      {guarded && <ChevronRightIcon aria-hidden sx={{ color: grey[500] }} />}
-    </ListItemButton>
+    <ListItem key={entry.label} disablePadding>
+      <ListItemButton onClick={() => choose(entry, guarded)}>
+        <ListItemIcon>
+          <entry.Icon />
+        </ListItemIcon>
+        <ListItemText primary={t(entry.label)} />
+        {guarded && <ChevronRightIcon aria-hidden sx={{ color: grey[500] }} />}
+      </ListItemButton>
+    </ListItem>
   );
 
   return (
@@ -153,10 +156,12 @@ export function MobileMenuWidget({ isSignedIn, onClose = () => {} }: { isSignedI
       />
       <List disablePadding>
         {INFORMATION.map((entry) => row(entry, false))}
-        <ListItemButton onClick={signOutOrIn}>
-          <ListItemIcon>{isSignedIn ? <LogoutIcon /> : <LoginIcon />}</ListItemIcon>
-          <ListItemText primary={isSignedIn ? t('Logout') : t('Login')} />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton onClick={signOutOrIn}>
+            <ListItemIcon>{isSignedIn ? <LogoutIcon /> : <LoginIcon />}</ListItemIcon>
+            <ListItemText primary={isSignedIn ? t('Logout') : t('Login')} />
+          </ListItemButton>
+        </ListItem>
       </List>
     </Box>
   );

@@ -170,7 +170,7 @@ export function ScaffoldWidget({ page, path }: { page: ReactElement; path: strin
           open={drawerOpen}
           onClose={() => setDrawerOpen(false)}
           ModalProps={{ disablePortal: true }}
-          slotProps={{ paper: { sx: { width: '100%', borderRadius: 0 } } }}
+          slotProps={{ paper: { 'aria-label': 'Menu', sx: { width: '100%', borderRadius: 0 } } }}
         >
           <MobileMenuWidget isSignedIn={isSignedIn} onClose={() => setDrawerOpen(false)} />
         </Drawer>

@@ -293,7 +293,7 @@ function TermsSwitch({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography id={titleId} sx={{ flex: 1, color: dark ? '#fff' : '#000' }}>
           {t('I have agreed to the')}
-          <Link component="button" type="button" onClick={() => push('/terms')} sx={{ color: appColor, verticalAlign: 'baseline', whiteSpace: 'pre-wrap' }} underline="hover">
+          <Link component="button" type="button" className="app-orange-text" onClick={() => push('/terms')} sx={{ color: appColor, verticalAlign: 'baseline', whiteSpace: 'pre-wrap' }} underline="hover">
             {t(' Terms of Services')}
           </Link>
           {' Quorvan Logistics'}
@@ -373,7 +373,7 @@ function FilledField({ name, hint, value, error, onChange, type = 'text', autoCo
               inputProps: { 'aria-label': hint },
               renderValue: (selected: unknown) =>
                 selected === '' ? (
-                  <Box component="span" sx={{ color: dark ? 'rgba(0, 0, 0, 0.6)' : 'text.disabled' }}>
+                  <Box component="span" sx={{ color: 'rgba(0, 0, 0, 0.6)' }}>
                     {hint}
                   </Box>
                 ) : (

@@ -75,7 +75,11 @@ export function WebMenu({ currentPath }: { currentPath: string }) {
               <ListItemButton
                 onClick={open}
                 aria-current={current ? 'page' : undefined}
-                sx={{ bgcolor: current ? grey[300] : undefined, '&:hover': { bgcolor: current ? grey[300] : undefined } }}
+                sx={(theme) => {
+                  // The current entry's grey, darker on the dark theme so its light text reads.
+                  const ground = current ? (theme.palette.mode === 'dark' ? grey[700] : grey[300]) : undefined;
+                  return { bgcolor: ground, '&:hover': { bgcolor: ground } };
+                }}
               >
                 <ListItemIcon>
                   <Icon />

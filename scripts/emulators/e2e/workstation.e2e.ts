@@ -27,9 +27,9 @@ test('an order assigned on the emulator shows live under "New", and accepting it
     assignedOrder('emuOrder0001', DEMO_RIDER.uid, { orderID: 'EMU0001', timeCreated: Timestamp.now() }),
   );
 
-  const card = page.getByRole('button', { name: 'Order #EMU0001', exact: true });
+  const card = page.getByRole('article', { name: 'Order #EMU0001', exact: true });
   await expect(card).toBeVisible();
-  await card.getByRole('button', { name: 'Accept' }).click();
+  await card.getByRole('button', { name: 'Accept', exact: true }).click();
   await expect.poll(async () => (await db.doc('Orders/emuOrder0001').get()).get('status')).toBe('Accepted');
   await expect.poll(async () => (await db.doc(`riders/${DEMO_RIDER.uid}`).get()).get('isActive')).toBe(true);
 });

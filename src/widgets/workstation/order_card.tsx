@@ -10,7 +10,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Button from '@mui/material/Button';
 import { alpha, useTheme } from '@mui/material/styles';
 import { blue, green, grey, orange, red } from '@mui/material/colors';
-import { memo, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, type CSSProperties, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { OrderModel2 } from '../../model/order_model2';
 import { cardAddressRows, type AddressRow } from '../../services/workstation_orders';
@@ -64,13 +64,6 @@ function OrderCardView({ order, isNew, currencySymbol, age, onOpen, onAccept, on
   const title = `Order #${order.orderID}`;
 
   const open = () => onOpen(order);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      open();
-    }
-  };
   const action = (run: (order: OrderModel2) => void) => (event: MouseEvent) => {
     event.stopPropagation();
     run(order);
@@ -90,23 +83,18 @@ function OrderCardView({ order, isNew, currencySymbol, age, onOpen, onAccept, on
   );
 
   return (
-    <div
-      className={styles.card}
-      style={cardColors}
-      role="button"
-      tabIndex={0}
-      aria-label={title}
-      data-testid={`order-card-${order.uid}`}
-      onClick={open}
-      onKeyDown={onKeyDown}
-    >
+    // A tap anywhere on the card opens the order; keyboard and screen-reader users reach the same
+    // through the title, a button of its own, so that the card holds its buttons without being one.
+    <article className={styles.card} style={cardColors} aria-label={title} data-testid={`order-card-${order.uid}`} onClick={open}>
       <div className={styles.top}>
         <div className={styles.kind} style={cssVars({ '--kind-color': isNew ? orange[500] : status.color })}>
           <KindIcon />
         </div>
         <div className={styles.heading}>
           <div className={styles.titleRow}>
-            <p className={styles.title}>{title}</p>
+            <button type="button" className={styles.title}>
+              {title}
+            </button>
             {order.express === true && <span className={styles.express}>⚡ EXPRESS</span>}
           </div>
           <p className={styles.module}>{order.isParcel ? 'Parcel Delivery' : order.module}</p>
@@ -151,7 +139,7 @@ function OrderCardView({ order, isNew, currencySymbol, age, onOpen, onAccept, on
           </Button>
         </div>
       )}
-    </div>
+    </article>
   );
 }
 
