@@ -198,3 +198,8 @@ export class OrderModel2 {
 }
 
 export type OrderModel2Fields = { -readonly [K in keyof OrderModel2 as K extends 'isParcel' ? never : K]: OrderModel2[K] };
+
+/** Whether two versions of an order agree on the given fields (what a card shows of it). */
+export function sameOrderFields(a: OrderModel2, b: OrderModel2, fields: readonly (keyof OrderModel2)[]): boolean {
+  return fields.every((field) => a[field] === b[field]);
+}

@@ -7,7 +7,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { memo, type CSSProperties, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Formatter } from '../../model/formatter';
-import type { OrderModel2 } from '../../model/order_model2';
+import { sameOrderFields, type OrderModel2 } from '../../model/order_model2';
 import styles from './history_order_card.module.css';
 import { historyStatusStyle } from './history_status';
 
@@ -110,17 +110,7 @@ function HistoryOrderCardView({ order, currencySymbol, age, onOpen }: HistoryOrd
 
 // What a card shows of its order. Each query result brings new records; a card whose order shows
 // the same is not drawn again, so a change to one order redraws one card.
-function sameOnCard(a: OrderModel2, b: OrderModel2): boolean {
-  return (
-    a.uid === b.uid &&
-    a.orderID === b.orderID &&
-    a.express === b.express &&
-    a.module === b.module &&
-    a.total === b.total &&
-    a.status === b.status &&
-    a.acceptDelivery === b.acceptDelivery
-  );
-}
+const CARD_FIELDS: readonly (keyof OrderModel2)[] = ['uid', 'orderID', 'express', 'module', 'total', 'status', 'acceptDelivery'];
 
 export const HistoryOrderCard = memo(
   HistoryOrderCardView,
@@ -128,5 +118,5 @@ export const HistoryOrderCard = memo(
     before.currencySymbol === after.currencySymbol &&
     before.age === after.age &&
     before.onOpen === after.onOpen &&
-    sameOnCard(before.order, after.order),
+    sameOrderFields(before.order, after.order, CARD_FIELDS),
 );

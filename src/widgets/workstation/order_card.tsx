@@ -12,7 +12,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { blue, green, grey, orange, red } from '@mui/material/colors';
 import { memo, type CSSProperties, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { OrderModel2 } from '../../model/order_model2';
+import { sameOrderFields, type OrderModel2 } from '../../model/order_model2';
 import { cardAddressRows, type AddressRow } from '../../services/workstation_orders';
 import { orderAmountText } from './order_amount';
 import styles from './order_card.module.css';
@@ -145,21 +145,7 @@ function OrderCardView({ order, isNew, currencySymbol, age, onOpen, onAccept, on
 
 // What a card shows of its order. Each query result brings new records; a card whose order shows
 // the same is not drawn again, so a change to one order redraws one card.
-function sameOnCard(a: OrderModel2, b: OrderModel2): boolean {
-  return (
-    a.uid === b.uid &&
-    a.orderID === b.orderID &&
-    a.express === b.express &&
-    a.module === b.module &&
-    a.total === b.total &&
-    a.status === b.status &&
-    a.senderAddress === b.senderAddress &&
-    a.receiverAddress === b.receiverAddress &&
-    a.pickupAddress === b.pickupAddress &&
-    a.pickupStorename === b.pickupStorename &&
-    a.deliveryAddress === b.deliveryAddress
-  );
-}
+const CARD_FIELDS: readonly (keyof OrderModel2)[] = ['uid', 'orderID', 'express', 'module', 'total', 'status', 'senderAddress', 'receiverAddress', 'pickupAddress', 'pickupStorename', 'deliveryAddress'];
 
 export const OrderCard = memo(
   OrderCardView,
@@ -170,5 +156,5 @@ export const OrderCard = memo(
     before.onOpen === after.onOpen &&
     before.onAccept === after.onAccept &&
     before.onReject === after.onReject &&
-    sameOnCard(before.order, after.order),
+    sameOrderFields(before.order, after.order, CARD_FIELDS),
 );
