@@ -10,7 +10,7 @@ const MAX_DENSITY = 2;
 export const webSignaturePad: SignaturePadFactory = (canvas) => {
   const pad = new SignaturePad(canvas, { penColor: '#000000', minWidth: 0.8, maxWidth: 2.5 });
 
-  const fit = () => {
+  const fitToCanvas = () => {
     const { width, height } = canvas.getBoundingClientRect();
     if (width <= 0 || height <= 0) return;
     const scale = Math.min(window.devicePixelRatio || 1, MAX_DENSITY, MAX_WIDTH_PX / width, MAX_HEIGHT_PX / height);
@@ -21,7 +21,7 @@ export const webSignaturePad: SignaturePadFactory = (canvas) => {
     canvas.getContext('2d')?.scale(scale, scale);
     pad.fromData(strokes);
   };
-  fit();
+  fitToCanvas();
 
   const controller: SignaturePadController = {
     isEmpty: () => pad.isEmpty(),
@@ -30,7 +30,7 @@ export const webSignaturePad: SignaturePadFactory = (canvas) => {
       return url.startsWith('data:image/png') ? url : null;
     },
     clear: () => pad.clear(),
-    resize: fit,
+    resize: fitToCanvas,
     dispose: () => pad.off(),
   };
   return controller;
