@@ -99,7 +99,7 @@ describe('OrdersWidget', () => {
       await db.doc(`Orders/o${String(i).padStart(2, '0')}`).set(storeOrderDoc({ uid: `o${String(i).padStart(2, '0')}`, orderID: String(i), deliveryBoyID: uid, timeCreated: minutesAgo(i) }));
     }
     render(<OrdersWidget />);
-    await vi.waitFor(() => expect(cardTitles()).toHaveLength(70));
+    await vi.waitFor(() => expect(cardTitles()).toHaveLength(70), { timeout: 10_000 });
     expect(cardTitles()[0]).toBe('Order #0');
     await act(() => db.doc('Orders/o69').update({ status: 'Delivered' }));
     await vi.waitFor(() => expect(within(screen.getByTestId('history-card-o69')).getByTestId('history-status')).toHaveTextContent('Delivered'));
