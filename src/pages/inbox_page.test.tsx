@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Firestore } from '../backend/types';
 import { NotificationsModel } from '../model/notifications_model';
 import { hideBusy, isBusy } from '../shell/busy_overlay';
 import { openSignedInBackend } from '../test/embedded_backend';
@@ -77,15 +76,18 @@ describe('watchInbox', () => {
   });
 
   it('on a listener error hides the overlay and reports it to the caller only', async () => {
+    const { backend, uid } = await riderWithNotices([{ heading: 'A', content: 'B' }]);
     const busy = overlay();
+    const onList = vi.fn();
     const onError = vi.fn();
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const failing = {
-      collection: () => ({ onSnapshot: (_next: unknown, error: (e: Error) => void) => (setTimeout(() => error(new Error('denied')), 0), () => {}) }),
-    } as unknown as Firestore;
-    watchInbox(failing, 'u', busy, () => {}, onError);
+    // A listen on a terminated client fails, as Firestore's does.
+    backend.db.close();
+    watchInbox(backend.db, uid, busy, onList, onError);
+    expect(busy.shown).toBe(true);
     await waitFor(() => expect(onError).toHaveBeenCalled());
     expect(busy.shown).toBe(false);
+    expect(onList).not.toHaveBeenCalled();
   });
 
   it('reads a notice whose heading or content is not text as empty', () => {

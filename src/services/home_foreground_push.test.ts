@@ -1,28 +1,27 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Messaging, PushMessage } from '../backend/types';
+import type { AdminPush } from '../backend/admin';
 import { setNotifications } from '../platform/notifications';
 import { createFakeNotifications } from '../platform/notifications/fake';
+import { openTestBackend } from '../test/embedded_backend';
 import { NotificationSoundManager } from './notification_sound_manager';
 import { _resetForegroundSubscription, subscribeForegroundMessages } from './home_foreground_push';
 
-function setUp() {
+/** This device on the embedded backend; `push` sends to it as the platform would. */
+async function setUp() {
   const client = createFakeNotifications();
   setNotifications(client);
-  let deliver: (message: PushMessage) => void = () => {};
-  const onMessage = vi.fn((callback: (message: PushMessage) => void) => {
-    deliver = callback;
-    return () => {};
-  });
-  const messaging = { onMessage } as unknown as Messaging;
-  return { client, onMessage, messaging, deliver: (message: PushMessage) => deliver(message) };
+  const backend = await openTestBackend();
+  const token = await backend.messaging.getToken();
+  // The ids the device's messaging client gave the messages, as a second subscriber sees them.
+  const delivered: string[] = [];
+  backend.messaging.onMessage((message) => delivered.push(message.messageId));
+  const push = (message: Omit<AdminPush, 'token'>) => backend.admin.sendPush({ token, ...message });
+  return { client, messaging: backend.messaging, push, delivered };
 }
 
-const orderAlert: PushMessage = {
-  messageId: 'm1',
-  data: { type: 'order' },
-  notification: { title: 'New order', body: 'Order #1 is yours', android: {} },
-};
+const orderAlert = { title: 'New order', body: 'Order #1 is yours', data: { type: 'order' } };
+const handled = (messageId: string) => `Handling a background message ${messageId}`;
 
 beforeEach(() => {
   _resetForegroundSubscription();
@@ -32,10 +31,10 @@ beforeEach(() => {
 describe('foreground push on the home page', () => {
   it('shows an order alert as a plain notification and never rings', async () => {
     const play = vi.spyOn(NotificationSoundManager.prototype, 'playVorlaStyleNotification');
-    const { messaging, deliver, client } = setUp();
+    const { messaging, push, client, delivered } = await setUp();
     subscribeForegroundMessages(messaging);
-    deliver(orderAlert);
-    deliver({ ...orderAlert, messageId: 'm2' });
+    await push(orderAlert);
+    await push(orderAlert);
     await vi.waitFor(() => expect(client.shown).toHaveLength(2));
     expect(client.shown[0]).toMatchObject({
       title: 'New order',
@@ -49,21 +48,25 @@ describe('foreground push on the home page', () => {
     expect(client.channels).toHaveLength(1);
     expect(client.presentation).toEqual({ alert: true, badge: true, sound: true });
     expect(play).not.toHaveBeenCalled();
-    expect(console.log).toHaveBeenCalledWith('Handling a background message m1');
+    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith(handled(delivered[0])));
   });
 
   it('shows nothing for a message without a notification part', async () => {
-    const { messaging, deliver, client } = setUp();
+    const { messaging, push, client, delivered } = await setUp();
     subscribeForegroundMessages(messaging);
-    deliver({ messageId: 'm3', data: { type: 'order' } });
-    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('Handling a background message m3'));
+    await push({ data: { type: 'order' } });
+    await vi.waitFor(() => expect(delivered).toHaveLength(1));
+    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith(handled(delivered[0])));
     expect(client.shown).toEqual([]);
   });
 
-  it('subscribes once per run, however many home pages open', () => {
-    const { messaging, onMessage } = setUp();
+  it('subscribes once per run, however many home pages open', async () => {
+    const { messaging, push, client, delivered } = await setUp();
     subscribeForegroundMessages(messaging);
     subscribeForegroundMessages(messaging);
-    expect(onMessage).toHaveBeenCalledTimes(1);
+    await push(orderAlert);
+    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith(handled(delivered[0])));
+    expect(client.shown).toHaveLength(1);
+    expect(vi.mocked(console.log).mock.calls.filter(([line]) => String(line).startsWith('Handling a background message'))).toHaveLength(1);
   });
 });

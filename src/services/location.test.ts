@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Auth, AuthUser } from '../backend/types';
-import { openTestBackend } from '../test/embedded_backend';
+import { createTestAccount, openTestBackend } from '../test/embedded_backend';
 import { GeoPoint } from '../backend/values';
 import { createPageBackgroundService, type ExclusiveLock, type WorkerHandle } from '../platform/background_service/page';
 import { createWorkerContext, type WorkerPort } from '../platform/background_service/worker';
@@ -91,18 +90,6 @@ function pageAndWorker(options: {
   return { service, pageNotes, workerWrites, counts: () => ({ started, terminated }) };
 }
 
-function fakeAuth() {
-  let listener: ((user: AuthUser | null) => void) | null = null;
-  const auth = {
-    onAuthStateChanged(callback: (user: AuthUser | null) => void) {
-      listener = callback;
-      return () => (listener = null);
-    },
-  } as unknown as Auth;
-  const emit = (uid: string | null) => listener?.(uid === null ? null : ({ uid } as AuthUser));
-  return { auth, emit };
-}
-
 /** Web Locks as the browser gives them: one holder at a time, waiters in order, an abort leaves the queue. */
 function fakeLock(): ExclusiveLock {
   let tail = Promise.resolve();
@@ -120,17 +107,23 @@ describe('background location', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  /** Tracking follows the embedded backend's sign-in state; the rider signs in after it started. */
   async function signedIn(geo = createFakeGeolocation()) {
+    const backend = await openTestBackend();
+    const password = 'secret12';
+    for (const uid of ['rider-1', 'rider-2']) await createTestAccount(backend, { uid, email: `${uid}@example.com`, password, emailVerified: true });
+    const signIn = async (uid: string) => void (await backend.auth.signInWithEmailAndPassword(`${uid}@example.com`, password));
+    const signOut = () => backend.auth.signOut();
     const prefs = createFakePreferences();
     const world = pageAndWorker({ prefs, geo });
     await initializeBackgroundService(world.service, world.pageNotes);
     const uiWrites: [string, number, number][] = [];
     const deps: LocationTrackingDeps = { service: world.service, geolocation: geo, preferences: prefs, updateLocation: async (...write) => void uiWrites.push(write) };
-    const { auth, emit } = fakeAuth();
-    const stop = _setupLocationTracking(auth, deps);
-    emit('rider-1');
+    const stop = _setupLocationTracking(backend.auth, deps);
     await vi.advanceTimersByTimeAsync(0);
-    return { ...world, prefs, geo, uiWrites, emit, stop };
+    await signIn('rider-1');
+    await vi.advanceTimersByTimeAsync(0);
+    return { ...world, prefs, geo, uiWrites, signIn, signOut, stop };
   }
 
   it('a sign-in writes one position at once, the service the next after 900 s, then every 900 s', async () => {
@@ -152,17 +145,18 @@ describe('background location', () => {
   });
 
   it('a sign-out sends stopService, removes userId and ends the worker; the next sign-in starts afresh', async () => {
-    const { emit, prefs, workerWrites, counts, pageNotes } = await signedIn();
-    emit(null);
+    const { signIn, signOut, prefs, workerWrites, counts, pageNotes } = await signedIn();
+    const before = lines.length;
+    await signOut();
     await vi.advanceTimersByTimeAsync(0);
     expect(prefs.values.has('userId')).toBe(false);
     expect(counts()).toEqual({ started: 1, terminated: 1 });
-    expect(lines).toEqual(expect.arrayContaining(['Location tracking service stop requested', 'Location tracking service stopped']));
+    expect(lines.slice(before)).toEqual(expect.arrayContaining(['Location tracking service stop requested', 'Location tracking service stopped']));
     expect(pageNotes.shown).toEqual([]);
     await vi.advanceTimersByTimeAsync(LOCATION_TICK_MS * 2);
     expect(workerWrites).toEqual([]);
 
-    emit('rider-2');
+    await signIn('rider-2');
     await vi.advanceTimersByTimeAsync(LOCATION_TICK_MS);
     expect(counts().started).toBe(2);
     expect(workerWrites).toEqual([['rider-2', 57.64911, 10.40744]]);

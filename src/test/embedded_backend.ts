@@ -2,6 +2,7 @@
 // per call. Each one is closed after its test (see setup.ts).
 import { setBackend } from '../backend';
 import { createEmbeddedBackend, type EmbeddedBackend } from '../backend/embedded';
+import { toBase64 } from '../backend/embedded/auth/passwords';
 import { DEMO_RIDER } from '../backend/embedded/demo/types';
 
 const open: EmbeddedBackend[] = [];
@@ -29,6 +30,21 @@ export async function openSignedInBackend(options: { name?: string } = {}): Prom
   const instance = await openTestBackend({ demoWorld: true, name: options.name });
   const user = await instance.auth.signInWithEmailAndPassword(DEMO_RIDER.email, DEMO_RIDER.password);
   return { backend: instance, uid: user.uid };
+}
+
+/**
+ * Makes an account (signed out) whose password is stored hashed at one iteration: signing in to
+ * it then costs nothing, where a password set through sign-up is hashed at full strength.
+ */
+export async function createTestAccount(
+  instance: EmbeddedBackend,
+  account: { email: string; password: string; emailVerified?: boolean; displayName?: string; uid?: string },
+): Promise<string> {
+  const salt = crypto.getRandomValues(new Uint8Array(16));
+  const key = await crypto.subtle.importKey('raw', new TextEncoder().encode(account.password), 'PBKDF2', false, ['deriveBits']);
+  const bits = await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations: 1 }, key, 256);
+  const password = { algorithm: 'PBKDF2-SHA-256', iterations: 1, salt: toBase64(salt), hash: toBase64(new Uint8Array(bits)) } as const;
+  return instance.auth.createAccount({ ...account, password });
 }
 
 export function closeTestBackends(): void {
