@@ -1,10 +1,54 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { OutputBundle, OutputChunk } from 'rolldown';
+
+/** Modules every start of the embedded build loads, whatever the path. */
+const EMBEDDED_START = ['src/backend/embedded/index.ts', 'src/backend/embedded/auth/google_chooser_dom.ts', 'src/backend/embedded/control_surface.ts'];
+/** The sign-in screen: where every start without a signed-in rider lands. */
+const SIGN_IN_SCREEN = ['src/pages/login_page.tsx'];
+
+/** The chunk of each module and everything it imports statically, in load order. */
+function chunksOf(bundle: OutputBundle, modules: readonly string[]): string[] {
+  const chunks = Object.values(bundle).filter((entry): entry is OutputChunk => entry.type === 'chunk');
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const found = new Set<string>();
+  const visit = (chunk: OutputChunk | undefined): void => {
+    if (!chunk || found.has(chunk.fileName)) return;
+    found.add(chunk.fileName);
+    for (const file of chunk.imports) visit(byFile.get(file));
+  };
+  const holds = (chunk: OutputChunk, module: string) => chunk.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(`/${module}`));
+  for (const module of modules) visit(chunks.find((chunk) => holds(chunk, module)));
+  return [...found];
+}
+
+/**
+ * Start-up loads the backend and the start screen with import(), which the browser only reaches
+ * once the first page has run; listed in the page, they download beside it instead.
+ */
+function startupPreloads(embedded: boolean): Plugin {
+  return {
+    name: 'startup-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!context.bundle || !context.filename.endsWith('index.html')) return html;
+        const present = new Set([...html.matchAll(/(?:src|href)="\/([^"]+\.js)"/g)].map(([, file]) => file));
+        const wanted = chunksOf(context.bundle, [...(embedded ? EMBEDDED_START : []), ...SIGN_IN_SCREEN]).filter((file) => !present.has(file));
+        return {
+          html,
+          tags: wanted.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+        };
+      },
+    },
+  };
+}
 
 // The service worker has its own build (vite.sw.config.ts); the developer console is a page of its own.
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), startupPreloads(!loadEnv(mode, process.cwd(), 'VITE_').VITE_FIREBASE_API_KEY)],
   build: {
     target: 'es2022',
     rollupOptions: {
@@ -24,4 +68,4 @@ export default defineConfig({
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     restoreMocks: true,
   },
-});
+}));

@@ -19,13 +19,15 @@ import { registerBackgroundHandler, requestFCMPermission, setupFlutterNotificati
 const FIRST_SIGN_IN_STATE_MS = 3000;
 
 /**
- * The embedded backend offers itself to tests and the developer console as window.__backend.
+ * The embedded backend offers itself to tests and the developer console as window.__backend once
+ * its demo world is complete, so that nobody acts on a half-written one; start-up does not wait.
  * Loaded on demand so that it stays out of the bundle's first page and out of Firebase builds.
  */
 async function prepareBackend(backend: Backend): Promise<void> {
   if (!isEmbeddedBackend(backend)) return;
-  const { exposeControlSurface } = await import('./backend/embedded/control_surface');
-  exposeControlSurface(backend);
+  void Promise.all([import('./backend/embedded/control_surface'), backend.worldReady])
+    .then(([{ exposeControlSurface }]) => exposeControlSurface(backend))
+    .catch((error: unknown) => console.error(`Error exposing the embedded backend: ${String(error)}`));
 }
 
 prefetchStartScreen(window.location.pathname);
