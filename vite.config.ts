@@ -1,4 +1,6 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { OutputBundle, OutputChunk } from 'rolldown';
@@ -23,23 +25,32 @@ function chunksOf(bundle: OutputBundle, modules: readonly string[]): string[] {
   return [...found];
 }
 
+/** The splash's pictures (marked data-inline) go into the page, so the first frame already shows them. */
+function inlineSplashImages(html: string): string {
+  return html.replace(/<img data-inline src="\/([^"]+\.png)"/g, (_tag, path: string) => {
+    const data = readFileSync(resolve('public', decodeURIComponent(path))).toString('base64');
+    return `<img src="data:image/png;base64,${data}"`;
+  });
+}
+
 /**
  * Start-up loads the backend and the start screen with import(), which the browser only reaches
  * once the first page has run; listed in the page, they download beside it instead.
  */
-function startupPreloads(embedded: boolean): Plugin {
+function startupPage(embedded: boolean): Plugin {
   return {
-    name: 'startup-preloads',
+    name: 'startup-page',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
-        if (!context.bundle || !context.filename.endsWith('index.html')) return html;
+      handler(page, context) {
+        if (!context.bundle || !context.filename.endsWith('index.html')) return page;
+        const html = inlineSplashImages(page);
         const present = new Set([...html.matchAll(/(?:src|href)="\/([^"]+\.js)"/g)].map(([, file]) => file));
         const wanted = chunksOf(context.bundle, [...(embedded ? EMBEDDED_START : []), ...SIGN_IN_SCREEN]).filter((file) => !present.has(file));
         return {
           html,
-          tags: wanted.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          tags: wanted.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${file}` }, injectTo: 'head' as const })),
         };
       },
     },
@@ -48,7 +59,7 @@ function startupPreloads(embedded: boolean): Plugin {
 
 // The service worker has its own build (vite.sw.config.ts); the developer console is a page of its own.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startupPreloads(!loadEnv(mode, process.cwd(), 'VITE_').VITE_FIREBASE_API_KEY)],
+  plugins: [react(), startupPage(!loadEnv(mode, process.cwd(), 'VITE_').VITE_FIREBASE_API_KEY)],
   build: {
     target: 'es2022',
     rollupOptions: {
