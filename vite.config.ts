@@ -7,8 +7,8 @@ import type { OutputBundle, OutputChunk } from 'rolldown';
 
 /** Modules every start of the embedded build loads, whatever the path. */
 const EMBEDDED_START = ['src/backend/embedded/index.ts', 'src/backend/embedded/auth/google_chooser_dom.ts', 'src/backend/embedded/control_surface.ts'];
-/** The sign-in screen: where every start without a signed-in rider lands. */
-const SIGN_IN_SCREEN = ['src/pages/login_page.tsx'];
+/** The root component (loaded beside the first page) and the sign-in screen, where every start without a signed-in rider lands. */
+const START_SCREEN = ['src/app/render_app.tsx', 'src/shell/theme.ts', 'src/pages/login_page.tsx'];
 
 /** The chunk of each module and everything it imports statically, in load order. */
 function chunksOf(bundle: OutputBundle, modules: readonly string[]): string[] {
@@ -47,7 +47,7 @@ function startupPage(embedded: boolean): Plugin {
         if (!context.bundle || !context.filename.endsWith('index.html')) return page;
         const html = inlineSplashImages(page);
         const present = new Set([...html.matchAll(/(?:src|href)="\/([^"]+\.js)"/g)].map(([, file]) => file));
-        const wanted = chunksOf(context.bundle, [...(embedded ? EMBEDDED_START : []), ...SIGN_IN_SCREEN]).filter((file) => !present.has(file));
+        const wanted = chunksOf(context.bundle, [...(embedded ? EMBEDDED_START : []), ...START_SCREEN]).filter((file) => !present.has(file));
         return {
           html,
           tags: wanted.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${file}` }, injectTo: 'head' as const })),

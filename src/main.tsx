@@ -1,16 +1,11 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { Backend } from './backend/types';
 import { isEmbeddedBackend } from './app/embedded_backend';
 import { initializeLocalization, prefetchStartTranslations } from './shell/i18n';
-import { MyApp } from './app/my_app';
 import { prefetchStartScreen } from './app/router';
 import { getAuth } from './app/sign_in_state';
 import { showStartupFailure } from './app/splash';
 import { startBackend } from './app/start_backend';
 import { main } from './app/startup';
-import { loadSavedThemeMode } from './shell/theme';
-import { UserProvider } from './app/user_context';
 import { preferences } from './platform/preferences';
 import { initializeBackgroundService } from './services/location_service';
 import { registerBackgroundHandler, requestFCMPermission, setupFlutterNotifications } from './services/push_setup';
@@ -30,7 +25,18 @@ async function prepareBackend(backend: Backend): Promise<void> {
     .catch((error: unknown) => console.error(`Error exposing the embedded backend: ${String(error)}`));
 }
 
+// The splash has no text, so the fonts are fetched only now, while start-up runs, not before the
+// splash's first frame; the first screen finds them loaded.
+for (const weight of ['400', '700']) void document.fonts?.load(`${weight} 1em Graphik`).catch(() => undefined);
 prefetchStartScreen(window.location.pathname);
+
+// The root component, its frame and the theme run in a task of their own, started now so that
+// they are evaluated while the backend opens instead of in one long task with this page.
+const rootComponent = import('./app/render_app');
+const themeLayer = import('./shell/theme');
+rootComponent.catch(() => undefined);
+themeLayer.catch(() => undefined);
+let renderApp: Awaited<typeof rootComponent>['renderApp'] | null = null;
 prefetchStartTranslations();
 
 main({
@@ -44,15 +50,15 @@ main({
   initializeLocalization: () => initializeLocalization(),
   getAuth: (auth) =>
     Promise.race([getAuth(auth), new Promise<void>((resolve) => setTimeout(resolve, FIRST_SIGN_IN_STATE_MS))]),
-  loadSavedThemeMode,
+  async loadSavedThemeMode() {
+    // The last awaited step before the app runs: the root component is at hand from here on.
+    const [{ loadSavedThemeMode }, app] = await Promise.all([themeLayer, rootComponent]);
+    renderApp = app.renderApp;
+    return loadSavedThemeMode();
+  },
   render(savedThemeMode) {
-    createRoot(document.getElementById('root')!).render(
-      <StrictMode>
-        <UserProvider>
-          <MyApp savedThemeMode={savedThemeMode} />
-        </UserProvider>
-      </StrictMode>,
-    );
+    if (!renderApp) throw new Error('The root component is not loaded.');
+    renderApp(document.getElementById('root')!, savedThemeMode);
   },
 }).catch((error: unknown) => {
   console.error(`Error starting the app: ${String(error)}`);
