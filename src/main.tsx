@@ -1,4 +1,5 @@
 import type { Backend } from './backend/types';
+import type { ThemeMode } from './shell/theme';
 import { isEmbeddedBackend } from './app/embedded_backend';
 import { initializeLocalization, prefetchStartTranslations } from './shell/i18n';
 import { prefetchStartScreen } from './app/router';
@@ -30,17 +31,24 @@ async function prepareBackend(backend: Backend): Promise<void> {
 for (const weight of ['400', '700']) void document.fonts?.load(`${weight} 1em Graphik`).catch(() => undefined);
 prefetchStartScreen(window.location.pathname);
 
-// The root component, its frame and the theme run in a task of their own, started now so that
-// they are evaluated while the backend opens instead of in one long task with this page.
-const rootComponent = import('./app/render_app');
-const themeLayer = import('./shell/theme');
-rootComponent.catch(() => undefined);
-themeLayer.catch(() => undefined);
-let renderApp: Awaited<typeof rootComponent>['renderApp'] | null = null;
+// The root component, its frame and the theme are evaluated in tasks of their own while the
+// backend opens, instead of in one long task with this page.
+type RenderApp = (typeof import('./app/render_app'))['renderApp'];
+let rootLayers: Promise<[RenderApp, () => Promise<ThemeMode | null>]> | null = null;
+function loadRootLayers(): Promise<[RenderApp, () => Promise<ThemeMode | null>]> {
+  rootLayers ??= Promise.all([import('./app/render_app'), import('./shell/theme')]).then(([app, theme]) => [app.renderApp, theme.loadSavedThemeMode]);
+  return rootLayers;
+}
+let renderApp: RenderApp | null = null;
 prefetchStartTranslations();
 
 main({
-  initializeBackend: startBackend,
+  initializeBackend() {
+    const started = startBackend();
+    // Asked for after the backend, so that the backend's modules are evaluated first.
+    loadRootLayers().catch(() => undefined);
+    return started;
+  },
   prepareBackend,
   preferences,
   initializeBackgroundService,
@@ -52,8 +60,8 @@ main({
     Promise.race([getAuth(auth), new Promise<void>((resolve) => setTimeout(resolve, FIRST_SIGN_IN_STATE_MS))]),
   async loadSavedThemeMode() {
     // The last awaited step before the app runs: the root component is at hand from here on.
-    const [{ loadSavedThemeMode }, app] = await Promise.all([themeLayer, rootComponent]);
-    renderApp = app.renderApp;
+    const [render, loadSavedThemeMode] = await loadRootLayers();
+    renderApp = render;
     return loadSavedThemeMode();
   },
   render(savedThemeMode) {
