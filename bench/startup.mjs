@@ -151,6 +151,19 @@ try {
   console.log('start-up breakdown of the app (median step ends since navigation, and each step\'s share):');
   breakdown('cold', app.coldMarks, app.cold);
   breakdown('warm', app.warmMarks, app.warm);
+  // STARTUP_TRACE=file.json records one more cold start as a Chromium performance trace, to be
+  // opened in the browser's performance panel when the breakdown is not enough.
+  if (process.env.STARTUP_TRACE) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.addInitScript(markInteractive);
+    await browser.startTracing(page, { path: process.env.STARTUP_TRACE, screenshots: true });
+    await page.goto(`${appUrl}login`);
+    await interactiveAt(page);
+    await browser.stopTracing();
+    await context.close();
+    console.log(`trace of a cold start: ${process.env.STARTUP_TRACE}`);
+  }
 } finally {
   await browser.close();
   await appServer.close();
