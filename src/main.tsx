@@ -29,7 +29,6 @@ async function prepareBackend(backend: Backend): Promise<void> {
 // The splash has no text, so the fonts are fetched only now, while start-up runs, not before the
 // splash's first frame; the first screen finds them loaded.
 for (const weight of ['400', '700']) void document.fonts?.load(`${weight} 1em Graphik`).catch(() => undefined);
-prefetchStartScreen(window.location.pathname);
 
 // The root component, its frame and the theme are evaluated in tasks of their own while the
 // backend opens, instead of in one long task with this page.
@@ -45,8 +44,10 @@ prefetchStartTranslations();
 main({
   initializeBackend() {
     const started = startBackend();
-    // Asked for after the backend, so that the backend's modules are evaluated first.
+    // Asked for after the backend, so that the backend's modules are evaluated first, and the
+    // start screen last: the router wants it only once the root component runs.
     loadRootLayers().catch(() => undefined);
+    prefetchStartScreen(window.location.pathname);
     return started;
   },
   prepareBackend,
