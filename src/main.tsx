@@ -2,7 +2,6 @@ import type { Backend } from './backend/types';
 import type { ThemeMode } from './shell/theme';
 import { isEmbeddedBackend } from './app/embedded_backend';
 import { initializeLocalization, prefetchStartTranslations } from './shell/i18n';
-import { prefetchStartScreen } from './app/router';
 import { getAuth } from './app/sign_in_state';
 import { showStartupFailure } from './app/splash';
 import { startBackend } from './app/start_backend';
@@ -47,7 +46,9 @@ main({
     // Asked for after the backend, so that the backend's modules are evaluated first, and the
     // start screen last: the router wants it only once the root component runs.
     loadRootLayers().catch(() => undefined);
-    prefetchStartScreen(window.location.pathname);
+    import('./app/router')
+      .then(({ prefetchStartScreen }) => prefetchStartScreen(window.location.pathname))
+      .catch(() => undefined);
     return started;
   },
   prepareBackend,
