@@ -92,6 +92,61 @@ async function prepareWorld(
   return { complete: Promise.resolve() };
 }
 
+interface LockManagerLike {
+  request<T>(name: string, options: { signal?: AbortSignal }, callback: () => Promise<T>): Promise<T>;
+}
+
+function lockManager(): LockManagerLike | null {
+  const locks = (globalThis as { navigator?: { locks?: LockManagerLike } }).navigator?.locks;
+  return locks && typeof locks.request === 'function' ? locks : null;
+}
+
+/**
+ * The same with the platform's Web Locks: the filling context holds the lock until the world is
+ * whole, and the others ask for it, so they wait exactly as long as the fill. A world still
+ * marked as loading when the lock comes free was left by a context that ended while filling (a
+ * reload in the first moments): it is filled again, instead of being waited for until the timeout
+ * and then used with records missing.
+ */
+function prepareWorldHeld(
+  locks: LockManagerLike,
+  lockName: string,
+  meta: RecordStore<WorldState>,
+  withDemo: boolean,
+  load: WorldLoad,
+  inBackground: boolean,
+): Promise<{ complete: Promise<void> }> {
+  return new Promise((resolve, reject) => {
+    const held = locks.request(lockName, { signal: AbortSignal.timeout(WORLD_WAIT_MS) }, async () => {
+      let left = false;
+      const world = await meta.update('world', (current) => {
+        left = current?.state === 'loading';
+        return current ?? { state: withDemo ? 'loading' : 'ready', since: Date.now() };
+      });
+      const fill = (world?.state === 'loading' && withDemo) || left;
+      if (!fill) {
+        resolve({ complete: Promise.resolve() });
+        return;
+      }
+      // After a fill that broke off, the account may already be there.
+      const first = left ? load.first().catch(() => undefined) : load.first();
+      const complete = (async () => {
+        await Promise.all([first, load.rest()]);
+        await meta.put('world', { state: 'ready', since: Date.now() });
+      })();
+      complete.catch(() => undefined);
+      if (inBackground) first.then(() => resolve({ complete }), reject);
+      else complete.then(() => resolve({ complete }), reject);
+      await complete.catch(() => undefined);
+    });
+    held.catch((error: unknown) => {
+      // Waited for too long (a context that hangs while filling): go on with what is there.
+      if (error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError')) resolve({ complete: Promise.resolve() });
+      else reject(error instanceof Error ? error : new Error(String(error)));
+    });
+  });
+}
+
 /** Sign-ins of this context wait for the world, so that a signed-in rider finds all of it. */
 function signInsAfter(auth: EmbeddedAuth, world: Promise<void>): void {
   const settled = world.catch(() => undefined);
@@ -145,12 +200,14 @@ export async function createEmbeddedBackend(options: EmbeddedBackendOptions): Pr
     },
   });
 
-  const { complete } = await prepareWorld(
-    services.store<WorldState>('meta'),
-    options.demoWorld ?? shared,
-    { first: () => loadDemoAccount({ auth }), rest: () => loadDemoRecords({ auth, storage, db }) },
-    options.demoRecordsInBackground ?? false,
-  );
+  const meta = services.store<WorldState>('meta');
+  const withDemo = options.demoWorld ?? shared;
+  const load: WorldLoad = { first: () => loadDemoAccount({ auth }), rest: () => loadDemoRecords({ auth, storage, db }) };
+  const inBackground = options.demoRecordsInBackground ?? false;
+  const locks = shared ? lockManager() : null;
+  const { complete } = await (locks && name !== undefined
+    ? prepareWorldHeld(locks, `${name}-demo-world`, meta, withDemo, load, inBackground)
+    : prepareWorld(meta, withDemo, load, inBackground));
   const worldReady = complete.catch((error: unknown) => {
     console.error(`Error loading the demo world: ${String(error)}`);
   });
