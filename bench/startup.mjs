@@ -9,7 +9,7 @@ import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 
-const RUNS = 5;
+const RUNS = 7;
 const BUDGET_KB = 250;
 const root = resolve('.');
 
@@ -68,31 +68,44 @@ const markBlank = () => {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Cold: a fresh profile (empty caches and storage). Warm: a reload of the same profile. */
-async function starts(browser, url, init) {
-  const cold = [];
-  const warm = [];
-  const coldMarks = [];
-  const warmMarks = [];
-  const marks = (page) => page.evaluate(() => Object.fromEntries(performance.getEntriesByType('mark').filter((m) => m.name.startsWith('startup:')).map((m) => [m.name.slice(8), m.startTime])));
-  const interactiveAt = async (page) => {
-    await page.waitForFunction(() => window.__interactiveAt !== undefined, null, { timeout: 30_000 });
-    return page.evaluate(() => window.__interactiveAt);
-  };
-  for (let i = 0; i < RUNS; i += 1) {
-    const context = await browser.newContext();
+const marks = (page) => page.evaluate(() => Object.fromEntries(performance.getEntriesByType('mark').filter((m) => m.name.startsWith('startup:')).map((m) => [m.name.slice(8), m.startTime])));
+const interactiveAt = async (page) => {
+  await page.waitForFunction(() => window.__interactiveAt !== undefined, null, { timeout: 30_000 });
+  return page.evaluate(() => window.__interactiveAt);
+};
+
+/** One cold start (a fresh profile: empty caches and storage) and one warm start (a reload of it). */
+async function startOnce(browser, url, init) {
+  const context = await browser.newContext();
+  try {
     const page = await context.newPage();
     await page.addInitScript(init);
     await page.goto(url);
-    cold.push(await interactiveAt(page));
-    coldMarks.push(await marks(page));
+    const cold = await interactiveAt(page);
+    const coldMarks = await marks(page);
     await page.reload();
-    warm.push(await interactiveAt(page));
-    warmMarks.push(await marks(page));
+    return { cold, coldMarks, warm: await interactiveAt(page), warmMarks: await marks(page) };
+  } finally {
     await context.close();
   }
+}
+
+/**
+ * The app and the blank page take turns, so that both see the same load of the machine and the
+ * ratios hold even when the absolute figures wander.
+ */
+async function startsSideBySide(browser, pages) {
+  const runs = pages.map(() => []);
+  for (let i = 0; i < RUNS; i += 1) {
+    for (const [index, { url, init }] of pages.entries()) runs[index].push(await startOnce(browser, url, init));
+  }
   const medians = (list) => Object.fromEntries(Object.keys(list[0] ?? {}).map((key) => [key, median(list.map((entry) => entry[key]))]));
-  return { cold: median(cold), warm: median(warm), coldMarks: medians(coldMarks), warmMarks: medians(warmMarks) };
+  return runs.map((list) => ({
+    cold: median(list.map((run) => run.cold)),
+    warm: median(list.map((run) => run.warm)),
+    coldMarks: medians(list.map((run) => run.coldMarks)),
+    warmMarks: medians(list.map((run) => run.warmMarks)),
+  }));
 }
 
 /** Where a start spends its time: each step's end, in ms since navigation, and its own share. */
@@ -127,8 +140,10 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ch
 try {
   const appUrl = appServer.resolvedUrls.local[0];
   const blankUrl = blankServer.resolvedUrls.local[0];
-  const app = await starts(browser, `${appUrl}login`, markInteractive);
-  const blank = await starts(browser, blankUrl, markBlank);
+  const [app, blank] = await startsSideBySide(browser, [
+    { url: `${appUrl}login`, init: markInteractive },
+    { url: blankUrl, init: markBlank },
+  ]);
   console.log(`cold start to an interactive sign-in screen, median of ${RUNS}: app ${app.cold.toFixed(0)} ms, blank Vite + React ${blank.cold.toFixed(0)} ms`);
   // A cold start of the app includes the embedded backend loading its demo world into a new profile.
   console.log(`warm start (reload), median of ${RUNS}: app ${app.warm.toFixed(0)} ms, blank Vite + React ${blank.warm.toFixed(0)} ms`);
@@ -136,6 +151,19 @@ try {
   console.log('start-up breakdown of the app (median step ends since navigation, and each step\'s share):');
   breakdown('cold', app.coldMarks, app.cold);
   breakdown('warm', app.warmMarks, app.warm);
+  // STARTUP_TRACE=file.json records one more cold start as a Chromium performance trace, to be
+  // opened in the browser's performance panel when the breakdown is not enough.
+  if (process.env.STARTUP_TRACE) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.addInitScript(markInteractive);
+    await browser.startTracing(page, { path: process.env.STARTUP_TRACE, screenshots: true });
+    await page.goto(`${appUrl}login`);
+    await interactiveAt(page);
+    await browser.stopTracing();
+    await context.close();
+    console.log(`trace of a cold start: ${process.env.STARTUP_TRACE}`);
+  }
 } finally {
   await browser.close();
   await appServer.close();

@@ -6,7 +6,7 @@ import { createEmbeddedBackend, type EmbeddedBackend } from './index';
 
 const opened: EmbeddedBackend[] = [];
 
-async function backend(options: { name?: string; demoWorld?: boolean } = {}): Promise<EmbeddedBackend> {
+async function backend(options: { name?: string; demoWorld?: boolean; demoRecordsInBackground?: boolean } = {}): Promise<EmbeddedBackend> {
   const instance = await createEmbeddedBackend({ persistence: 'memory', demoWorld: false, ...options });
   opened.push(instance);
   return instance;
@@ -77,6 +77,18 @@ describe('the demo world', SLOW, () => {
     expect((await second.admin.list('riders')).map((r) => r.id)).toEqual([DEMO_RIDER.uid]);
     expect((await second.admin.list('vendors')).length).toBeGreaterThan(0);
     await loading;
+  });
+
+  it('written behind the first screen: the account is there at once, sign-ins and other contexts wait for the rest', async () => {
+    const name = uniqueName();
+    const first = await backend({ name, demoWorld: true, demoRecordsInBackground: true });
+    const other = backend({ name, demoWorld: true });
+    const user = await first.auth.signInWithEmailAndPassword(DEMO_RIDER.email, DEMO_RIDER.password);
+    expect(user.uid).toBe(DEMO_RIDER.uid);
+    // A rider who signs in finds the whole world, not only the account.
+    expect((await first.admin.get(`riders/${DEMO_RIDER.uid}`))!.approval).toBe(true);
+    expect((await (await other).admin.list('vendors')).length).toBeGreaterThan(0);
+    await expect(first.worldReady).resolves.toBeUndefined();
   });
 
   it('loads once, and after a reset the world stays empty also at the next start', async () => {

@@ -8,16 +8,25 @@ import { DEMO_RIDER, DEMO_RIDER_PASSWORD_HASH } from './types';
 /** Documents per commit: well inside the cloud database's limit on the writes of one batch. */
 const DOCUMENTS_PER_COMMIT = 400;
 
-/** Puts the demo world into an empty backend: the rider's account, documents and every record. */
-export async function loadDemoWorld(parts: { auth: EmbeddedAuth; storage: Storage; db: Firestore }, now = new Date()): Promise<void> {
-  // Independent writes go out together: this runs while the first start waits.
-  const account = parts.auth.createAccount({
+export interface DemoWorldParts {
+  auth: EmbeddedAuth;
+  storage: Storage;
+  db: Firestore;
+}
+
+/** The demo rider's account: all the sign-in screen needs of the demo world. */
+export async function loadDemoAccount(parts: Pick<DemoWorldParts, 'auth'>): Promise<void> {
+  await parts.auth.createAccount({
     uid: DEMO_RIDER.uid,
     email: DEMO_RIDER.email,
     password: { ...DEMO_RIDER_PASSWORD_HASH },
     emailVerified: true,
     displayName: DEMO_RIDER.fullname,
   });
+}
+
+/** The rest of the demo world: the rider's files and every record. */
+export async function loadDemoRecords(parts: DemoWorldParts, now = new Date()): Promise<void> {
   const urls: DocumentUrls = {};
   await Promise.all(
     demoRiderFiles(DEMO_RIDER.uid, DEMO_RIDER.fullname).map(async (file) => {
@@ -35,5 +44,5 @@ export async function loadDemoWorld(parts: { auth: EmbeddedAuth; storage: Storag
     for (const document of documents.slice(first, first + DOCUMENTS_PER_COMMIT)) batch.set(parts.db.doc(document.path), storedData(document.data));
     commits.push(batch.commit());
   }
-  await Promise.all([account, ...commits]);
+  await Promise.all(commits);
 }
