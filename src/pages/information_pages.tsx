@@ -1,17 +1,20 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useDesignTextSize } from '../shell/scaling';
 import { InformationFrame } from '../widgets/information/information_frame';
 import { RichTextView } from '../widgets/information/rich_text_view';
 import { useStoredPageText, type StoredPageName } from '../widgets/information/stored_page_text';
 
 const INSURANCE = '/assets/image/insurance.png';
 
-function TextPage({ name, title, picture, heading, headingSize }: { name: StoredPageName; title: string; picture: string; heading: string; headingSize: number }) {
+function TextPage({ name, title, picture, heading, headingSize }: { name: StoredPageName; title: string; picture: string; heading: string; headingSize: number | { design: number } }) {
   const text = useStoredPageText(name);
+  const designSize = useDesignTextSize();
+  const fontSize = typeof headingSize === 'number' ? headingSize : designSize(headingSize.design);
   return (
     <InformationFrame appBarTitle={title} bannerTitle={title} picture={picture}>
       <Box sx={{ height: 10 }} />
-      <Typography component="h2" sx={{ fontSize: headingSize, fontWeight: 700 }}>
+      <Typography component="h2" sx={{ fontSize, fontWeight: 700 }}>
         {heading}
       </Typography>
       <RichTextView text={text} />
@@ -30,5 +33,5 @@ export function TermsPage() {
 }
 
 export function FaqPage() {
-  return <TextPage name="FAQ" title="FAQ" picture={INSURANCE} heading="Frequently Asked Questions" headingSize={18} />;
+  return <TextPage name="FAQ" title="FAQ" picture={INSURANCE} heading="Frequently Asked Questions" headingSize={{ design: 18 }} />;
 }

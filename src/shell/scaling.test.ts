@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { screenScale } from './scaling';
+import { designTextSize, screenScale } from './scaling';
 
 describe('screenScale', () => {
   it.each([
@@ -16,5 +16,15 @@ describe('screenScale', () => {
     expect(scale.w(100)).toBeCloseTo(w100, 1);
     expect(scale.h(100)).toBeCloseTo(h100, 1);
     expect(scale.sp(10)).toBeCloseTo(sp10, 1);
+  });
+});
+
+describe('designTextSize', () => {
+  it.each([
+    [360, 18, 18],
+    [390, 18, 19.5],
+    [1280, 18, 27],
+  ])('at %i px wide, %i units are %f px', (width, units, px) => {
+    expect(designTextSize(screenScale(width, 800), units)).toBeCloseTo(px, 1);
   });
 });

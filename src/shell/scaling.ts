@@ -36,3 +36,16 @@ export function useScale(): Scale {
   const height = useWindowHeight();
   return useMemo(() => screenScale(width, height), [width, height]);
 }
+
+/**
+ * A text size given in design units. It follows the window's width like the rest of the app, but
+ * stops at one and a half times the unit, so that a wide window does not make the text shout.
+ */
+export function useDesignTextSize(): (units: number) => number {
+  const scale = useScale();
+  return (units) => designTextSize(scale, units);
+}
+
+export function designTextSize(scale: Scale, units: number): number {
+  return Math.min(scale.sp(units), units * 1.5);
+}
