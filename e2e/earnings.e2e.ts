@@ -68,9 +68,9 @@ for (const { name, viewport } of LAYOUTS) {
       await expect(page.getByText('Earnings', { exact: true })).toBeVisible();
       await expectAccessible(page);
 
-      // Found by its text: on a phone the drawer stays open beneath the page, and closing the
-      // picker lets the drawer hide its siblings from assistive technology again (a shell matter).
-      await page.locator('button', { hasText: /^Today$/ }).click();
+      // Found by its role: the drawer left open beneath the page must not hide the page from
+      // assistive technology once the picker's dialog has closed.
+      await page.getByRole('button', { name: 'Today', exact: true }).click();
       await expect(page.getByText("Today's Report")).toBeVisible();
       await expect(page.getByTestId('day-total')).toHaveText('₵47');
     });

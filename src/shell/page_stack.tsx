@@ -11,6 +11,8 @@ interface Held {
 
 /** The place of the page in the stack, 0 for its bottom. */
 const StackIndexContext = createContext(0);
+// Outside the stack (tests, the console) a page counts as on top.
+const StackTopContext = createContext(true);
 
 /**
  * The stack of pages, one per history entry: routes' screens and pages without a route. Those
@@ -67,22 +69,24 @@ export function PageStack() {
     const isTop = index === entries.length - 1;
     return (
       <StackIndexContext.Provider key={entry.id} value={index}>
-        {/* Each page keeps reading its own location, not the one shown over it. */}
-        <UNSAFE_LocationContext.Provider value={{ location: entry.location, navigationType: entry.navigationType }}>
-          <Box
-            ref={isTop ? top : undefined}
-            tabIndex={index > 0 ? -1 : undefined}
-            inert={!isTop}
-            sx={
-              isTop
-                ? { outline: 'none' }
-                : // Out of the flow and out of sight; still laid out, so inner scroll positions stay.
-                  { position: 'fixed', inset: 0, overflow: 'hidden', visibility: 'hidden', pointerEvents: 'none' }
-            }
-          >
-            {isTop ? live : shown.elements.get(entry.id)}
-          </Box>
-        </UNSAFE_LocationContext.Provider>
+        <StackTopContext.Provider value={isTop}>
+          {/* Each page keeps reading its own location, not the one shown over it. */}
+          <UNSAFE_LocationContext.Provider value={{ location: entry.location, navigationType: entry.navigationType }}>
+            <Box
+              ref={isTop ? top : undefined}
+              tabIndex={index > 0 ? -1 : undefined}
+              inert={!isTop}
+              sx={
+                isTop
+                  ? { outline: 'none' }
+                  : // Out of the flow and out of sight; still laid out, so inner scroll positions stay.
+                    { position: 'fixed', inset: 0, overflow: 'hidden', visibility: 'hidden', pointerEvents: 'none' }
+              }
+            >
+              {isTop ? live : shown.elements.get(entry.id)}
+            </Box>
+          </UNSAFE_LocationContext.Provider>
+        </StackTopContext.Provider>
       </StackIndexContext.Provider>
     );
   });
@@ -91,4 +95,13 @@ export function PageStack() {
 /** Whether the calling page was pushed over another page of the stack (false after a "go" or a reload). */
 export function usePushedOverStack(): boolean {
   return useContext(StackIndexContext) > 0;
+}
+
+/**
+ * Whether the calling page is the one on top. A page beneath keeps its state; what it shows over
+ * itself (an open drawer, a dialog) is taken down meanwhile, so that it cannot hide the page on top
+ * from screen readers, and shown again when the page comes back.
+ */
+export function useIsTopPage(): boolean {
+  return useContext(StackTopContext);
 }

@@ -22,6 +22,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsWideLayout } from '../shell/layout';
 import { pop, push } from '../shell/navigation';
+import { useIsTopPage } from '../shell/page_stack';
 import { useScreenContext } from '../shell/screen_context';
 import { backend } from '../backend';
 import { MenuItems, type MenuItem } from './menu_items';
@@ -124,6 +125,8 @@ export function ScaffoldWidget({ page, path }: { page: ReactElement; path: strin
   const wide = useIsWideLayout();
   const { isSignedIn, firstName } = useSignedInRider();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer stays open beneath a pushed page, but is shown only while this page is on top.
+  const isTopPage = useIsTopPage();
   const [languageOpen, setLanguageOpen] = useState(false);
   console.log(`Path is ${path}`);
 
@@ -167,7 +170,7 @@ export function ScaffoldWidget({ page, path }: { page: ReactElement; path: strin
       </Box>
       {!wide && (
         <Drawer
-          open={drawerOpen}
+          open={drawerOpen && isTopPage}
           onClose={() => setDrawerOpen(false)}
           ModalProps={{ disablePortal: true }}
           slotProps={{ paper: { 'aria-label': 'Menu', sx: { width: '100%', borderRadius: 0 } } }}
