@@ -10,7 +10,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  workers: 2,
+  // The tests share one emulator world and one demo rider (its token, its orders): one at a time.
+  workers: 1,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: '../../test-results/emulators-e2e.json' }]],
   use: {
