@@ -178,9 +178,10 @@ export function demoOrders(now: Date): DemoDocument[] {
       total: 45,
       deliveryFee: 10,
     }),
-    // Written by an older customer app without `accept`: every reader turns it down.
+    // Written by an older customer app without `accept`: every reader turns it down. Its id sorts
+    // after every other order's, since the history stops at the first order it cannot read.
     (() => {
-      const order = storeOrder('demoOrder0005', '100240', {
+      const order = storeOrder('zzLegacyOrder0005', '100240', {
         timeCreated: minutesBefore(now, 1),
         orders: [line('Cassava dough', '2 kg', 1, 25, 'demoProduct0006')],
         total: 35,
