@@ -3,6 +3,7 @@
 import type { Firestore, Unsubscribe } from '../backend/types';
 import type { OrderModel2 } from '../model/order_model2';
 import { readWorkstationOrder } from '../model/order_readers';
+import { readChangedDocs } from './changed_docs';
 
 /** Finished orders: they never reach the workstation. */
 export const WORKSTATION_EXCLUDED_STATUSES: ReadonlySet<string> = new Set(['Delivered', 'Cancelled', 'Returned to Sender']);
@@ -54,12 +55,7 @@ export function listenWorkstationOrders(
     .where('deliveryBoyID', '==', riderUid)
     .onSnapshot(
       (snapshot) => {
-        for (const change of snapshot.docChanges()) {
-          if (change.type === 'removed') maps.delete(change.doc.id);
-          else maps.set(change.doc.id, change.doc.data());
-        }
-        const documents = snapshot.docs.map((doc) => (maps.has(doc.id) ? maps.get(doc.id) : doc.data()));
-        onLists(splitWorkstationOrders(documents, now()));
+        onLists(splitWorkstationOrders(readChangedDocs(snapshot, maps, (data) => data), now()));
       },
       (error) => console.log(`Error listening to orders: ${error.message}`),
     );

@@ -3,6 +3,7 @@
 import type { Firestore, Unsubscribe } from '../../backend/types';
 import { PARCEL_MODULE, type OrderModel2 } from '../../model/order_model2';
 import { readHistoryOrder } from '../../model/order_readers';
+import { readChangedDocs } from '../../services/changed_docs';
 
 export const HISTORY_FILTERS = ['All', 'Parcel Delivery', 'Processing', 'On the way', 'Delivered'] as const;
 export type HistoryFilter = (typeof HISTORY_FILTERS)[number];
@@ -64,18 +65,7 @@ export function listenHistoryOrders(
     .where('deliveryBoyID', '==', riderUid)
     .onSnapshot(
       (snapshot) => {
-        for (const change of snapshot.docChanges()) {
-          if (change.type === 'removed') cache.delete(change.doc.id);
-          else cache.set(change.doc.id, decode(change.doc.data()));
-        }
-        const decoded = snapshot.docs.map((doc) => {
-          let entry = cache.get(doc.id);
-          if (!entry) {
-            entry = decode(doc.data());
-            cache.set(doc.id, entry);
-          }
-          return entry;
-        });
+        const decoded = readChangedDocs(snapshot, cache, decode);
         onOrders(historyOrders(decoded));
       },
       (error) => {
