@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { parcelBetween } from '../../src/backend/embedded/demo/orders';
+import { DEMO_CUSTOMERS } from '../../src/backend/embedded/demo/people';
 import { admin } from './index';
 
 /** The sender who booked the demo parcels, and the token no device holds (their notices land in the outbox). */
@@ -7,33 +9,13 @@ export const CUSTOMER_TOKEN = 'demo-customer-token-2';
 
 /** A parcel as the customer app writes it: assigned to the rider, not yet accepted. */
 export function assignedParcel(uid: string, riderUid: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    uid,
-    orderID: uid.toUpperCase(),
-    express: false,
-    module: 'Parcel Delivery',
-    vendorId: '',
-    vendorIDs: [],
-    orders: [],
-    parcelCategory: 'Documents',
-    parcelImage: '',
-    scheduleDate: '',
-    scheduleTime: '',
-    senderName: 'Yaw Darko',
-    senderEmail: 'yaw.darko@quorvan.test',
-    senderPhone: '+233209333444',
-    senderAddress: '7 Liberation Road, Airport Residential, Accra',
-    receiverName: 'Efua Quaye',
-    receiverEmail: 'efua.quaye@quorvan.test',
-    receiverPhone: '+233557555666',
-    receiverAddress: '22 Spintex Road, Baatsona, Accra',
-    deliveryAddress: '22 Spintex Road, Baatsona, Accra',
+  const [, yaw, efua] = DEMO_CUSTOMERS;
+  return parcelBetween(uid, uid.toUpperCase(), yaw, efua, {
+    deliveryAddress: efua.address,
     instruction: 'Fragile',
     parcelAdminCommission: 20,
     parcelPayer: 'Sender',
-    userID: CUSTOMER,
     deliveryBoyID: riderUid,
-    accept: true,
     acceptDelivery: false,
     status: 'Pending',
     timeCreated: new Date(),
@@ -41,7 +23,7 @@ export function assignedParcel(uid: string, riderUid: string, fields: Record<str
     deliveryFee: 30,
     paymentType: 'Wallet',
     ...fields,
-  };
+  }).data;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { DEMO_CUSTOMERS, DEMO_VENDORS } from './people';
+import { parcelBetween } from './orders';
 import { DEMO_RIDER, type DemoDocument } from './types';
 
 // The demo rider's finished orders over the past weeks, for the order history, and the chat with
@@ -83,46 +84,20 @@ function storeOrder(uid: string, orderID: string, customer: (typeof DEMO_CUSTOME
 }
 
 function parcel(uid: string, orderID: string, sender: (typeof DEMO_CUSTOMERS)[number], receiver: (typeof DEMO_CUSTOMERS)[number], fields: Record<string, unknown>): DemoDocument {
-  return {
-    path: `Orders/${uid}`,
-    data: {
-      uid,
-      orderID,
-      express: false,
-      module: 'Parcel Delivery',
-      vendorId: '',
-      vendorIDs: [],
-      orders: [],
-      parcelCategory: 'Documents',
-      parcelImage: '',
-      scheduleDate: '',
-      scheduleTime: '',
-      senderName: sender.fullname,
-      senderEmail: sender.email,
-      senderPhone: sender.phone,
-      senderAddress: sender.address,
-      senderHouseNumber: '3',
-      senderStreetNumber: '9',
-      senderFloorNumber: '0',
-      receiverName: receiver.fullname,
-      receiverEmail: receiver.email,
-      receiverPhone: receiver.phone,
-      receiverAddress: receiver.address,
-      receiverHouseNumber: '11',
-      receiverStreetNumber: '2',
-      receiverFloorNumber: '1',
-      parcelAdminCommission: 10,
-      parcelPayer: 'Receiver',
-      userID: sender.id,
-      deliveryBoyID: DEMO_RIDER.uid,
-      accept: true,
-      acceptDelivery: true,
-      status: 'Delivered',
-      paymentType: 'Cash on delivery',
-      signature: SIGNATURE,
-      ...fields,
-    },
-  };
+  return parcelBetween(uid, orderID, sender, receiver, {
+    senderHouseNumber: '3',
+    senderStreetNumber: '9',
+    senderFloorNumber: '0',
+    receiverHouseNumber: '11',
+    receiverStreetNumber: '2',
+    receiverFloorNumber: '1',
+    parcelPayer: 'Receiver',
+    acceptDelivery: true,
+    status: 'Delivered',
+    paymentType: 'Cash on delivery',
+    signature: SIGNATURE,
+    ...fields,
+  });
 }
 
 function historyOrders(now: Date): DemoDocument[] {

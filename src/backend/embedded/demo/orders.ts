@@ -68,7 +68,10 @@ export function storeOrder(uid: string, orderID: string, fields: Record<string, 
   };
 }
 
-export function parcel(uid: string, orderID: string, fields: Record<string, unknown>): DemoDocument {
+type DemoCustomer = (typeof DEMO_CUSTOMERS)[number];
+
+/** A parcel of the demo rider between two demo customers; `fields` add to or replace the rest. */
+export function parcelBetween(uid: string, orderID: string, sender: DemoCustomer, receiver: DemoCustomer, fields: Record<string, unknown>): DemoDocument {
   return {
     path: `Orders/${uid}`,
     data: {
@@ -83,33 +86,39 @@ export function parcel(uid: string, orderID: string, fields: Record<string, unkn
       parcelImage: '',
       scheduleDate: '',
       scheduleTime: '',
-      senderName: SENDER.fullname,
-      senderEmail: SENDER.email,
-      senderPhone: SENDER.phone,
-      senderAddress: SENDER.address,
-      senderHouseNumber: '7',
-      senderStreetNumber: '12',
-      senderFloorNumber: '1',
-      receiverName: RECEIVER.fullname,
-      receiverEmail: RECEIVER.email,
-      receiverPhone: RECEIVER.phone,
-      receiverAddress: RECEIVER.address,
-      receiverHouseNumber: '22',
-      receiverStreetNumber: '4',
-      receiverFloorNumber: '0',
+      senderName: sender.fullname,
+      senderEmail: sender.email,
+      senderPhone: sender.phone,
+      senderAddress: sender.address,
+      receiverName: receiver.fullname,
+      receiverEmail: receiver.email,
+      receiverPhone: receiver.phone,
+      receiverAddress: receiver.address,
       parcelAdminCommission: 10,
-      parcelPayer: 'Sender',
-      pickupLat: 5.6052,
-      pickupLong: -0.1718,
-      userID: SENDER.id,
+      userID: sender.id,
       deliveryBoyID: DEMO_RIDER.uid,
       accept: true,
-      acceptDelivery: false,
-      status: 'Pending',
-      paymentType: 'Wallet',
       ...fields,
     },
   };
+}
+
+export function parcel(uid: string, orderID: string, fields: Record<string, unknown>): DemoDocument {
+  return parcelBetween(uid, orderID, SENDER, RECEIVER, {
+    senderHouseNumber: '7',
+    senderStreetNumber: '12',
+    senderFloorNumber: '1',
+    receiverHouseNumber: '22',
+    receiverStreetNumber: '4',
+    receiverFloorNumber: '0',
+    parcelPayer: 'Sender',
+    pickupLat: 5.6052,
+    pickupLong: -0.1718,
+    acceptDelivery: false,
+    status: 'Pending',
+    paymentType: 'Wallet',
+    ...fields,
+  });
 }
 
 /** Orders assigned to the demo rider. */

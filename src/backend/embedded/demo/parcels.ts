@@ -1,5 +1,6 @@
 import { DEMO_CUSTOMERS } from './people';
-import { DEMO_RIDER, type DemoDocument } from './types';
+import { parcelBetween } from './orders';
+import type { DemoDocument } from './types';
 
 // Parcels of the demo rider along the road a parcel takes: a new request with a picture and a
 // schedule, then one accepted parcel in each status the parcel screen tells apart, paid from the
@@ -23,50 +24,24 @@ function parcelPicture(label: string, colour: string): string {
 }
 
 function parcel(uid: string, orderID: string, fields: Record<string, unknown>): DemoDocument {
-  return {
-    path: `Orders/${uid}`,
-    data: {
-      uid,
-      orderID,
-      express: false,
-      module: 'Parcel Delivery',
-      vendorId: '',
-      vendorIDs: [],
-      orders: [],
-      parcelCategory: 'Documents',
-      parcelImage: '',
-      scheduleDate: '',
-      scheduleTime: '',
-      senderName: SENDER.fullname,
-      senderEmail: SENDER.email,
-      senderPhone: SENDER.phone,
-      senderAddress: SENDER.address,
-      senderHouseNumber: '22',
-      senderStreetNumber: '',
-      senderFloorNumber: '2',
-      receiverName: RECEIVER.fullname,
-      receiverEmail: RECEIVER.email,
-      receiverPhone: RECEIVER.phone,
-      receiverAddress: RECEIVER.address,
-      receiverHouseNumber: '14',
-      receiverStreetNumber: '3',
-      receiverFloorNumber: '',
-      instruction: 'Handle with care. Call the receiver on arrival.',
-      parcelAdminCommission: 10,
-      parcelPayer: 'Sender',
-      pickupLat: 5.6353,
-      pickupLong: -0.1025,
-      userID: SENDER.id,
-      // A receiver address is set, so the rider's own details show on the screen.
-      deliveryAddress: RECEIVER.address,
-      deliveryBoyID: DEMO_RIDER.uid,
-      accept: true,
-      acceptDelivery: true,
-      paymentType: 'Wallet',
-      vendorPaymentConfirmed: false,
-      ...fields,
-    },
-  };
+  return parcelBetween(uid, orderID, SENDER, RECEIVER, {
+    senderHouseNumber: '22',
+    senderStreetNumber: '',
+    senderFloorNumber: '2',
+    receiverHouseNumber: '14',
+    receiverStreetNumber: '3',
+    receiverFloorNumber: '',
+    instruction: 'Handle with care. Call the receiver on arrival.',
+    parcelPayer: 'Sender',
+    pickupLat: 5.6353,
+    pickupLong: -0.1025,
+    // A receiver address is set, so the rider's own details show on the screen.
+    deliveryAddress: RECEIVER.address,
+    acceptDelivery: true,
+    paymentType: 'Wallet',
+    vendorPaymentConfirmed: false,
+    ...fields,
+  });
 }
 
 /** The demo rider's parcels, one in each status of the road. */
