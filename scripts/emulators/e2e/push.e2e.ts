@@ -9,7 +9,9 @@ test('a push to the page in front shows a plain notification under the Firebase 
   await countAudioPlays(page);
   await signInAsDemoRider(page);
   await expect(page.getByRole('heading', { name: 'Workstation' })).toBeVisible();
-  await page.evaluate(() => navigator.serviceWorker.ready);
+  // The browser drops a push for a registration with no subscription: wait until the app's token
+  // request has subscribed, which a busy machine may finish well after the home page shows.
+  await page.waitForFunction(async () => (await (await navigator.serviceWorker.ready).pushManager.getSubscription()) !== null, undefined, { timeout: 20_000 });
 
   const cdp = await page.context().newCDPSession(page);
   const registration = new Promise<string>((resolve) => {
