@@ -2,7 +2,7 @@ import type { Backend } from '../types';
 import type { EmbeddedTestControls } from '../admin';
 import { createEmbeddedAdmin, type EmbeddedAdminSurface } from './admin';
 import { createEmbeddedAuth, type EmbeddedAuth, type GoogleAccountChooser } from './auth';
-import { loadDemoAccount, loadDemoRecords } from './demo/load';
+import { loadDemoAccount } from './demo/load';
 import { createEmbeddedFirestore, type EmbeddedFirestore } from './firestore';
 import { createEmbeddedMessaging, type EmbeddedMessaging } from './messaging';
 import { Outbox } from './messaging/outbox';
@@ -202,12 +202,18 @@ export async function createEmbeddedBackend(options: EmbeddedBackendOptions): Pr
 
   const meta = services.store<WorldState>('meta');
   const withDemo = options.demoWorld ?? shared;
-  const load: WorldLoad = { first: () => loadDemoAccount({ auth }), rest: () => loadDemoRecords({ auth, storage, db }) };
+  const load: WorldLoad = {
+    first: () => loadDemoAccount({ auth }),
+    rest: async () => (await import('./demo/load_records')).loadDemoRecords({ auth, storage, db }),
+  };
   const inBackground = options.demoRecordsInBackground ?? false;
   const locks = shared ? lockManager() : null;
-  const { complete } = await (locks && name !== undefined
-    ? prepareWorldHeld(locks, `${name}-demo-world`, meta, withDemo, load, inBackground)
-    : prepareWorld(meta, withDemo, load, inBackground));
+  const prepare = () =>
+    locks && name !== undefined
+      ? prepareWorldHeld(locks, `${name}-demo-world`, meta, withDemo, load, inBackground)
+      : prepareWorld(meta, withDemo, load, inBackground);
+  // A world once ready stays ready: most starts need neither the lock nor a write to learn that.
+  const { complete } = (await meta.get('world'))?.state === 'ready' ? { complete: Promise.resolve() } : await prepare();
   const worldReady = complete.catch((error: unknown) => {
     console.error(`Error loading the demo world: ${String(error)}`);
   });

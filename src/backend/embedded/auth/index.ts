@@ -183,6 +183,11 @@ class EmbeddedAuthImpl implements EmbeddedAuth {
    * this backend, which wrote them apart) is released, so that the address can sign up again.
    */
   async releaseUnfinishedClaims(): Promise<void> {
+    // Read first: a write transaction at every start costs a commit, and almost every start finds
+    // nothing to release.
+    const [claims, accounts] = await Promise.all([this.emails.all(), this.accounts.keys()]);
+    const known = new Set(accounts);
+    if (claims.every((uid: unknown) => typeof uid === 'string' && known.has(uid))) return;
     await this.options.db.atomic(['emails', 'accounts'], async (tx) => {
       for (const [email, uid] of await tx.entries<unknown>('emails')) {
         if (typeof uid !== 'string' || !(await tx.get<AccountRecord>('accounts', uid))) await tx.delete('emails', email);

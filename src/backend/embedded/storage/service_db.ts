@@ -28,6 +28,8 @@ export interface RecordStore<T> {
   delete(key: string): Promise<void>;
   /** Every record, in ascending key order. */
   all(): Promise<T[]>;
+  /** Every key, in ascending order. */
+  keys(): Promise<string[]>;
   clear(): Promise<void>;
   /**
    * Reads, changes and writes one record atomically (one transaction across contexts).
@@ -136,6 +138,7 @@ function memoryServiceDb(backendName: string | undefined): ServiceDb {
         put: async (key, value) => void map.set(key, structuredClone(value)),
         delete: async (key) => void map.delete(key),
         all: async () => [...map.keys()].sort().map((key) => read(map.get(key)) as T),
+        keys: async () => [...map.keys()].sort(),
         clear: async () => map.clear(),
         update: async (key, change) => {
           const next = change(read(map.get(key)));
@@ -196,6 +199,7 @@ async function indexedServiceDb(backendName: string): Promise<ServiceDb> {
         put: async (key, value) => void (await db.put(name, value, key)),
         delete: async (key) => db.delete(name, key),
         all: async () => (await db.getAll(name)) as T[],
+        keys: async () => (await db.getAllKeys(name)).map(String),
         clear: async () => db.clear(name),
         update: async (key, change) => {
           const tx = db.transaction(name, 'readwrite');
