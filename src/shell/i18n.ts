@@ -171,7 +171,8 @@ async function readStartLocale(deviceLocale: () => string | null, quiet = false)
 export function prefetchStartTranslations(): void {
   void readStartLocale(deviceLocaleTag, true).then((locale) => {
     const tag = localeTag(locale);
-    if (prefetched.has(tag) || i18next.hasResourceBundle(tag, 'translation')) return;
+    // i18next has no resource store before its init, which comes later in start-up.
+    if (prefetched.has(tag) || (i18next.isInitialized && i18next.hasResourceBundle(tag, 'translation'))) return;
     const loading = fetchTable(locale);
     loading.catch(() => prefetched.delete(tag));
     prefetched.set(tag, loading);
