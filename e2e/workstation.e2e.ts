@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { admin, openApp, signInAsDemoRider } from './support';
-import { audioPlays, countAudioPlays, shownNotifications } from './support/notifications';
+import { audioPlays, countAudioPlays, pageNotifications, recordPageNotifications } from './support/notifications';
 import { assignedOrder } from './support/orders';
 
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -86,12 +86,13 @@ test.describe('foreground push on the home page', () => {
   test('an order push while the app is in front shows a plain notification and rings nothing', async ({ page }) => {
     await page.context().grantPermissions(['notifications']);
     await countAudioPlays(page);
+    await recordPageNotifications(page);
     await signInAsDemoRider(page, '/');
     await expect(page.getByRole('heading', { name: 'Workstation' })).toBeVisible();
     await page.evaluate(() => navigator.serviceWorker.ready);
     const [token] = await admin(page, 'tokens');
     await admin(page, 'sendPush', { token, title: 'New Delivery Request', body: 'Order #1042 is waiting', data: { type: 'order' } });
-    const alerts = async () => (await shownNotifications(page)).filter((entry) => entry.title === 'New Delivery Request');
+    const alerts = async () => (await pageNotifications(page)).filter((entry) => entry.title === 'New Delivery Request');
     await expect.poll(alerts, { timeout: 30_000 }).toEqual([{ title: 'New Delivery Request', body: 'Order #1042 is waiting', actions: 0 }]);
     await page.waitForTimeout(1500);
     expect(await audioPlays(page)).toBe(0);

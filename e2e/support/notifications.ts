@@ -4,6 +4,10 @@
  * - `countAudioPlays(page)`: before the app opens, counts every start of an audio element.
  * - `audioPlays(page)`: the count so far.
  * - `shownNotifications(page)`: the notifications the service worker's registration shows now.
+ * - `recordPageNotifications(page)`, before the app opens, and `pageNotifications(page)`: every
+ *   notification the page itself asked the browser to show. Headless Chromium now and then leaves
+ *   a notification that the page showed out of `getNotifications()` moments later, with nothing
+ *   having closed it; a test of what the page shows reads what it asked for.
  */
 import type { Page } from '@playwright/test';
 
@@ -31,4 +35,24 @@ export function shownNotifications(page: Page): Promise<{ title: string; body: s
       actions: ((entry as Notification & { actions?: unknown[] }).actions ?? []).length,
     })),
   );
+}
+
+type Shown = { title: string; body: string; actions: number };
+
+export async function recordPageNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { pageNotifications: Shown[] };
+    w.pageNotifications = [];
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (this: ServiceWorkerRegistration, title: string, options?: NotificationOptions) {
+      return show.call(this, title, options).then(() => {
+        const actions = (options as { actions?: unknown[] } | undefined)?.actions ?? [];
+        w.pageNotifications.push({ title, body: options?.body ?? '', actions: actions.length });
+      });
+    };
+  });
+}
+
+export function pageNotifications(page: Page): Promise<Shown[]> {
+  return page.evaluate(() => (window as unknown as { pageNotifications: Shown[] }).pageNotifications);
 }
