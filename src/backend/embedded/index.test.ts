@@ -79,10 +79,12 @@ describe('the demo world', SLOW, () => {
     await loading;
   });
 
-  it('written behind the first screen: the account is there at once, sign-ins and other contexts wait for the rest', async () => {
+  it('written behind the first screen: the account is there at once, one-shot reads, sign-ins and other contexts wait for the rest', async () => {
     const name = uniqueName();
     const first = await backend({ name, demoWorld: true, demoRecordsInBackground: true });
     const other = backend({ name, demoWorld: true });
+    // A signed-out screen that reads a record once, straight after start, finds it.
+    expect((await first.db.doc('About us/About us').get()).exists()).toBe(true);
     const user = await first.auth.signInWithEmailAndPassword(DEMO_RIDER.email, DEMO_RIDER.password);
     expect(user.uid).toBe(DEMO_RIDER.uid);
     // A rider who signs in finds the whole world, not only the account.

@@ -217,7 +217,11 @@ export async function createEmbeddedBackend(options: EmbeddedBackendOptions): Pr
   const worldReady = complete.catch((error: unknown) => {
     console.error(`Error loading the demo world: ${String(error)}`);
   });
-  if (options.demoRecordsInBackground) signInsAfter(auth, worldReady);
+  if (options.demoRecordsInBackground) {
+    signInsAfter(auth, worldReady);
+    // Signed-out screens (the information pages) read the demo world's records once.
+    db.readsAfter(worldReady);
+  }
 
   const backend: EmbeddedBackend = {
     kind: 'embedded',

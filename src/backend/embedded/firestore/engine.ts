@@ -108,6 +108,8 @@ export class Engine {
   private gate: { promise: Promise<void>; release: () => void } | null = null;
   private injectedFailure: string | null = null;
   private closed = false;
+  /** One-shot reads wait for this first (see `readsAfter`). */
+  private readGate: Promise<unknown> = Promise.resolve();
   private readonly unsubscribeStore: () => void;
   private loading: StoreEvent[] | null = [];
 
@@ -149,8 +151,17 @@ export class Engine {
    * announcement never comes (its context died) is found by reloading.
    */
   async catchUp(): Promise<void> {
+    await this.readGate;
     const seq = await this.store.currentSeq();
     if (!(await this.watermark.reach(seq)) && !this.closed) await this.reload();
+  }
+
+  /**
+   * One-shot reads wait until `gate` settles: records that this context is still writing (a new
+   * profile's demo world) are not missed by a screen that reads once. Listeners need no gate.
+   */
+  readsAfter(gate: Promise<unknown>): void {
+    this.readGate = gate.catch(() => undefined);
   }
 
   private async reload(): Promise<void> {

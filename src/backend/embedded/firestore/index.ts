@@ -15,6 +15,8 @@ export interface EmbeddedFirestoreOptions {
 
 export interface EmbeddedFirestore extends Firestore {
   readonly controls: EmbeddedTestControls;
+  /** One-shot reads of this client wait until `gate` settles. */
+  readsAfter(gate: Promise<unknown>): void;
   /** Removes every document. */
   clear(): Promise<void>;
   close(): void;
@@ -45,6 +47,10 @@ class EmbeddedFirestoreImpl implements EmbeddedFirestore, Client {
 
   batch(): WriteBatch {
     return new WriteBatchImpl(this);
+  }
+
+  readsAfter(gate: Promise<unknown>): void {
+    this.engine.readsAfter(gate);
   }
 
   clear(): Promise<void> {
