@@ -17,7 +17,7 @@ import type { BusinessDetails, ReceiptKind } from '../services/receipt_pdf';
 import { pop, pushPage } from '../shell/navigation';
 import { useScreenContext } from '../shell/screen_context';
 import { showSnackBar } from '../shell/toast';
-import { useCurrencySymbol } from '../widgets/orders/use_currency_symbol';
+import { useCurrencySymbol } from '../widgets/use_currency_symbol';
 
 export interface ReceiptProps {
   /** The order as the detail screen holds it; later changes do not reach an open receipt. */

@@ -11,7 +11,7 @@ import type { BankModel } from '../model/bank_model';
 import { listenWithdrawalRequests } from '../services/withdrawal_request';
 import { useIsWideLayout } from '../shell/layout';
 import { EarningsAppBar } from '../widgets/earnings/earnings_app_bar';
-import { useCurrencySymbol } from '../widgets/earnings/earnings_hooks';
+import { useCurrencySymbol } from '../widgets/use_currency_symbol';
 import { EmptyIcon } from '../widgets/earnings/empty_icon';
 import { money } from '../widgets/earnings/report_sections';
 

@@ -8,10 +8,11 @@ import { useScreenContext } from '../shell/screen_context';
 import { backend } from '../backend';
 import type { OrderModel2 } from '../model/order_model2';
 import { NotificationSoundManager } from '../services/notification_sound_manager';
-import { acceptOrder, listenWorkstationOrders, openOrder, readCurrencySymbol, rejectOrder } from '../services/workstation_orders';
+import { acceptOrder, listenWorkstationOrders, openOrder, rejectOrder } from '../services/workstation_orders';
 import { LoadingState } from '../widgets/workstation/loading_state';
 import { WorkstationHeader } from '../widgets/workstation/workstation_header';
 import { OrdersTab } from '../widgets/workstation/orders_tab';
+import { useCurrencySymbol } from '../widgets/use_currency_symbol';
 
 interface OrdersState {
   isLoading: boolean;
@@ -26,22 +27,12 @@ export function WorkstationPage() {
   const { t } = useTranslation();
   const screen = useScreenContext();
   const [tab, setTab] = useState(0);
-  const [currencySymbol, setCurrencySymbol] = useState('');
+  // getCurrency: read once per opening.
+  const currencySymbol = useCurrencySymbol();
   const [orders, setOrders] = useState<OrdersState>({ isLoading: true, newOrders: [], activeOrders: [] });
   // Each refresh starts a new query; the effect below replaces the previous listener.
   const [queryRun, setQueryRun] = useState(0);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
-
-  // getCurrency: read once per opening.
-  useEffect(() => {
-    let shown = true;
-    void readCurrencySymbol(backend().db).then((symbol) => {
-      if (shown) setCurrencySymbol(symbol);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   // fetchWorkstationOrders: one listener at a time, ended with the screen.
   useEffect(() => {

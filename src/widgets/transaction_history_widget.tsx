@@ -4,7 +4,8 @@ import Paper from '@mui/material/Paper';
 import { useTranslation } from 'react-i18next';
 import { useIsWideLayout } from '../shell/layout';
 import { EarningsAppBar } from './earnings/earnings_app_bar';
-import { useCurrencySymbol, useTransactionHistory } from './earnings/earnings_hooks';
+import { useTransactionHistory } from './earnings/earnings_hooks';
+import { useCurrencySymbol } from './use_currency_symbol';
 import { HistoryList } from './earnings/history_list';
 import { WebMenu } from './web_menu';
 

@@ -2,26 +2,10 @@ import { useEffect, useState } from 'react';
 import { backend } from '../../backend';
 import type { BankModel } from '../../model/bank_model';
 import { listenBanks } from '../../services/banks';
-import { readCurrencySymbol } from '../../services/workstation_orders';
 import { listenTransactionHistory, listenWallet, type HistoryRow } from '../../services/wallet_history';
 
 function signedInUid(): string | null {
   return backend().auth.currentUser?.uid ?? null;
-}
-
-/** getCurrency: one read per screen; "" until it arrives and when the setting is missing. */
-export function useCurrencySymbol(): string {
-  const [symbol, setSymbol] = useState('');
-  useEffect(() => {
-    let shown = true;
-    void readCurrencySymbol(backend().db).then((value) => {
-      if (shown) setSymbol(value);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return symbol;
 }
 
 /** getUserDetail: the rider's balance, followed live. */

@@ -22,7 +22,7 @@ import { RiderRatingStatistics } from '../rider_rating';
 import { HistoryOrderCard } from './history_order_card';
 import { HistorySkeleton } from './history_skeleton';
 import { useProgressiveCount } from './progressive_count';
-import { useCurrencySymbol } from './use_currency_symbol';
+import { useCurrencySymbol } from '../use_currency_symbol';
 import { HISTORY_FILTERS, applyHistoryFilter, historyTitle, listenHistoryOrders, type HistoryFilter } from './order_history';
 
 interface HistoryState {

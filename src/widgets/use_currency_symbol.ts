@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { backend } from '../../backend';
-import { readCurrencySymbol } from '../../services/workstation_orders';
+import { backend } from '../backend';
+import { readCurrencySymbol } from '../services/workstation_orders';
 
 /** getCurrency: "Currency symbol" read once per opening of the screen, "" until it comes. */
 export function useCurrencySymbol(): string {
