@@ -197,7 +197,8 @@ describe('the store-order screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save Signature' }));
     expect(await screen.findByRole('heading', { name: 'Saved Signature' })).toBeInTheDocument();
     expect((await stored()).signature).toBe(FAKE_SIGNATURE_PNG);
-    expect(pads[0].disposed).toBe(true);
+    // The pad goes with its block, in React's effect clean-up after the saved signature shows.
+    await waitFor(() => expect(pads[0].disposed).toBe(true));
     expect(screen.getByRole('img', { name: 'Saved Signature' })).toHaveAttribute('src', `data:image/png;base64,${FAKE_SIGNATURE_PNG}`);
     expect(button('Generate Receipt')).not.toBeNull();
 
