@@ -104,6 +104,8 @@ test('wide: a route pushed over the home page covers it, and back shows it again
   await tab(page, 'Active').click();
   await page.getByRole('button', { name: 'Order History' }).click();
   await expect.poll(() => path(page)).toBe('/orders');
+  // The clicked button's tooltip may still be fading out; none of the page beneath stays over the top one.
+  await expect(page.locator('.MuiTooltip-popper')).toHaveCount(0);
   await expectAccessible(page, { allow: [...PRODUCT_COLOURS, ...WORKSTATION_COLOURS, ...HISTORY_CONTRAST] });
   await page.goBack();
   await expect(tab(page, 'Active')).toHaveAttribute('aria-selected', 'true');

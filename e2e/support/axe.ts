@@ -26,6 +26,13 @@ interface ContrastData {
 }
 
 export async function expectAccessible(page: Page, { allow = [] }: { allow?: readonly ContrastAllowance[] } = {}): Promise<void> {
+  // Colours measured mid-fade (a tooltip or dialog coming or going) are not the page's colours:
+  // wait for running transitions to end; endless ones (spinners, skeletons) never do.
+  await page.waitForFunction(
+    () => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { timeout: 5_000 },
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   const left: string[] = [];
   for (const violation of violations) {
