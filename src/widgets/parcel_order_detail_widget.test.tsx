@@ -112,7 +112,8 @@ describe('the parcel screen', { timeout: 20_000 }, () => {
     ['On the way', {}, 'Failed Delivery', '#9C27B0'],
   ])('%s offers the failed-delivery button and no cancellation', async (status, fields, label, chip) => {
     await openParcel({ acceptDelivery: true, status, ...fields }, {});
-    expect(await screen.findByRole('button', { name: label })).toBeEnabled();
+    // Enabled once the screen knows the attempts made so far.
+    await waitFor(() => expect(screen.getByRole('button', { name: label })).toBeEnabled());
     expect(button('Cancel Order')).toBeNull();
     expect(screen.getByTestId('status-chip')).toHaveStyle({ backgroundColor: chip });
     expect(screen.queryByTestId('signature-card') !== null).toBe(status === 'On the way');
