@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { signaturePad, type SignaturePadController } from '../../platform/signature_pad';
+import type { SignaturePadController } from '../../platform/signature_pad';
+import { useSignaturePad } from '../use_signature_pad';
 
 /** The receiver signs on a white pad; the screen holds the pad's controller in `padRef`. */
 export function SignaturePadBlock({
@@ -18,21 +19,7 @@ export function SignaturePadBlock({
   onSave: () => void;
 }) {
   const { t } = useTranslation();
-  const canvas = useRef<HTMLCanvasElement>(null);
-
-  useEffect(() => {
-    const element = canvas.current;
-    if (!element) return;
-    const controller = signaturePad()(element);
-    padRef.current = controller;
-    const onResize = () => controller.resize();
-    window.addEventListener('resize', onResize);
-    return () => {
-      window.removeEventListener('resize', onResize);
-      controller.dispose();
-      if (padRef.current === controller) padRef.current = null;
-    };
-  }, [padRef]);
+  const canvas = useSignaturePad(padRef);
 
   return (
     <Box component="section" aria-labelledby="receiver-signature-title" sx={{ width: '100%', my: 1 }}>

@@ -1,11 +1,11 @@
-import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import ClearIcon from '@mui/icons-material/Clear';
-import { signaturePad, type SignaturePadController } from '../../platform/signature_pad';
+import type { SignaturePadController } from '../../platform/signature_pad';
+import { useSignaturePad } from '../use_signature_pad';
 import { CardTitle, SectionCard } from './parcel_cards';
 
 export const SIGNATURE_PURPLE = '#9C27B0';
@@ -13,20 +13,7 @@ export const SIGNATURE_PURPLE = '#9C27B0';
 /** The receiver signs here: a pad over the card's width, released when the card goes. */
 export function SignatureCard({ padRef, onSave }: { padRef: { current: SignaturePadController | null }; onSave: () => void }) {
   const { t } = useTranslation();
-  const canvas = useRef<HTMLCanvasElement>(null);
-
-  useEffect(() => {
-    if (!canvas.current) return;
-    const pad = signaturePad()(canvas.current);
-    padRef.current = pad;
-    const onResize = () => pad.resize();
-    window.addEventListener('resize', onResize);
-    return () => {
-      window.removeEventListener('resize', onResize);
-      pad.dispose();
-      if (padRef.current === pad) padRef.current = null;
-    };
-  }, [padRef]);
+  const canvas = useSignaturePad(padRef);
 
   const title = t('Receiver Signature');
   return (
