@@ -71,9 +71,12 @@ describe('receipt screens', () => {
     await act(() => db.doc('Business Details/business name').set({ 'business name': 'Quorvan Logistics' }));
     const button = await screen.findByRole('button', { name: 'Download Receipt' });
 
+    // Held at the hand-over, so that the busy label cannot end before it is looked at.
+    const release = share.holdNext();
     const user = userEvent.setup();
     await user.dblClick(button);
     expect(await screen.findByRole('button', { name: 'Downloading, please wait...' })).toBeDisabled();
+    release();
     await screen.findByText('PDF downloaded successfully', {}, { timeout: 5000 });
     expect(share.shared).toHaveLength(1);
     const [file] = share.shared;
