@@ -81,18 +81,24 @@ describe('BatchDeliveriesPage', () => {
   });
 
   it('draws a long list a screenful at a time, the rest as its end scrolls into view', async () => {
-    let reveal: () => void = () => {};
+    // The observer watching the end of the list; its effect runs after the cards are drawn.
+    let reveal: (() => void) | null = null;
     vi.stubGlobal('IntersectionObserver', class {
-      constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
-        reveal = () => callback([{ isIntersecting: true }]);
+      constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {}
+      observe() {
+        reveal = () => this.callback([{ isIntersecting: true }]);
       }
-      observe() {}
-      disconnect() {}
+      disconnect() {
+        reveal = null;
+      }
     });
     try {
       await open(Object.fromEntries(Array.from({ length: 25 }, (_, i) => [`batch${String(i).padStart(3, '0')}`, { createdAt: new Date(Date.now() - i * 1000) }])));
-      await waitFor(() => expect(titles()).toHaveLength(20));
-      act(() => reveal());
+      await waitFor(() => {
+        expect(titles()).toHaveLength(20);
+        expect(reveal).not.toBeNull();
+      });
+      act(() => reveal?.());
       expect(titles()).toHaveLength(25);
       expect(titles().at(-1)).toBe('Batch #BATCH024');
     } finally {
