@@ -1,5 +1,6 @@
 // Start-up figures: the gzip size of the JavaScript the first page loads, and the median cold
-// start from navigation to an interactive sign-in screen, beside a blank Vite + React page.
+// start from navigation to an interactive sign-in screen, beside a blank Vite + React page and the
+// same form drawn with the app's UI kit alone.
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -24,22 +25,45 @@ function firstPageJs(dist) {
   return { files: files.size, kb: gzip / 1024 };
 }
 
-/** A page with one sign-in button, built the same way, as the floor of what a start can cost. */
-async function buildBlank() {
-  const dir = mkdtempSync(join(tmpdir(), 'blank-vite-react-'));
+/** A page of its own beside the app, built the same way, with `main` as its whole program. */
+async function buildPage(name, main) {
+  const dir = mkdtempSync(join(tmpdir(), `${name}-`));
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
   mkdirSync(join(dir, 'src'));
   writeFileSync(
     join(dir, 'index.html'),
-    '<!doctype html><html><head><title>blank</title></head><body><div id="root"></div><script type="module" src="/src/main.jsx"></script></body></html>',
+    `<!doctype html><html><head><title>${name}</title></head><body><div id="root"></div><script type="module" src="/src/main.jsx"></script></body></html>`,
   );
-  writeFileSync(
-    join(dir, 'src/main.jsx'),
-    "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(<main><input aria-label=\"E-mail\" /><button>Sign in</button></main>);\n",
-  );
+  writeFileSync(join(dir, 'src/main.jsx'), main);
   await build({ root: dir, configFile: false, logLevel: 'warn', plugins: [react()], build: { outDir: join(dir, 'dist') } });
   return dir;
 }
+
+/** A page with one sign-in button: the floor of what a start can cost. */
+const buildBlank = () =>
+  buildPage(
+    'blank-vite-react',
+    "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(<main><input aria-label=\"E-mail\" /><button>Sign in</button></main>);\n",
+  );
+
+/**
+ * The same form drawn with the app's UI kit and nothing else (no backend, router or translations):
+ * the floor of a start that draws its first screen with that kit.
+ */
+const buildKitFloor = () =>
+  buildPage(
+    'kit-floor',
+    [
+      "import { createRoot } from 'react-dom/client';",
+      "import CssBaseline from '@mui/material/CssBaseline';",
+      "import { ThemeProvider, createTheme } from '@mui/material/styles';",
+      "import TextField from '@mui/material/TextField';",
+      "import Button from '@mui/material/Button';",
+      "const theme = createTheme({ typography: { fontFamily: 'Graphik' } });",
+      "createRoot(document.getElementById('root')).render(<ThemeProvider theme={theme}><CssBaseline /><main><TextField label=\"E-mail\" /><TextField label=\"Password\" type=\"password\" /><Button variant=\"contained\">Sign in</Button></main></ThemeProvider>);",
+      '',
+    ].join('\n'),
+  );
 
 // The sign-in screen counts as interactive when the route is /login, the splash has gone and the
 // screen has rendered (its form when it has one); an observer notes the moment, in ms since
@@ -130,24 +154,31 @@ await build({ root, configFile: join(root, 'vite.sw.config.ts'), logLevel: 'warn
 const appJs = firstPageJs(join(root, 'dist'));
 const blankDir = await buildBlank();
 const blankJs = firstPageJs(join(blankDir, 'dist'));
+const kitDir = await buildKitFloor();
+const kitJs = firstPageJs(join(kitDir, 'dist'));
 
 console.log(`first-page JavaScript (gzip): app ${appJs.kb.toFixed(1)} KB in ${appJs.files} files, budget ${BUDGET_KB} KB${appJs.kb > BUDGET_KB ? '  OVER BUDGET' : ''}`);
-console.log(`first-page JavaScript (gzip): blank Vite + React ${blankJs.kb.toFixed(1)} KB`);
+console.log(`first-page JavaScript (gzip): blank Vite + React ${blankJs.kb.toFixed(1)} KB, the same form in the UI kit ${kitJs.kb.toFixed(1)} KB`);
 
 const appServer = await preview({ root, logLevel: 'warn', preview: { port: 4290, strictPort: false } });
 const blankServer = await serve(blankDir, 4291);
+const kitServer = await serve(kitDir, 4292);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
   const appUrl = appServer.resolvedUrls.local[0];
   const blankUrl = blankServer.resolvedUrls.local[0];
-  const [app, blank] = await startsSideBySide(browser, [
+  const [app, blank, kit] = await startsSideBySide(browser, [
     { url: `${appUrl}login`, init: markInteractive },
     { url: blankUrl, init: markBlank },
+    { url: kitServer.resolvedUrls.local[0], init: markBlank },
   ]);
   console.log(`cold start to an interactive sign-in screen, median of ${RUNS}: app ${app.cold.toFixed(0)} ms, blank Vite + React ${blank.cold.toFixed(0)} ms`);
   // A cold start of the app includes the embedded backend loading its demo world into a new profile.
   console.log(`warm start (reload), median of ${RUNS}: app ${app.warm.toFixed(0)} ms, blank Vite + React ${blank.warm.toFixed(0)} ms`);
   console.log(`ratios to the blank page: cold ${(app.cold / blank.cold).toFixed(1)}×, warm ${(app.warm / blank.warm).toFixed(1)}× (budget 2×)`);
+  // What the UI kit costs on its own, before any of the app's start-up: the part of a ratio that no
+  // change of the app's start-up order can remove while the first screen is drawn with the kit.
+  console.log(`the same form in the UI kit alone: cold ${kit.cold.toFixed(0)} ms (${(kit.cold / blank.cold).toFixed(1)}×), warm ${kit.warm.toFixed(0)} ms (${(kit.warm / blank.warm).toFixed(1)}×); the app to it: cold ${(app.cold / kit.cold).toFixed(1)}×, warm ${(app.warm / kit.warm).toFixed(1)}×`);
   console.log('start-up breakdown of the app (median step ends since navigation, and each step\'s share):');
   breakdown('cold', app.coldMarks, app.cold);
   breakdown('warm', app.warmMarks, app.warm);
@@ -168,5 +199,6 @@ try {
   await browser.close();
   await appServer.close();
   await blankServer.close();
-  rmSync(blankDir, { recursive: true, force: true });
+  await kitServer.close();
+  for (const dir of [blankDir, kitDir]) rmSync(dir, { recursive: true, force: true });
 }
