@@ -20,7 +20,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `node_modules/.bin/vite preview --port ${port} --strictPort`,
+    // Vite refuses a second preview of the project while one runs (the app of `npm start`, or the
+    // last run's server still closing); the tests' own server on its own port is no such duplicate.
+    command: `node_modules/.bin/vite preview --port ${port} --strictPort --bypass-lock`,
     url: `http://localhost:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -64,7 +64,8 @@ if (dev) {
     await cleanUp();
     process.exit(1);
   }
-  server = spawn('node_modules/.bin/vite', ['preview', '--outDir', outDir, '--host', 'localhost', '--port', String(port), '--strictPort'], {
+  // Its own build on its own port: it may run beside `npm start`, which Vite's lock would refuse.
+  server = spawn('node_modules/.bin/vite', ['preview', '--outDir', outDir, '--host', 'localhost', '--port', String(port), '--strictPort', '--bypass-lock'], {
     env,
     stdio: 'inherit',
   });
