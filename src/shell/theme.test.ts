@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePreferences } from '../platform/preferences/fake';
 import { setPreferences } from '../platform/preferences';
-import { schemeFromSeed } from './scheme_from_seed';
+import { schemeFromSeed } from '../test/scheme_from_seed';
 import { buildTheme, currentThemeMode, loadSavedThemeMode, SCHEMES, setThemeMode, startThemeMode } from './theme';
 
 describe('theme layer', () => {

@@ -1,5 +1,5 @@
 import { argbFromHex, Hct, hexFromArgb, MaterialDynamicColors, SchemeTonalSpot, type DynamicColor } from '@material/material-color-utilities';
-import { SEED_COLOR, type M3Scheme, type ThemeMode } from './theme';
+import { SEED_COLOR, type M3Scheme, type ThemeMode } from '../shell/theme';
 
 // The derivation of the schemes from the seed. Start-up uses the table in theme.ts, worked out
 // with this ahead of time; a test keeps the two in step.
