@@ -78,6 +78,29 @@ test('store order "Delivered" in two tabs: the rider, the vendor and the platfor
   for (const tab of tabs) await expect(tab.getByRole('button', { name: 'Delivered', exact: true })).toHaveCount(0);
 });
 
+test('parcel "Mark as Delivered" in two tabs: the rider paid once', async ({ page }) => {
+  const uid = await signInAsDemoRider(page, '/');
+  const id = 'e2eOnceParcelDelivered';
+  await admin(page, 'set', `Orders/${id}`, assignedParcel(id, uid, { acceptDelivery: true, status: 'On the way', signature: SIGNATURE, paymentType: 'Wallet' }));
+  const tabs = await twoTabs(page, `/parcel-order-detail/${id}`);
+  for (const tab of tabs) await expect(tab.getByRole('button', { name: 'Mark as Delivered' })).toBeEnabled();
+  const rider = await numberAt(page, `riders/${uid}`, 'wallet');
+  const commission = await numberAt(page, 'Admin/Admin', 'commission');
+  const riderEntries = await historyOf(page, `riders/${uid}`);
+
+  await race(tabs, (tab) => tab.getByRole('button', { name: 'Mark as Delivered' }).click());
+  await oneWinsOneLoses(
+    tabs,
+    (tab) => tab.getByText('Status updated to Delivered'),
+    (tab) => tab.getByText('Failed to update status: This order is now "Delivered"'),
+  );
+  // fee 30 at the parcel's own 20%
+  expect(await numberAt(page, `riders/${uid}`, 'wallet')).toBe(rider + 24);
+  expect(await numberAt(page, 'Admin/Admin', 'commission')).toBe(commission + 6);
+  expect(await historyOf(page, `riders/${uid}`, riderEntries)).toEqual(['Payment for order | 24.0 | Wallet']);
+  await expect.poll(async () => (await pushesTo(page, SENDER_TOKEN)).filter((push) => push.startsWith('Order Delivered |'))).toHaveLength(1);
+});
+
 test('a wallet parcel\'s final failed attempt, then its return, in two tabs: the customer charged once, the rider credited once', async ({ page }) => {
   const uid = await signInAsDemoRider(page, '/');
   const id = 'e2eOnceParcel';

@@ -161,6 +161,14 @@ describe('deliverStoreOrder', () => {
     expect(await balances(db, 'order1', ['v1'])).toEqual(before);
   });
 
+  it('without the platform record, refuses the whole delivery rather than pay without the commission', async () => {
+    const { db, input } = await world(storeOrderDoc({ ...SIGNED, deliveryFee: 20, paymentType: 'Wallet', orders: [] }));
+    await db.doc('Admin/Admin').delete();
+    const before = await balances(db, 'order1');
+    await expect(deliverStoreOrder(input())).rejects.toMatchObject({ code: 'not-found' });
+    expect(await balances(db, 'order1')).toEqual(before);
+  });
+
   it('names the field of a bad amount', () => {
     expect(new BadAmountError('deliveryFee', Number.NaN).message).toBe('"deliveryFee" is not an amount that can be paid: NaN');
   });
