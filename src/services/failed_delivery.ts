@@ -101,10 +101,10 @@ export function isReturnFeeInCash(order: Pick<OrderModel2, 'paymentType'>, fee: 
   return !isPaidFromWallet(order) && fee > 0;
 }
 
-export const ON_THE_WAY = 'On the way';
-export const DELIVERY_ATTEMPTED = 'Delivery Attempted';
-export const RETURN_TO_SENDER = 'Return to Sender';
-export const RETURNED_TO_SENDER = 'Returned to Sender';
+const ON_THE_WAY = 'On the way';
+const DELIVERY_ATTEMPTED = 'Delivery Attempted';
+const RETURN_TO_SENDER = 'Return to Sender';
+const RETURNED_TO_SENDER = 'Returned to Sender';
 
 export interface FailedAttemptInput {
   db: Firestore;
