@@ -5,14 +5,11 @@
 // - one change of the order (its status), from the write to the changed text in the DOM;
 // - a rebuild with an unchanged order (a new version of the same document), forced synchronous;
 // - a status control's action, from the tap to its toast (one awaited write);
-// - the settlement of an order of 50 lines from 10 vendors, until every balance has changed.
 // Figures (medians) are printed, never asserted.
 import { runBrowserBench } from './harness/browser_bench.mjs';
 
 const LINES = 100;
 const ROUNDS = 20;
-const SETTLE_LINES = 50;
-const VENDORS = 10;
 
 const ENTRY = `
 import { createElement as h } from 'react';
@@ -22,7 +19,6 @@ import { setBackend } from '/src/backend/index.ts';
 import { createEmbeddedFirestore } from '/src/backend/embedded/firestore/index.ts';
 import { productLineDoc, storeOrderDoc } from '/src/test/order_fixture.ts';
 import { readDetailOrder } from '/src/model/order_readers.ts';
-import { settleStoreOrder } from '/src/services/settlement.ts';
 import { updateOrderStatus } from '/src/services/delivery_lifecycle.ts';
 import { OrderDetailWidget, Result } from '/src/widgets/order_detail_widget.tsx';
 
@@ -37,7 +33,7 @@ function lines(count, vendors) {
   }));
 }
 
-window.runBench = async ({ lines: count, rounds, settleLines, vendors }) => {
+window.runBench = async ({ lines: count, rounds }) => {
   const db = await createEmbeddedFirestore({ persistence: 'memory', name: 'bench' });
   setBackend({ kind: 'embedded', db, auth: { currentUser: { uid: 'rider1' } } });
   const doc = storeOrderDoc({ uid: 'o1', deliveryBoyID: 'rider1', acceptDelivery: true, status: 'Accepted', orders: lines(count, 10) });
@@ -97,27 +93,12 @@ window.runBench = async ({ lines: count, rounds, settleLines, vendors }) => {
     taps.push(toastAt - start);
   }
 
-  // Settlement: every balance changed.
-  for (let v = 0; v < vendors; v += 1) await db.doc('vendors/v' + v).set({ wallet: 0, tokenID: 'token-v' + v });
-  await db.doc('riders/rider1').set({ wallet: 0, isActive: true });
-  await db.doc('Admin/Admin').set({ commission: 0 });
-  const order = readDetailOrder(storeOrderDoc({ uid: 's1', deliveryBoyID: 'rider1', deliveryFee: 20, paymentType: 'Wallet', orders: lines(settleLines, vendors) })).order;
-  t0 = performance.now();
-  settleStoreOrder({ db, push: async () => undefined, order, riderCharge: 10, vendorCharge: () => 10, riderUid: 'rider1', riderToken: 't', now: () => new Date() });
-  for (;;) {
-    const wallets = await Promise.all(Array.from({ length: vendors }, (_, v) => db.doc('vendors/v' + v).get().then((s) => s.data().wallet)));
-    const entries = (await db.collection('vendors/v0/Transaction History').get()).size;
-    const admin = (await db.doc('Admin/Admin').get()).data().commission;
-    if (wallets.every((w) => w > 0) && entries === settleLines / vendors && admin > 2) break;
-    await tick();
-  }
-  const settled = performance.now() - t0;
-  return { opened, change: median(changes), firstRender: median(firsts), rebuild: median(rebuilds), tap: median(taps), settled };
+  return { opened, change: median(changes), firstRender: median(firsts), rebuild: median(rebuilds), tap: median(taps) };
 };
 window.benchReady = true;
 `;
 
-const result = await runBrowserBench({ name: 'order-detail', entry: ENTRY, options: { lines: LINES, rounds: ROUNDS, settleLines: SETTLE_LINES, vendors: VENDORS } });
+const result = await runBrowserBench({ name: 'order-detail', entry: ENTRY, options: { lines: LINES, rounds: ROUNDS } });
 if (result !== null) {
   const ms = (value) => `${value.toFixed(1)} ms`;
   console.log(`order detail, store order of ${LINES} lines with 5 extras each, Chromium, embedded database in memory`);
@@ -126,6 +107,4 @@ if (result !== null) {
   console.log(`  another party's write → DOM, median: ${ms(result.change)}  (budget 500 ms)`);
   console.log(`  rebuild, same order read again:      ${ms(result.rebuild)}  (budget 16 ms)`);
   console.log(`  status tapped → its toast, median:   ${ms(result.tap)}  (budget 300 ms)`);
-  console.log(`settlement of ${SETTLE_LINES} lines from ${VENDORS} vendors`);
-  console.log(`  started → every balance changed:     ${ms(result.settled)}  (budget 1 s)`);
 }

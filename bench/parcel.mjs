@@ -2,9 +2,9 @@
 // in a production build of the page (bench/harness/browser_bench.mjs):
 // - the first render of the screen alone (forced synchronous);
 // - one change of the parcel (its status), from the write to the changed chip in the DOM;
-// - a failed attempt, from the confirm to its outcome (one batch), the final one with the charge;
-// - the rider's cancellation, from the confirm to the page closed (three awaited writes);
-// - the return confirmed, from the tap to its outcome (one read, one batch).
+// - a failed attempt, from the confirm to its outcome (one transaction), the final one with the charge;
+// - the rider's cancellation, from the confirm to the page closed (one transaction);
+// - the return confirmed, from the tap to its outcome (one transaction).
 // Figures (medians) are printed, never asserted.
 import { runBrowserBench } from './harness/browser_bench.mjs';
 
@@ -81,16 +81,17 @@ window.runBench = async ({ rounds }) => {
   for (let i = 0; i < rounds; i += 1) {
     const id = 'f' + i;
     await db.doc('Orders/' + id).set(parcelOrderDoc({ uid: id, deliveryBoyID: 'rider1', acceptDelivery: true, status: 'On the way' }));
-    const order = readDetailOrder(parcelOrderDoc({ uid: id, deliveryBoyID: 'rider1' })).order;
-    const input = { db, order, maxDeliveryAttempts: 2, returnFee: 5, customerToken: 'c', push };
+    // The order as the screen shows it at each step: its status is the one each control is offered in.
+    const order = (status) => readDetailOrder(parcelOrderDoc({ uid: id, deliveryBoyID: 'rider1', status })).order;
+    const input = { db, maxDeliveryAttempts: 2, returnFee: 5, customerToken: 'c', push };
     let t0 = performance.now();
-    await recordFailedAttempt('Wrong address', { ...input, deliveryAttempts: 0 });
+    await recordFailedAttempt('Wrong address', { ...input, order: order('On the way'), deliveryAttempts: 0 });
     attempts.push(performance.now() - t0);
     t0 = performance.now();
-    await recordFailedAttempt('Other', { ...input, deliveryAttempts: 1 });
+    await recordFailedAttempt('Other', { ...input, order: order('Delivery Attempted'), deliveryAttempts: 1 });
     finals.push(performance.now() - t0);
     t0 = performance.now();
-    await markReturnedToSender({ db, order, returnFee: 5, customerToken: 'c', push });
+    await markReturnedToSender({ db, order: order('Return to Sender'), returnFee: 5, customerToken: 'c', push });
     returns.push(performance.now() - t0);
     if ((await db.doc('Orders/' + id).get()).data().status !== 'Returned to Sender') throw new Error('the parcel was not returned');
   }

@@ -105,7 +105,7 @@ for (const { layout, width, height, paymentType } of [
       await expect(dialog.getByRole('button', { name: 'Cancel Order' })).toBeDisabled();
       await expectScreenAccessible(page);
       await dialog.getByRole('radio', { name: 'Package not ready' }).check();
-      await controls(page, 'failNextWrite', 'unavailable');
+      await controls(page, 'failNextWrite', 'permission-denied');
       await dialog.getByRole('button', { name: 'Cancel Order' }).click();
       await expect(page.getByText(/^Failed to cancel order: /)).toBeVisible();
       expect(await admin(page, 'get', `Orders/${id}`)).toMatchObject({ status: 'Picked Up', deliveryBoyID: uid, acceptDelivery: true });
@@ -150,7 +150,7 @@ for (const { layout, width, height, paymentType } of [
       await expect(page.getByRole('img', { name: 'Receiver Signature' })).toHaveCount(0);
 
       // The final attempt's write fails: no charge, no entry, no notice, the order as it was.
-      await controls(page, 'failNextWrite', 'unavailable');
+      await controls(page, 'failNextWrite', 'permission-denied');
       await failAttempt(page, 'Wrong address', { line: 'Attempt 2 of 2', final: true });
       await expect(page.getByText(/^Failed to record attempt: /)).toBeVisible();
       expect(await admin(page, 'get', `Orders/${id}`)).toMatchObject({ status: 'Delivery Attempted', deliveryAttempts: 1 });
@@ -176,7 +176,7 @@ for (const { layout, width, height, paymentType } of [
       await expectScreenAccessible(page);
 
       // A failed return write credits nobody and leaves the parcel on its way back.
-      await controls(page, 'failNextWrite', 'unavailable');
+      await controls(page, 'failNextWrite', 'permission-denied');
       await confirm.click();
       await expect(page.getByText(/^Error: /)).toBeVisible();
       expect((await admin(page, 'get', `Orders/${id}`))?.status).toBe('Return to Sender');

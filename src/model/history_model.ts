@@ -1,6 +1,6 @@
-// One wallet transaction, as stored in a record's "Transaction History" sub-collection, and the
-// two writers that add one for the signed-in rider or for a vendor.
-import type { Firestore } from '../backend/types';
+// One wallet transaction, as stored in a record's "Transaction History" sub-collection, and where
+// a money action stores one.
+import type { DocumentReference, Firestore } from '../backend/types';
 import { Timestamp } from '../backend/values';
 
 export const TRANSACTION_HISTORY = 'Transaction History';
@@ -50,12 +50,10 @@ export function amountText(value: number): string {
   return String(value);
 }
 
-/** Adds an entry under the signed-in rider's record. */
-export function history(db: Firestore, riderUid: string, entry: HistoryModel): Promise<unknown> {
-  return db.collection(`riders/${riderUid}/${TRANSACTION_HISTORY}`).add(entry.toMap());
-}
-
-/** Adds an entry under a vendor's record. */
-export function historyVendor(db: Firestore, entry: HistoryModel, vendorId: string): Promise<unknown> {
-  return db.collection(`vendors/${vendorId}/${TRANSACTION_HISTORY}`).add(entry.toMap());
+/**
+ * The entry `entryId` in a record's history (`riders/{uid}`, `vendors/{id}`, `users/{uid}`). Money
+ * actions write their entries under ids derived from the action (ledger_ids), never automatic ones.
+ */
+export function ledgerEntry(db: Firestore, recordPath: string, entryId: string): DocumentReference {
+  return db.doc(`${recordPath}/${TRANSACTION_HISTORY}/${entryId}`);
 }

@@ -58,6 +58,27 @@ describe('startBatch', () => {
   });
 });
 
+describe('startBatch raced', () => {
+  it('two tabs starting at once: one start, one vendor notice; the other tab says it was started', async () => {
+    const first = await world({ status: 'submitted' }, 'start-race');
+    const second = await world({}, 'start-race');
+    const quiet = { showProgress: () => {}, closeProgress: () => {} };
+    await Promise.all([startBatch({ ...first.deps, ...quiet }), startBatch({ ...second.deps, ...quiet })]);
+    await settle();
+    expect(first.send.mock.calls.length + second.send.mock.calls.length).toBe(1);
+    const snacks = [...first.snack.mock.calls, ...second.snack.mock.calls].map(([text]) => String(text)).sort();
+    expect(snacks).toEqual(['Batch started! Begin your deliveries.', 'Error: This batch is no longer waiting to start (it is "in_transit").']);
+  });
+
+  it.each(['in_transit', 'completed'])('refuses a batch already "%s", writing and sending nothing', async (status) => {
+    const w = await world({ status, startedAt: 'earlier' });
+    await startBatch({ ...w.deps, showProgress: () => {}, closeProgress: () => {} });
+    expect(await data(w.db, 'delivery_batches/b1')).toMatchObject({ status, startedAt: 'earlier' });
+    expect(w.send).not.toHaveBeenCalled();
+    expect(w.snack.mock.calls[0][0]).toBe(`Error: This batch is no longer waiting to start (it is "${status}").`);
+  });
+});
+
 describe('stop actions', () => {
   it('records a delivery without a photo, with the keys present and empty, and collects its COD', async () => {
     const w = await world();

@@ -47,7 +47,19 @@ export interface StartDeps extends BatchActionDeps {
   closeProgress: () => void;
 }
 
-/** "START BATCH DELIVERY": the batch goes "in_transit"; the status is not tested first. */
+/** The batch is no longer waiting to start: another tab, device or party started it first. Nothing was written. */
+export class BatchAlreadyStartedError extends Error {
+  constructor(status: unknown) {
+    super(`This batch is no longer waiting to start (it is ${typeof status === 'string' && status !== '' ? `"${status}"` : 'not submitted'}).`);
+    this.name = 'BatchAlreadyStartedError';
+  }
+}
+
+/**
+ * "START BATCH DELIVERY": one transaction that moves the batch to "in_transit" only while it is
+ * still "submitted", so two tabs or two presses start it once and the vendor hears of it once,
+ * after the commit.
+ */
 export async function startBatch(deps: StartDeps): Promise<void> {
   const log = deps.log ?? console.log;
   const now = deps.now ?? (() => new Date());
@@ -56,7 +68,13 @@ export async function startBatch(deps: StartDeps): Promise<void> {
   deps.showProgress();
   try {
     log(`📝 START BATCH: Updating Firestore for batchId: ${deps.batchId}`);
-    await deps.db.doc(`delivery_batches/${deps.batchId}`).update({ status: 'in_transit', startedAt: batchTimeText(now()) });
+    const ref = deps.db.doc(`delivery_batches/${deps.batchId}`);
+    await deps.db.runTransaction(async (transaction) => {
+      const stored = await transaction.get(ref);
+      if (!stored.exists()) throw new Error(`The batch ${deps.batchId} does not exist.`);
+      if (stored.get('status') !== 'submitted') throw new BatchAlreadyStartedError(stored.get('status'));
+      transaction.update(ref, { status: 'in_transit', startedAt: batchTimeText(now()) });
+    });
     log(`✅ START BATCH: Batch ${deps.batchId} is in transit`);
     const batch = deps.batch();
     if (batch) {

@@ -14,7 +14,7 @@ import {
   type DetailScreen,
   type StatusDeps,
 } from './delivery_lifecycle';
-import { getRiderCharge, getVendorCharge, type PushSender } from './settlement';
+import type { PushSender } from './settlement';
 
 const NOW = new Date(Date.UTC(2026, 11, 21, 12));
 
@@ -87,38 +87,46 @@ describe('updateOrderStatus', () => {
     expect(events).toEqual(['busy', 'idle', `toast: Status updated to ${status}`]);
   });
 
-  it('a store order delivered gets its completion time and settles after the charges have come', async () => {
-    const { db, sent, events, deps, stored, order } = await world(storeOrderDoc({ acceptDelivery: true, status: 'On the way', deliveryFee: 20, paymentType: 'Wallet', orders: [] }));
-    const charges = { rider: getRiderCharge(db), vendor: getVendorCharge(db) };
-    expect(await updateOrderStatus('store', order, 'Delivered', { ...deps, charges })).toBe(true);
-    charges.vendor.stop();
+  it('a store order delivered is stored with its time and money; the notices follow the commit', async () => {
+    const { db, sent, events, deps, stored, order } = await world(
+      storeOrderDoc({ acceptDelivery: true, status: 'On the way', signature: 'iVBORw0KGgo=', deliveryFee: 20, paymentType: 'Wallet', orders: [] }),
+    );
+    expect(await updateOrderStatus('store', order, 'Delivered', deps)).toBe(true);
     const data = await stored();
     expect(data.status).toBe('Delivered');
-    await vi.waitFor(async () => expect((await stored()).completedTimeCreated).toBeInstanceOf(Timestamp));
-    // the commission was read before settling: 10% of 20
-    await vi.waitFor(async () => expect((await db.doc('riders/rider1').get()).data()).toEqual({ wallet: 18, isActive: false }));
+    expect(data.completedTimeCreated).toBeInstanceOf(Timestamp);
+    expect((await db.doc('riders/rider1').get()).data()).toEqual({ wallet: 18, isActive: false });
     expect(sent).toEqual(['Order Delivered | Your order has been delivered. Please confirm receipt. | customer-token', 'Payment for order | 18.0 | rider-token']);
-    expect(events.at(-1)).toBe('toast: Status updated to Delivered');
+    expect(events).toEqual(['busy', 'idle', 'toast: Status updated to Delivered']);
   });
 
-  it('a parcel delivered settles at once and gets no completion time', async () => {
-    const { db, sent, deps, stored, order } = await world(parcelOrderDoc({ acceptDelivery: true, status: 'On the way', deliveryFee: 30, parcelAdminCommission: 20 }));
+  it('a parcel delivered settles and gets no completion time', async () => {
+    const { db, sent, deps, stored, order } = await world(
+      parcelOrderDoc({ acceptDelivery: true, status: 'On the way', signature: 'iVBORw0KGgo=', deliveryFee: 30, parcelAdminCommission: 20, paymentType: 'Wallet' }),
+    );
     expect(await updateOrderStatus('parcel', order, 'Delivered', deps)).toBe(true);
-    await vi.waitFor(async () => expect((await db.doc('riders/rider1').get()).data()).toEqual({ wallet: 24, isActive: false }));
+    expect((await db.doc('riders/rider1').get()).data()).toEqual({ wallet: 24, isActive: false });
     expect((await stored()).completedTimeCreated).toBeUndefined();
     expect(sent).toEqual(['Order Delivered | Please confirm your order delivery | customer-token', 'Payment for order | 24.0 | rider-token']);
   });
 
-  it('a store order without a fee is stored as delivered with its time and notice, and the failure is shown', async () => {
-    const doc = storeOrderDoc({ acceptDelivery: true, status: 'On the way', orders: [] });
-    delete doc.deliveryFee;
-    const { db, sent, events, deps, stored, order } = await world(doc);
-    expect(await updateOrderStatus('store', order, 'Delivered', deps)).toBe(false);
-    expect((await stored()).status).toBe('Delivered');
-    await vi.waitFor(async () => expect((await stored()).completedTimeCreated).toBeInstanceOf(Timestamp));
-    expect(sent).toHaveLength(1);
+  it.each<[DetailScreen, Record<string, unknown>, string]>([
+    ['store', { deliveryFee: undefined }, 'The order has no delivery fee'],
+    ['parcel', { parcelAdminCommission: undefined }, 'The parcel has no admin commission'],
+    ['store', { status: 'Delivered' }, 'This order is now "Delivered"'],
+  ])('a %s order that cannot be settled (%o) stays as it was, tells nobody, and shows why', async (screen, change, error) => {
+    const base = { acceptDelivery: true, status: 'On the way', signature: 'iVBORw0KGgo=', deliveryFee: 20, parcelAdminCommission: 10, orders: [] };
+    const doc = screen === 'store' ? storeOrderDoc({ ...base, ...change }) : parcelOrderDoc({ ...base, ...change });
+    for (const key of Object.keys(change)) if (doc[key] === undefined) delete doc[key];
+    const { db, sent, events, deps, stored } = await world(doc);
+    // the screen offered "Delivered" on the order as it was before the change
+    const order = readDetailOrder({ ...doc, status: 'On the way' }).order;
+    const before = await stored();
+    expect(await updateOrderStatus(screen, order, 'Delivered', deps)).toBe(false);
+    expect(await stored()).toEqual(before);
     expect((await db.doc('riders/rider1').get()).data()).toEqual({ wallet: 0, isActive: false });
-    expect(events).toEqual(['busy', 'idle', 'toast: Failed to update status: The order has no delivery fee']);
+    expect(sent).toEqual([]);
+    expect(events).toEqual(['busy', 'idle', `toast: Failed to update status: ${error}`]);
   });
 
   it('a failed status write changes nothing and tells no customer', async () => {

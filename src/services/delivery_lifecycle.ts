@@ -2,10 +2,9 @@
 // with their notices to the customer, the receiver's signature. Each write goes to the database;
 // the screens redraw from the order as the loader delivers it again.
 import type { Firestore } from '../backend/types';
-import { serverTimestamp } from '../backend/values';
 import type { OrderModel2 } from '../model/order_model2';
 import { isDocumentId } from './order_parties';
-import { sendPush, settleParcelOrder, settleStoreOrder, type HeldCharge, type PushSender } from './settlement';
+import { deliverParcelOrder, deliverStoreOrder, sendNotices, sendPush, type Notice, type PushSender } from './settlement';
 
 export type DetailScreen = 'store' | 'parcel';
 
@@ -105,33 +104,27 @@ export interface StatusDeps extends ScreenFeedback {
   riderToken: string;
   customerToken: string;
   now: () => Date;
-  /** The store screen's charge reads; the settlement waits for their first results. */
-  charges?: { rider: HeldCharge; vendor: HeldCharge };
 }
 
 /**
- * A status change. The status write is awaited; the notice is not. "Delivered" settles the order
- * (a store order first gets its completion time). Nothing is rolled back after a failure.
- * Resolves true when every step succeeded.
+ * A status change. "Delivered" is the settlement's one transaction (status, completion time,
+ * every balance and entry, or nothing), precondition: the order is still this rider's, in the
+ * status the screen showed, with its signature stored. The other changes are a plain write.
+ * Notices follow the stored change only. Resolves true when it was stored.
  */
 export async function updateOrderStatus(screen: DetailScreen, order: OrderModel2, status: string, deps: StatusDeps): Promise<boolean> {
   deps.showBusy();
   try {
-    await orderDoc(deps.db, order).update({ status });
+    let notices: Notice[] = [];
+    if (status === DELIVERED) {
+      const input = { db: deps.db, orderUid: order.uid, riderUid: deps.riderUid, riderToken: deps.riderToken, offeredFrom: order.status, now: deps.now };
+      notices = await (screen === 'store' ? deliverStoreOrder(input) : deliverParcelOrder(input));
+    } else {
+      await orderDoc(deps.db, order).update({ status });
+    }
     const notice = statusNotice(screen, status);
     if (notice) sendPush(deps.push, notice[0], notice[1], deps.customerToken);
-    if (status === DELIVERED) {
-      const settlement = { db: deps.db, push: deps.push, order, riderUid: deps.riderUid, riderToken: deps.riderToken, now: deps.now };
-      if (screen === 'store') {
-        await orderDoc(deps.db, order).update({ completedTimeCreated: serverTimestamp() });
-        const charges = deps.charges;
-        // A rider who is quick must not settle before the commission settings have come.
-        if (charges) await Promise.all([charges.rider.arrived, charges.vendor.arrived]);
-        settleStoreOrder({ ...settlement, riderCharge: charges?.rider.value() ?? 0, vendorCharge: () => charges?.vendor.value() ?? 0 });
-      } else {
-        settleParcelOrder(settlement);
-      }
-    }
+    sendNotices(deps.push, notices);
   } catch (error) {
     deps.hideBusy();
     deps.toast(`Failed to update status: ${errorText(error)}`);

@@ -15,6 +15,7 @@ import {
   RETURN_SETTINGS_PATH,
   type ReturnSettings,
 } from './failed_delivery';
+import { OrderMovedOnError } from './settlement';
 import { CUSTOMER, entries, PARCEL, RIDER, read, seedParcel } from './failed_delivery.test_support';
 
 const toast = vi.hoisted(() => ({ showToast: vi.fn() }));
@@ -73,9 +74,10 @@ describe('the live readers', () => {
 });
 
 async function world(overrides: Record<string, unknown> = {}) {
-  const backend = await openTestBackend();
+  const name = `parcel-${Math.random().toString(36).slice(2)}`;
+  const backend = await openTestBackend({ name });
   const seeded = await seedParcel(backend.db, overrides);
-  return { backend, db: backend.db, ...seeded };
+  return { backend, db: backend.db, name, ...seeded };
 }
 
 const attemptInput = (w: Awaited<ReturnType<typeof world>>, held: { deliveryAttempts: number; maxDeliveryAttempts?: number; returnFee?: number }) => ({
@@ -128,7 +130,7 @@ describe('recordFailedAttempt', () => {
   });
 
   it('final attempt in cash: the cash fields, no charge and no entry', async () => {
-    const w = await world({ paymentType: 'Cash' });
+    const w = await world({ paymentType: 'Cash', deliveryAttempts: 1 });
     await recordFailedAttempt('Other', attemptInput(w, { deliveryAttempts: 1, returnFee: 5 }));
     expect(await read(w.db, `Orders/${PARCEL}`)).toMatchObject({ status: 'Return to Sender', returnFeePaid: false, returnFeePaymentType: 'Cash', returnFee: 5 });
     expect(await read(w.db, `users/${CUSTOMER}`)).toMatchObject({ wallet: 100 });
@@ -141,14 +143,14 @@ describe('recordFailedAttempt', () => {
     ['a fee of 0 from the wallet still writes the entry', { deliveryAttempts: 1, returnFee: 0 }, '-0'],
     ['a fractional fee keeps its own form', { deliveryAttempts: 1, returnFee: 2.5 }, '-2.5'],
   ])('%s', async (_name, held, amount) => {
-    const w = await world();
+    const w = await world({ deliveryAttempts: held.deliveryAttempts });
     expect((await recordFailedAttempt('Other', attemptInput(w, held))).final).toBe(true);
     expect(await entries(w.db, `users/${CUSTOMER}`)).toMatchObject([{ amount }]);
   });
 
   it('a failed write leaves the wallet, the entries and the order as they were, tells nobody, and a retry charges once', async () => {
     const w = await world({ deliveryAttempts: 1, status: 'Delivery Attempted' });
-    w.backend.controls.failNextWrite('unavailable');
+    w.backend.controls.failNextWrite('permission-denied');
     await expect(recordFailedAttempt('Other', attemptInput(w, { deliveryAttempts: 1, returnFee: 5 }))).rejects.toThrow();
     expect(await read(w.db, `users/${CUSTOMER}`)).toMatchObject({ wallet: 100 });
     expect(await entries(w.db, `users/${CUSTOMER}`)).toEqual([]);
@@ -161,11 +163,51 @@ describe('recordFailedAttempt', () => {
   });
 });
 
+describe('a failed attempt raced or stale', () => {
+  it('two tabs recording the final attempt at once: one charge under its own entry id, the other refused', async () => {
+    const w = await world({ paymentType: 'Wallet', deliveryAttempts: 1, status: 'Delivery Attempted' });
+    const other = (await openTestBackend({ name: w.name })).db;
+    const input = attemptInput(w, { deliveryAttempts: 1, returnFee: 5 });
+    const results = await Promise.allSettled([recordFailedAttempt('Other', input), recordFailedAttempt('Wrong address', { ...input, db: other })]);
+    expect(results.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
+    expect(results.find((r): r is PromiseRejectedResult => r.status === 'rejected')?.reason).toBeInstanceOf(OrderMovedOnError);
+    expect(await read(w.db, `users/${CUSTOMER}`)).toMatchObject({ wallet: 95 });
+    expect((await w.db.collection(`users/${CUSTOMER}/Transaction History`).get()).docs.map((d) => d.id)).toEqual([`${PARCEL}-attempt-2`]);
+    expect(await read(w.db, `Orders/${PARCEL}`)).toMatchObject({ deliveryAttempts: 2, status: 'Return to Sender' });
+    expect(w.push).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a counter lowered or raised elsewhere', { deliveryAttempts: 3 }, { deliveryAttempts: 1 }, 'Another attempt has been recorded meanwhile'],
+    ['a status moved on', { status: 'Delivered' }, { deliveryAttempts: 0 }, 'This order is now "Delivered"'],
+    ['a negative return fee', {}, { deliveryAttempts: 1, returnFee: -5 }, '"Return Fee" is not an amount that can be paid: -5'],
+  ])('refuses %s, writing nothing and telling nobody', async (_name, stored, held, error) => {
+    const w = await world({ paymentType: 'Wallet', deliveryAttempts: 1, ...stored });
+    const before = await read(w.db, `Orders/${PARCEL}`);
+    await expect(recordFailedAttempt('Other', attemptInput(w, held))).rejects.toThrow(error);
+    expect(await read(w.db, `Orders/${PARCEL}`)).toEqual(before);
+    expect(await read(w.db, `users/${CUSTOMER}`)).toMatchObject({ wallet: 100 });
+    expect(w.push).not.toHaveBeenCalled();
+  });
+
+  it('two tabs confirming the return at once credit the rider once', async () => {
+    const w = await world({ paymentType: 'Cash', status: 'Return to Sender' });
+    await w.db.doc(RETURN_SETTINGS_PATH).set({ 'Return Fee': 5 });
+    const other = (await openTestBackend({ name: w.name })).db;
+    const input = { db: w.db, order: w.order, returnFee: 5, customerToken: '', push: w.push };
+    const results = await Promise.allSettled([markReturnedToSender(input), markReturnedToSender({ ...input, db: other })]);
+    expect(results.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
+    expect(await read(w.db, `riders/${RIDER}`)).toMatchObject({ wallet: 15 });
+    expect((await w.db.collection(`riders/${RIDER}/Transaction History`).get()).docs.map((d) => d.id)).toEqual([`${PARCEL}-return`]);
+    expect(w.push).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('markReturnedToSender', () => {
   it('credits the rider the fee in cash too, writes the entry and the order, then tells the customer', async () => {
     const w = await world({ paymentType: 'Cash', status: 'Return to Sender', returnFee: 5 });
     await w.db.doc(RETURN_SETTINGS_PATH).set({ 'Return Fee': 5 });
-    expect(await markReturnedToSender({ db: w.db, order: w.order, returnFee: 5, customerToken: 'customer-token', push: w.push })).toBe(5);
+    expect(await markReturnedToSender({ db: w.db, order: w.order, returnFee: 5, customerToken: 'customer-token', push: w.push })).toEqual({ fee: 5, inCash: true });
     expect(await read(w.db, `Orders/${PARCEL}`)).toMatchObject({ status: 'Returned to Sender', returnFee: 5, returnFeePaid: true });
     expect(await read(w.db, `riders/${RIDER}`)).toMatchObject({ wallet: 15, isActive: false });
     await vi.waitFor(async () => {
@@ -190,7 +232,8 @@ describe('markReturnedToSender', () => {
 
   it.each([
     ['a fee that is not a number', async (w: Awaited<ReturnType<typeof world>>) => void (await w.db.doc(RETURN_SETTINGS_PATH).set({ 'Return Fee': '5' }))],
-    ['a failed write', async (w: Awaited<ReturnType<typeof world>>) => w.backend.controls.failNextWrite('unavailable')],
+    ['a fee below 0', async (w: Awaited<ReturnType<typeof world>>) => void (await w.db.doc(RETURN_SETTINGS_PATH).set({ 'Return Fee': -5 }))],
+    ['a failed write', async (w: Awaited<ReturnType<typeof world>>) => w.backend.controls.failNextWrite('permission-denied')],
     ['a missing rider record', async (w: Awaited<ReturnType<typeof world>>) => void (await w.db.doc(`riders/${RIDER}`).delete())],
   ])('%s returns nothing and credits nobody', async (_name, arrange) => {
     const w = await world({ status: 'Return to Sender' });
@@ -213,8 +256,8 @@ describe('the screen actions', () => {
     ['the final attempt', { deliveryAttempts: 1 }, false, 'Max attempts reached. Parcel marked for return.', { long: true, ...red }],
     ['a failed write', { deliveryAttempts: 0 }, true, expect.stringMatching(/^Failed to record attempt: .+/), red],
   ])('_recordFailedAttempt: %s', async (_name, held, fail, text, options) => {
-    const w = await world();
-    if (fail) w.backend.controls.failNextWrite('unavailable');
+    const w = await world({ deliveryAttempts: held.deliveryAttempts });
+    if (fail) w.backend.controls.failNextWrite('permission-denied');
     expect(await _recordFailedAttempt('Other', { ...attemptInput(w, held), screen })).toBe(fail ? null : held.deliveryAttempts + 1);
     expect(toast.showToast).toHaveBeenCalledWith(text, options);
     expect(isBusy()).toBe(false);
@@ -234,7 +277,7 @@ describe('the screen actions', () => {
 
   it('_markReturnedToSender shows "Error: " with the error', async () => {
     const w = await world({ status: 'Return to Sender' });
-    w.backend.controls.failNextWrite('unavailable');
+    w.backend.controls.failNextWrite('permission-denied');
     expect(await _markReturnedToSender({ db: w.db, order: w.order, returnFee: 5, customerToken: '', push: w.push, screen })).toBe(false);
     expect(toast.showToast).toHaveBeenCalledWith(expect.stringMatching(/^Error: .+/), red);
   });

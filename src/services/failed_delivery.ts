@@ -1,16 +1,19 @@
 // A parcel that cannot be handed over: failed attempts are counted on the order, and after the
 // last one it goes back to its sender for a return fee, charged to the customer's wallet or
-// collected in cash, and credited to the rider once the parcel is back.
-import type { DocumentReference, Firestore, Unsubscribe } from '../backend/types';
+// collected in cash, and credited to the rider once the parcel is back. Each step is one
+// transaction that holds only while the order is where the rider saw it.
+import type { DocumentReference, DocumentSnapshot, Firestore, Unsubscribe } from '../backend/types';
 import { increment, serverTimestamp } from '../backend/values';
-import { TRANSACTION_HISTORY } from '../model/history_model';
+import { ledgerEntry } from '../model/history_model';
 import type { OrderModel2 } from '../model/order_model2';
 import { PushNotificationFunction } from '../providers/push_notification';
 import { hideBusy, showBusy } from '../shell/busy_overlay';
 import type { ScreenContext } from '../shell/screen_context';
 import { showToast } from '../shell/toast';
 import { errorText } from './delivery_lifecycle';
-import { isPaidFromWallet, sendPush, type PushSender } from './settlement';
+import { attemptChargeEntryId, returnCreditEntryId } from './ledger_ids';
+import { isDocumentId } from './order_parties';
+import { isPaidFromWallet, OrderMovedOnError, payable, sendPush, type PushSender } from './settlement';
 
 export const RETURN_SETTINGS_PATH = 'Parcel Return Fee/Parcel Return Fee';
 
@@ -98,9 +101,15 @@ export function isReturnFeeInCash(order: Pick<OrderModel2, 'paymentType'>, fee: 
   return !isPaidFromWallet(order) && fee > 0;
 }
 
+const ON_THE_WAY = 'On the way';
+const DELIVERY_ATTEMPTED = 'Delivery Attempted';
+const RETURN_TO_SENDER = 'Return to Sender';
+const RETURNED_TO_SENDER = 'Returned to Sender';
+
 export interface FailedAttemptInput {
   db: Firestore;
-  order: Pick<OrderModel2, 'uid' | 'userID' | 'paymentType'>;
+  /** The order as the screen shows it: its status is the one the control was offered in. */
+  order: Pick<OrderModel2, 'uid' | 'userID' | 'paymentType' | 'status'>;
   /** The screen's values as they stand now. */
   deliveryAttempts: number;
   maxDeliveryAttempts: number;
@@ -115,9 +124,10 @@ export interface FailedAttemptOutcome {
 }
 
 /**
- * Records one failed attempt. The order update, and on a final attempt paid from the wallet the
- * customer's charge and entry, are one batch: all of it is stored or none, so a failed write
- * followed by a retry cannot charge twice. The customer is told only once it is stored.
+ * Records one failed attempt in one transaction: the order, and on a final attempt paid from the
+ * wallet the customer's charge and its entry. It holds only while the stored counter and status
+ * are the ones the rider saw, so a second tab, a stale counter or a retry after success can
+ * neither count an attempt twice nor charge twice. The customer is told once it is stored.
  */
 export async function recordFailedAttempt(reason: string, input: FailedAttemptInput): Promise<FailedAttemptOutcome> {
   const { db, order, returnFee, customerToken } = input;
@@ -126,28 +136,37 @@ export async function recordFailedAttempt(reason: string, input: FailedAttemptIn
   const max = input.maxDeliveryAttempts;
   const final = attempt >= max;
   const wallet = isPaidFromWallet(order);
-  const update: Record<string, unknown> = { deliveryAttempts: attempt, lastAttemptReason: reason, lastAttemptTime: serverTimestamp() };
-  const batch = db.batch();
-  if (final) {
-    Object.assign(update, { status: 'Return to Sender', returnFee, returnInitiatedAt: serverTimestamp() });
-    if (wallet) {
-      const customer = db.doc(`users/${order.userID}`);
-      batch.update(customer, { wallet: increment(-returnFee) });
-      batch.set(customer.collection(TRANSACTION_HISTORY).doc(), {
-        message: 'Parcel return fee charged',
-        amount: `-${feeText(returnFee)}`,
-        paymentSystem: 'Wallet',
-        timeCreated: serverTimestamp(),
-      });
-      Object.assign(update, { returnFeePaid: true, returnFeePaymentType: 'Wallet' });
+  const orderRef = db.doc(`Orders/${order.uid}`);
+  if (order.status !== ON_THE_WAY && order.status !== DELIVERY_ATTEMPTED) throw new OrderMovedOnError(`This order is now "${order.status}"`);
+  if (final) payable('Return Fee', returnFee);
+
+  await db.runTransaction(async (tx) => {
+    const stored = (await tx.get(orderRef)).data();
+    if (stored === undefined) throw new OrderMovedOnError('This order no longer exists');
+    if (stored.status !== order.status) throw new OrderMovedOnError(`This order is now "${String(stored.status)}"`);
+    if (applyDeliveryAttempts(input.deliveryAttempts, stored) !== input.deliveryAttempts) throw new OrderMovedOnError('Another attempt has been recorded meanwhile');
+
+    const update: Record<string, unknown> = { deliveryAttempts: attempt, lastAttemptReason: reason, lastAttemptTime: serverTimestamp() };
+    if (final) {
+      Object.assign(update, { status: RETURN_TO_SENDER, returnFee, returnInitiatedAt: serverTimestamp() });
+      if (wallet) {
+        const customer = `users/${order.userID}`;
+        tx.update(db.doc(customer), { wallet: increment(-returnFee) });
+        tx.set(ledgerEntry(db, customer, attemptChargeEntryId(order.uid, attempt)), {
+          message: 'Parcel return fee charged',
+          amount: `-${feeText(returnFee)}`,
+          paymentSystem: 'Wallet',
+          timeCreated: serverTimestamp(),
+        });
+        Object.assign(update, { returnFeePaid: true, returnFeePaymentType: 'Wallet' });
+      } else {
+        Object.assign(update, { returnFeePaid: false, returnFeePaymentType: 'Cash' });
+      }
     } else {
-      Object.assign(update, { returnFeePaid: false, returnFeePaymentType: 'Cash' });
+      update.status = DELIVERY_ATTEMPTED;
     }
-  } else {
-    update.status = 'Delivery Attempted';
-  }
-  batch.update(db.doc(`Orders/${order.uid}`), update);
-  await batch.commit();
+    tx.update(orderRef, update);
+  });
 
   const [title, body] = final
     ? [
@@ -160,11 +179,10 @@ export async function recordFailedAttempt(reason: string, input: FailedAttemptIn
   return { attempt, final };
 }
 
-/** The fee for the return as the settings say it now; a missing document leaves the screen's. */
-export async function readReturnFeeNow(db: Firestore, screenFee: number): Promise<number> {
-  const snapshot = await db.doc(RETURN_SETTINGS_PATH).get();
-  if (!snapshot.exists()) return screenFee;
-  const fee = snapshot.get('Return Fee');
+/** The return fee as a settings document gives it; a missing document leaves the screen's. */
+function returnFeeIn(settings: DocumentSnapshot, screenFee: number): number {
+  if (!settings.exists()) return screenFee;
+  const fee = settings.get('Return Fee');
   if (fee === undefined || fee === null) return 0;
   if (!isFee(fee)) throw new TypeError(`"Return Fee" is not a number: ${JSON.stringify(fee)}`);
   return fee;
@@ -172,36 +190,51 @@ export async function readReturnFeeNow(db: Firestore, screenFee: number): Promis
 
 export interface ReturnedToSenderInput {
   db: Firestore;
-  order: Pick<OrderModel2, 'uid' | 'deliveryBoyID' | 'paymentType'>;
+  order: Pick<OrderModel2, 'uid'>;
   /** The fee the screen holds, used when the settings document does not exist. */
   returnFee: number;
   customerToken: string;
   push?: PushSender;
 }
 
+export interface ReturnOutcome {
+  fee: number;
+  /** The rider collects the fee from the sender in cash. */
+  inCash: boolean;
+}
+
 /**
- * Confirms the parcel is back with its sender. The order, the rider's credit and the rider's
- * entry are one batch, so a parcel is never "Returned" with its rider left uncredited.
- * Returns the fee credited.
+ * Confirms the parcel is back with its sender, in one transaction that holds only while the
+ * stored status is "Return to Sender": the order, the credit of the fee as the settings say it
+ * now to the order's rider, and that rider's entry. A second tab or a retry credits nothing more.
  */
-export async function markReturnedToSender(input: ReturnedToSenderInput): Promise<number> {
+export async function markReturnedToSender(input: ReturnedToSenderInput): Promise<ReturnOutcome> {
   const { db, order, customerToken } = input;
   const push = input.push ?? PushNotificationFunction.sendPushNotification;
-  const fee = await readReturnFeeNow(db, input.returnFee);
-  const rider: DocumentReference = db.doc(`riders/${order.deliveryBoyID}`);
-  const batch = db.batch();
-  batch.update(db.doc(`Orders/${order.uid}`), { status: 'Returned to Sender', returnCompletedAt: serverTimestamp(), returnFee: fee, returnFeePaid: true });
-  // Credited in both payment types: in cash the rider collects it from the sender.
-  batch.update(rider, { isActive: false, wallet: increment(fee) });
-  batch.set(rider.collection(TRANSACTION_HISTORY).doc(), {
-    message: 'Return delivery fee',
-    amount: feeText(fee),
-    paymentSystem: isPaidFromWallet(order) ? 'Wallet' : 'Cash',
-    timeCreated: serverTimestamp(),
+  const orderRef = db.doc(`Orders/${order.uid}`);
+  const outcome = await db.runTransaction(async (tx) => {
+    const [stored, settings] = await Promise.all([tx.get(orderRef), tx.get(db.doc(RETURN_SETTINGS_PATH))]);
+    const data = stored.data();
+    if (data === undefined) throw new OrderMovedOnError('This order no longer exists');
+    if (data.status !== RETURN_TO_SENDER) throw new OrderMovedOnError(`This order is now "${String(data.status)}"`);
+    const fee = payable('Return Fee', returnFeeIn(settings, input.returnFee));
+    const riderUid = data.deliveryBoyID;
+    if (typeof riderUid !== 'string' || !isDocumentId(riderUid)) throw new OrderMovedOnError('This order has no rider');
+    const paidFromWallet = isPaidFromWallet({ paymentType: typeof data.paymentType === 'string' ? data.paymentType : '' });
+    const rider = `riders/${riderUid}`;
+    tx.update(orderRef, { status: RETURNED_TO_SENDER, returnCompletedAt: serverTimestamp(), returnFee: fee, returnFeePaid: true });
+    // Credited in both payment types: in cash the rider collects it from the sender.
+    tx.update(db.doc(rider), { isActive: false, wallet: increment(fee) });
+    tx.set(ledgerEntry(db, rider, returnCreditEntryId(order.uid)), {
+      message: 'Return delivery fee',
+      amount: feeText(fee),
+      paymentSystem: paidFromWallet ? 'Wallet' : 'Cash',
+      timeCreated: serverTimestamp(),
+    });
+    return { fee, inCash: !paidFromWallet && fee > 0 };
   });
-  await batch.commit();
   sendPush(push, 'Parcel Returned', 'Your parcel has been returned to the sender.', customerToken);
-  return fee;
+  return outcome;
 }
 
 const WHITE = '#ffffff';
@@ -236,10 +269,10 @@ export async function _recordFailedAttempt(reason: string, deps: FailedAttemptIn
 export async function _markReturnedToSender(deps: ReturnedToSenderInput & { screen: ScreenContext }): Promise<boolean> {
   showBusy();
   try {
-    const fee = await markReturnedToSender(deps);
+    const { fee, inCash } = await markReturnedToSender(deps);
     if (deps.screen.mounted) {
       hideBusy();
-      if (isReturnFeeInCash(deps.order, fee)) {
+      if (inCash) {
         showToast(`Parcel returned. Remember to collect the return fee of ${fee} in cash from the sender.`, { long: true, background: FAILED_ORANGE, color: WHITE });
       } else {
         showToast('Parcel marked as returned to sender.', { long: true, background: RETURNED_GREEN, color: WHITE });

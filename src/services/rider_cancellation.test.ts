@@ -14,12 +14,13 @@ beforeEach(() => toast.showToast.mockClear());
 const t = (text: string) => `«${text}»`;
 
 async function world(overrides: Record<string, unknown> = {}) {
-  const backend = await openTestBackend();
+  const name = `cancel-${Math.random().toString(36).slice(2)}`;
+  const backend = await openTestBackend({ name });
   const { push } = await seedParcel(backend.db, { status: 'Accepted', orderID: '200871', ...overrides });
   const close = vi.fn();
   const screen = { mounted: true };
-  const deps = { db: backend.db, orderUid: PARCEL, riderUid: RIDER as string | null, customerToken: '', push, screen, t, close };
-  return { backend, db: backend.db, push, close, screen, deps };
+  const deps = { db: backend.db, orderUid: PARCEL, riderUid: RIDER as string | null, kind: 'parcel' as const, customerToken: '', push, screen, t, close };
+  return { backend, db: backend.db, name, push, close, screen, deps };
 }
 
 describe('cancelReasons', () => {
@@ -68,26 +69,42 @@ describe('_cancelOrder', () => {
   });
 
   it.each([
-    {
-      name: 'the order write fails: nothing is written',
-      arrange: (w: Awaited<ReturnType<typeof world>>) => w.backend.controls.failNextWrite('unavailable'),
-      orderReleased: false,
-    },
-    {
-      name: 'the rider write fails: the order stays released, no record',
-      arrange: (w: Awaited<ReturnType<typeof world>>) => w.db.doc(`riders/${RIDER}`).delete(),
-      orderReleased: true,
-    },
-  ])('$name; the page stays with the red failure toast', async ({ arrange, orderReleased }) => {
+    { name: 'the write fails', arrange: (w: Awaited<ReturnType<typeof world>>) => w.backend.controls.failNextWrite('permission-denied') },
+    { name: 'the rider record is missing', arrange: (w: Awaited<ReturnType<typeof world>>) => w.db.doc(`riders/${RIDER}`).delete() },
+    { name: 'another rider holds the order now', arrange: (w: Awaited<ReturnType<typeof world>>) => w.db.doc(`Orders/${PARCEL}`).update({ deliveryBoyID: 'rider9' }) },
+    { name: 'the parcel is on its way now', arrange: (w: Awaited<ReturnType<typeof world>>) => w.db.doc(`Orders/${PARCEL}`).update({ status: 'On the way' }) },
+  ])('$name: nothing is released or recorded; the page stays with the red failure toast', async ({ arrange }) => {
     const w = await world();
     await arrange(w);
+    const before = await read(w.db, `Orders/${PARCEL}`);
     await _cancelOrder('Other', w.deps);
-    expect((await read(w.db, `Orders/${PARCEL}`))?.status).toBe(orderReleased ? 'Pending' : 'Accepted');
+    expect(await read(w.db, `Orders/${PARCEL}`)).toEqual(before);
     expect((await w.db.collection(RIDER_CANCELLATIONS).get()).size).toBe(0);
     expect(w.push).not.toHaveBeenCalled();
     expect(w.close).not.toHaveBeenCalled();
     expect(toast.showToast).toHaveBeenCalledWith(expect.stringMatching(/^«Failed to cancel order: .+»$/), { background: '#F44336', color: '#ffffff' });
     expect(isBusy()).toBe(false);
+  });
+
+  it('two tabs cancelling at once: one release, one record, one notice; the other tab is told it is no longer theirs', async () => {
+    const w = await world();
+    const other = (await openTestBackend({ name: w.name })).db;
+    await Promise.all([_cancelOrder('Other', w.deps), _cancelOrder('Vehicle breakdown', { ...w.deps, db: other })]);
+    expect((await w.db.collection(RIDER_CANCELLATIONS).get()).size).toBe(1);
+    expect(w.push).toHaveBeenCalledTimes(1);
+    expect(w.close).toHaveBeenCalledTimes(1);
+    expect(toast.showToast).toHaveBeenCalledWith('«Failed to cancel order: This order is no longer assigned to you»', { background: '#F44336', color: '#ffffff' });
+  });
+
+  it.each([
+    ['store', 'Picked Up', true],
+    ['store', 'On the way', false],
+    ['parcel', 'Processing', true],
+    ['parcel', 'Delivery Attempted', false],
+  ] as const)('on the %s screen an order stored "%s" can be cancelled: %s', async (kind, status, cancelled) => {
+    const w = await world({ status });
+    await _cancelOrder('Other', { ...w.deps, kind });
+    expect((await read(w.db, `Orders/${PARCEL}`))?.status).toBe(cancelled ? 'Pending' : status);
   });
 
   it('starts nothing when nobody is signed in', async () => {

@@ -1,5 +1,5 @@
 // The rider gives an accepted order back: it returns to "Pending" without a rider so that the
-// platform can assign it again, and the cancellation is recorded with its reason.
+// platform can assign it again, and the cancellation is recorded with its reason, all at once.
 import type { Firestore } from '../backend/types';
 import { serverTimestamp } from '../backend/values';
 import { PushNotificationFunction } from '../providers/push_notification';
@@ -7,7 +7,8 @@ import { hideBusy, showBusy } from '../shell/busy_overlay';
 import type { ScreenContext } from '../shell/screen_context';
 import { showToast } from '../shell/toast';
 import { errorText } from './delivery_lifecycle';
-import { sendPush, type PushSender } from './settlement';
+import { offeredControls } from './offered_controls';
+import { OrderMovedOnError, sendPush, type PushSender } from './settlement';
 
 /** The two detail screens offer the same dialog with one reason of their own. */
 export type CancellationScreen = 'store' | 'parcel';
@@ -30,35 +31,52 @@ export interface RiderCancellationInput {
   orderUid: string;
   /** The signed-in rider. */
   riderUid: string;
+  /** The screen it is cancelled on: its statuses decide whether the order can still be cancelled. */
+  screen: CancellationScreen;
   customerToken: string;
   push?: PushSender;
 }
 
+/** The order is still this rider's and in a status the screen offers "Cancel Order" in. */
+function checkCancellable(screen: CancellationScreen, data: Record<string, unknown> | undefined, riderUid: string): void {
+  if (data === undefined) throw new OrderMovedOnError('This order no longer exists');
+  if (data.deliveryBoyID !== riderUid || data.acceptDelivery !== true) throw new OrderMovedOnError('This order is no longer assigned to you');
+  const status = typeof data.status === 'string' ? data.status : '';
+  const offered = offeredControls({ screen, acceptDelivery: true, status, hasSignature: false, isOwnRider: true });
+  if (!offered.includes('cancelOrder')) throw new OrderMovedOnError(`This order is now "${status}"`);
+}
+
 /**
- * The three writes, each awaited before the next, then the customer's notice (not awaited).
- * A failure ends it with the earlier writes in place.
+ * The order's release, the rider's flag and the cancellation record in one transaction that holds
+ * only while the order is still this rider's and cancellable; then the customer's notice (not
+ * awaited). A second tab or a repeated press releases nothing more and records nothing more.
  */
 export async function releaseOrderToPlatform(reason: string, input: RiderCancellationInput): Promise<void> {
   const { db, orderUid, riderUid, customerToken } = input;
   const push = input.push ?? PushNotificationFunction.sendPushNotification;
-  await db.doc(`Orders/${orderUid}`).update({
-    deliveryBoyID: '',
-    acceptDelivery: false,
-    status: 'Pending',
-    cancelledByRider: true,
-    riderCancelReason: reason,
-    riderCancelTime: serverTimestamp(),
-    previousRiderId: riderUid,
+  const orderRef = db.doc(`Orders/${orderUid}`);
+  await db.runTransaction(async (tx) => {
+    checkCancellable(input.screen, (await tx.get(orderRef)).data(), riderUid);
+    tx.update(orderRef, {
+      deliveryBoyID: '',
+      acceptDelivery: false,
+      status: 'Pending',
+      cancelledByRider: true,
+      riderCancelReason: reason,
+      riderCancelTime: serverTimestamp(),
+      previousRiderId: riderUid,
+    });
+    tx.update(db.doc(`riders/${riderUid}`), { isActive: false });
+    // The record names the document, not the order number the customer sees.
+    tx.set(db.collection(RIDER_CANCELLATIONS).doc(), { riderId: riderUid, orderId: orderUid, reason, timestamp: serverTimestamp() });
   });
-  await db.doc(`riders/${riderUid}`).update({ isActive: false });
-  // The record names the document, not the order number the customer sees.
-  await db.collection(RIDER_CANCELLATIONS).add({ riderId: riderUid, orderId: orderUid, reason, timestamp: serverTimestamp() });
   sendPush(push, 'Order Reassigned', 'Your order is being reassigned to another Hero. We apologize for the inconvenience.', customerToken);
 }
 
-export interface CancelOrderDeps extends Omit<RiderCancellationInput, 'riderUid'> {
+export interface CancelOrderDeps extends Omit<RiderCancellationInput, 'riderUid' | 'screen'> {
   /** Null when nobody is signed in: then nothing is written at all. */
   riderUid: string | null;
+  kind: CancellationScreen;
   screen: ScreenContext;
   /** Looks a text up in the current locale's table. */
   t: (text: string) => string;
@@ -76,7 +94,7 @@ export async function _cancelOrder(reason: string, deps: CancelOrderDeps): Promi
   }
   showBusy();
   try {
-    await releaseOrderToPlatform(reason, { ...deps, riderUid });
+    await releaseOrderToPlatform(reason, { ...deps, riderUid, screen: deps.kind });
   } catch (error) {
     if (deps.screen.mounted) {
       hideBusy();

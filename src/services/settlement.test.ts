@@ -1,240 +1,205 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Firestore } from '../backend/types';
+import { Timestamp } from '../backend/values';
 import { TRANSACTION_HISTORY } from '../model/history_model';
 import { parcelOrderDoc, productLineDoc, storeOrderDoc } from '../test/order_fixture';
-import { readDetailOrder } from '../model/order_readers';
 import { openTestBackend } from '../test/embedded_backend';
-import { getRiderCharge, getVendorCharge, settleParcelOrder, settleStoreOrder, type PushSender } from './settlement';
+import { BadAmountError, deliverParcelOrder, deliverStoreOrder, OrderMovedOnError, type DeliveredInput } from './settlement';
 
 const NOW = new Date(Date.UTC(2026, 11, 21, 12));
+const SIGNED = { acceptDelivery: true, status: 'On the way', signature: 'iVBORw0KGgo=' };
 
-interface Sent {
-  title: string;
-  body: string;
-  token: string;
-}
-
-async function world(vendors: Record<string, Record<string, unknown>> = {}) {
-  const { db } = await openTestBackend();
+async function world(orderDoc: Record<string, unknown>, options: { vendors?: Record<string, Record<string, unknown>>; riderCharge?: number | null; vendorCharge?: number | null } = {}) {
+  const name = `settle-${Math.random().toString(36).slice(2)}`;
+  const backend = await openTestBackend({ name });
+  const { db } = backend;
   await db.doc('riders/rider1').set({ wallet: 100, isActive: true });
   await db.doc('Admin/Admin').set({ commission: 0 });
-  for (const [id, data] of Object.entries(vendors)) await db.doc(`vendors/${id}`).set(data);
-  const sent: Sent[] = [];
-  const push: PushSender = async (title, body, token) => {
-    sent.push({ title, body, token });
-  };
-  return { db, sent, push };
+  if (options.riderCharge !== null) await db.doc('Rider Charge/Rider Charge').set({ 'Rider Charge': options.riderCharge ?? 10 });
+  if (options.vendorCharge !== null) await db.doc('Vendor Charge/Vendor Charge').set({ 'Vendor Charge': options.vendorCharge ?? 10 });
+  for (const [id, data] of Object.entries(options.vendors ?? {})) await db.doc(`vendors/${id}`).set(data);
+  const uid = String(orderDoc.uid);
+  await db.doc(`Orders/${uid}`).set(orderDoc);
+  const input = (client: Firestore = db): DeliveredInput => ({ db: client, orderUid: uid, riderUid: 'rider1', riderToken: 'rider-token', offeredFrom: 'On the way', now: () => NOW });
+  return { backend, db, name, input, uid };
 }
 
-const order = (doc: Record<string, unknown>) => readDetailOrder(doc).order;
-
-async function entries(db: Firestore, record: string) {
+async function ledger(db: Firestore, record: string) {
   const snapshot = await db.collection(`${record}/${TRANSACTION_HISTORY}`).get();
-  return snapshot.docs.map((doc) => {
-    const { message, amount, paymentSystem } = doc.data();
-    return { message, amount, paymentSystem };
-  });
+  return Object.fromEntries(
+    snapshot.docs.map((doc) => {
+      const { message, amount, paymentSystem, timeCreated } = doc.data();
+      expect(timeCreated).toBeInstanceOf(Timestamp);
+      return [doc.id, { message, amount, paymentSystem }];
+    }),
+  );
 }
 
-const field = async (db: Firestore, path: string, key: string) => (await db.doc(path).get()).data()?.[key];
+const data = async (db: Firestore, path: string) => (await db.doc(path).get()).data();
 
-describe('settleStoreOrder', () => {
+/** What a settlement can have changed, to compare before and after. */
+async function balances(db: Firestore, uid: string, vendors: string[] = []) {
+  return {
+    order: await data(db, `Orders/${uid}`),
+    rider: await data(db, 'riders/rider1'),
+    admin: await data(db, 'Admin/Admin'),
+    riderLedger: await ledger(db, 'riders/rider1'),
+    vendors: await Promise.all(vendors.map(async (id) => ({ record: await data(db, `vendors/${id}`), ledger: await ledger(db, `vendors/${id}`) }))),
+  };
+}
+
+describe('deliverStoreOrder', () => {
   it.each([
-    {
-      paymentType: 'Wallet',
-      wallet: 118,
-      entry: { message: 'Payment for order', amount: '18.0', paymentSystem: 'Wallet' },
-      push: { title: 'Payment for order', body: '18.0' },
-    },
-    {
-      paymentType: 'Cash on delivery',
-      wallet: 98,
-      entry: { message: 'Charge withdrawn from wallet', amount: '18.0', paymentSystem: 'Wallet' },
-      push: { title: 'Admin commission has been deducted', body: '-2.0' },
-    },
-  ])('pays the rider fee 20 at a 10% charge ($paymentType)', async ({ paymentType, wallet, entry, push: notice }) => {
-    const { db, sent, push } = await world();
-    settleStoreOrder({
-      db,
-      push,
-      order: order(storeOrderDoc({ deliveryFee: 20, paymentType, orders: [] })),
-      riderCharge: 10,
-      vendorCharge: () => 10,
-      riderUid: 'rider1',
-      riderToken: 'rider-token',
-      now: () => NOW,
-    });
-    await vi.waitFor(async () => expect(await field(db, 'Admin/Admin', 'commission')).toBe(2));
-    expect((await db.doc('riders/rider1').get()).data()).toEqual({ wallet, isActive: false });
-    await vi.waitFor(async () => expect(await entries(db, 'riders/rider1')).toEqual([entry]));
-    expect(sent).toEqual([{ ...notice, token: 'rider-token' }]);
+    { paymentType: 'Wallet', wallet: 118, entry: { message: 'Payment for order', amount: '18.0', paymentSystem: 'Wallet' }, notice: ['Payment for order', '18.0'] },
+    { paymentType: 'Cash on delivery', wallet: 98, entry: { message: 'Charge withdrawn from wallet', amount: '18.0', paymentSystem: 'Wallet' }, notice: ['Admin commission has been deducted', '-2.0'] },
+  ])('stores Delivered with its time and pays the rider fee 20 at a 10% charge in one commit ($paymentType)', async ({ paymentType, wallet, entry, notice }) => {
+    const { db, input } = await world(storeOrderDoc({ ...SIGNED, deliveryFee: 20, paymentType, orders: [] }));
+    const notices = await deliverStoreOrder(input());
+    expect(notices).toEqual([{ title: notice[0], body: notice[1], token: 'rider-token' }]);
+    const order = await data(db, 'Orders/order1');
+    expect(order?.status).toBe('Delivered');
+    expect(order?.completedTimeCreated).toBeInstanceOf(Timestamp);
+    expect(await data(db, 'riders/rider1')).toEqual({ wallet, isActive: false });
+    expect(await data(db, 'Admin/Admin')).toEqual({ commission: 2 });
+    expect(await ledger(db, 'riders/rider1')).toEqual({ 'order1-rider': entry });
   });
 
-  it('credits the whole fee when no rider charge was read, and the rider charge read reports 0', async () => {
-    const { db, sent, push } = await world();
-    const charge = getRiderCharge(db);
-    await charge.arrived;
-    settleStoreOrder({
-      db,
-      push,
-      order: order(storeOrderDoc({ deliveryFee: 20, paymentType: 'Wallet', orders: [] })),
-      riderCharge: charge.value(),
-      vendorCharge: () => 0,
-      riderUid: 'rider1',
-      riderToken: '',
-      now: () => NOW,
+  it('settles each vendor line under its own entry; skips a line without vendor or wallet; a vendor without a token gets no notice or entry', async () => {
+    const line = (vendorId: string, quantity: number, selectedPrice: number) => productLineDoc({ vendorId, quantity, selectedPrice });
+    const { db, input } = await world(
+      storeOrderDoc({
+        ...SIGNED,
+        deliveryFee: 20,
+        paymentType: 'Wallet',
+        orders: [line('v1', 2, 25), line('', 1, 99), line('v1', 1, 50), line('poor', 1, 10), line('silent', 1, 10), line('gone', 1, 10)],
+      }),
+      { vendors: { v1: { wallet: 0, tokenID: 'v1-token' }, poor: { tokenID: 'p' }, silent: { wallet: 5 } } },
+    );
+    const notices = await deliverStoreOrder(input());
+    expect(notices.map((n) => `${n.title} ${n.body} ${n.token}`)).toEqual(['Payment for order 18.0 rider-token', 'Payment for order 45.0 v1-token', 'Payment for order 45.0 v1-token']);
+    expect(await data(db, 'vendors/v1')).toEqual({ wallet: 90, tokenID: 'v1-token' });
+    expect(await ledger(db, 'vendors/v1')).toEqual({
+      'order1-vendor-0': { message: 'Payment for order', amount: '45.0', paymentSystem: 'Wallet' },
+      'order1-vendor-2': { message: 'Payment for order', amount: '45.0', paymentSystem: 'Wallet' },
     });
-    await vi.waitFor(async () => expect(await field(db, 'riders/rider1', 'wallet')).toBe(120));
-    expect(sent).toEqual([{ title: 'Payment for order', body: '20.0', token: '' }]);
+    expect(await data(db, 'vendors/silent')).toEqual({ wallet: 14 });
+    expect(await ledger(db, 'vendors/silent')).toEqual({});
+    expect(await data(db, 'vendors/poor')).toEqual({ tokenID: 'p' });
+    expect(await data(db, 'vendors/gone')).toBeUndefined();
+    // 2 from the rider, 5 + 5 + 1 from the vendors' lines
+    expect((await data(db, 'Admin/Admin'))?.commission).toBeCloseTo(13);
+  });
+
+  it('paid in cash, takes only the commission from the vendor, whose entry shows the net', async () => {
+    const { db, input } = await world(storeOrderDoc({ ...SIGNED, deliveryFee: 20, orders: [productLineDoc({ vendorId: 'v1', quantity: 2, selectedPrice: 50 })] }), {
+      vendors: { v1: { wallet: 0, tokenID: 'v1-token' } },
+    });
+    const notices = await deliverStoreOrder(input());
+    expect(notices[1]).toEqual({ title: 'Admin Commission has been deducted', body: '-10.0', token: 'v1-token' });
+    expect((await data(db, 'vendors/v1'))?.wallet).toBe(-10);
+    expect(await ledger(db, 'vendors/v1')).toEqual({ 'order1-vendor-0': { message: 'Admin Commission has been deducted', amount: '90.0', paymentSystem: 'Wallet' } });
+  });
+
+  it('counts a missing charge setting as 0: the whole fee to the rider, nothing to the platform', async () => {
+    const { db, input } = await world(storeOrderDoc({ ...SIGNED, deliveryFee: 20, paymentType: 'Wallet', orders: [] }), { riderCharge: null });
+    await deliverStoreOrder(input());
+    expect(await data(db, 'riders/rider1')).toEqual({ wallet: 120, isActive: false });
+    expect(await data(db, 'Admin/Admin')).toEqual({ commission: 0 });
+  });
+
+  it('two tabs delivering at once: one settles, the other is refused and writes nothing', async () => {
+    const { db, name, input } = await world(storeOrderDoc({ ...SIGNED, deliveryFee: 20, paymentType: 'Wallet', orders: [productLineDoc({ vendorId: 'v1', quantity: 1, selectedPrice: 50 })] }), {
+      vendors: { v1: { wallet: 0, tokenID: 't' } },
+    });
+    const second = await openTestBackend({ name });
+    const results = await Promise.allSettled([deliverStoreOrder(input()), deliverStoreOrder(input(second.db))]);
+    const won = results.filter((r) => r.status === 'fulfilled');
+    const lost = results.filter((r): r is PromiseRejectedResult => r.status === 'rejected');
+    expect(won).toHaveLength(1);
+    expect(lost).toHaveLength(1);
+    expect(lost[0].reason).toBeInstanceOf(OrderMovedOnError);
+    expect((lost[0].reason as Error).message).toBe('This order is now "Delivered"');
+    expect(await data(db, 'riders/rider1')).toEqual({ wallet: 118, isActive: false });
+    expect((await data(db, 'vendors/v1'))?.wallet).toBe(45);
+    expect((await data(db, 'Admin/Admin'))?.commission).toBe(7);
+    expect(Object.keys(await ledger(db, 'riders/rider1'))).toEqual(['order1-rider']);
+    expect(Object.keys(await ledger(db, 'vendors/v1'))).toEqual(['order1-vendor-0']);
+  });
+
+  it('a failed commit writes nothing, and the retry settles once', async () => {
+    const { backend, db, input } = await world(storeOrderDoc({ ...SIGNED, deliveryFee: 20, paymentType: 'Wallet', orders: [] }));
+    const before = await balances(db, 'order1');
+    backend.controls.failNextWrite('permission-denied');
+    await expect(deliverStoreOrder(input())).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await balances(db, 'order1')).toEqual(before);
+    await deliverStoreOrder(input());
+    await expect(deliverStoreOrder(input())).rejects.toBeInstanceOf(OrderMovedOnError);
+    expect(await data(db, 'riders/rider1')).toEqual({ wallet: 118, isActive: false });
   });
 
   it.each([
-    { paymentType: 'Wallet', change: 90, title: 'Payment for order', body: '90.0' },
-    { paymentType: 'Cash on delivery', change: -10, title: 'Admin Commission has been deducted', body: '-10.0' },
-  ])('settles each vendor line without its extras ($paymentType)', async ({ paymentType, change, title, body }) => {
-    const { db, sent, push } = await world({ v1: { wallet: 500, tokenID: 'v1-token' } });
-    settleStoreOrder({
-      db,
-      push,
-      order: order(
-        storeOrderDoc({
-          deliveryFee: 20,
-          paymentType,
-          orders: [productLineDoc({ vendorId: 'v1', quantity: 2, selectedPrice: 50, selectedExtraPrice1: 30 })],
-        }),
-      ),
-      riderCharge: 10,
-      vendorCharge: () => 10,
-      riderUid: 'rider1',
-      riderToken: 't',
-      now: () => NOW,
-    });
-    await vi.waitFor(async () => expect(await field(db, 'vendors/v1', 'wallet')).toBe(500 + change));
-    await vi.waitFor(async () => expect(await entries(db, 'vendors/v1')).toEqual([{ message: title, amount: '90.0', paymentSystem: 'Wallet' }]));
-    // the rider's 2 and the vendor's 10
-    expect(await field(db, 'Admin/Admin', 'commission')).toBe(12);
-    expect(sent).toContainEqual({ title, body, token: 'v1-token' });
+    { name: 'another rider now holds it', order: { deliveryBoyID: 'rider2' }, error: 'This order is no longer assigned to you' },
+    { name: 'it was cancelled', order: { acceptDelivery: false }, error: 'This order is no longer assigned to you' },
+    { name: 'its status moved', order: { status: 'Pending' }, error: 'This order is now "Pending"' },
+    { name: 'no signature is stored', order: { signature: '' }, error: "The receiver's signature is not stored" },
+    { name: 'the fee is absent', order: { deliveryFee: undefined }, error: 'The order has no delivery fee' },
+    { name: 'the fee is negative', order: { deliveryFee: -500 }, error: '"deliveryFee" is not an amount that can be paid: -500' },
+    { name: 'the fee is not a number', order: { deliveryFee: '20' }, error: null },
+    { name: 'the rider charge is over 100%', order: {}, riderCharge: 150, error: '"deliveryFee less Rider Charge" is not an amount that can be paid: -10' },
+    { name: 'the rider charge is negative', order: {}, riderCharge: -10, error: '"Rider Charge" is not an amount that can be paid: -2' },
+    { name: 'a line price is negative', order: { orders: [productLineDoc({ vendorId: 'v1', selectedPrice: -5 })] }, error: '"selectedPrice of line 1" is not an amount that can be paid: -5' },
+    { name: 'the vendor charge is negative', order: { orders: [productLineDoc({ vendorId: 'v1' })] }, vendorCharge: -1, error: null },
+  ])('refuses, writing nothing, when $name', async ({ order, riderCharge, vendorCharge, error }) => {
+    const doc = storeOrderDoc({ ...SIGNED, deliveryFee: 20, paymentType: 'Wallet', orders: [], ...order });
+    if (doc.deliveryFee === undefined) delete doc.deliveryFee;
+    const { db, input } = await world(doc, { riderCharge, vendorCharge, vendors: { v1: { wallet: 0, tokenID: 't' } } });
+    const before = await balances(db, 'order1', ['v1']);
+    const refused = deliverStoreOrder(input());
+    if (error === null) await expect(refused).rejects.toThrow();
+    else await expect(refused).rejects.toThrow(error);
+    expect(await balances(db, 'order1', ['v1'])).toEqual(before);
   });
 
-  it('settles a vendor once per line; skips a line without vendor, a vendor without wallet, and notices nobody without a token', async () => {
-    const { db, sent, push } = await world({
-      v1: { wallet: 0, tokenID: 'v1-token' },
-      noWallet: { tokenID: 'x' },
-      noToken: { wallet: 0 },
-    });
-    settleStoreOrder({
-      db,
-      push,
-      order: order(
-        storeOrderDoc({
-          paymentType: 'Wallet',
-          orders: [
-            productLineDoc({ vendorId: 'v1', quantity: 1, selectedPrice: 50 }),
-            productLineDoc({ vendorId: 'v1', quantity: 1, selectedPrice: 50 }),
-            productLineDoc({ vendorId: '', quantity: 1, selectedPrice: 70 }),
-            productLineDoc({ vendorId: 'noWallet', quantity: 1, selectedPrice: 70 }),
-            productLineDoc({ vendorId: 'noToken', quantity: 1, selectedPrice: 10 }),
-            productLineDoc({ vendorId: 'missing', quantity: 1, selectedPrice: 10 }),
-          ],
-        }),
-      ),
-      riderCharge: 0,
-      vendorCharge: () => 10,
-      riderUid: 'rider1',
-      riderToken: 't',
-      now: () => NOW,
-    });
-    await vi.waitFor(async () => expect(await entries(db, 'vendors/v1')).toHaveLength(2));
-    await vi.waitFor(async () => expect(await field(db, 'vendors/noToken', 'wallet')).toBe(9));
-    expect(await field(db, 'vendors/v1', 'wallet')).toBe(90);
-    expect(await db.doc('vendors/noWallet').get().then((s) => s.data())).toEqual({ tokenID: 'x' });
-    expect(await entries(db, 'vendors/noToken')).toEqual([]);
-    expect(sent.filter((s) => s.token === 'v1-token').map((s) => s.body)).toEqual(['45.0', '45.0']);
-    expect(sent.some((s) => s.token === 'x')).toBe(false);
-    await vi.waitFor(async () => expect(await field(db, 'Admin/Admin', 'commission')).toBe(11));
-  });
-
-  it('without a fee: the vendor steps still run, the rider part is not written and the caller hears of it', async () => {
-    const { db, sent, push } = await world({ v1: { wallet: 0, tokenID: 'v1-token' } });
-    const doc = storeOrderDoc({ paymentType: 'Wallet', orders: [productLineDoc({ vendorId: 'v1', quantity: 1, selectedPrice: 50 })] });
-    delete doc.deliveryFee;
-    expect(() =>
-      settleStoreOrder({ db, push, order: order(doc), riderCharge: 10, vendorCharge: () => 10, riderUid: 'rider1', riderToken: 't', now: () => NOW }),
-    ).toThrow(/delivery fee/);
-    await vi.waitFor(async () => expect(await field(db, 'vendors/v1', 'wallet')).toBe(45));
-    expect((await db.doc('riders/rider1').get()).data()).toEqual({ wallet: 100, isActive: true });
-    expect(await entries(db, 'riders/rider1')).toEqual([]);
-    expect(sent.map((s) => s.token)).toEqual(['v1-token']);
-  });
-
-  it('leaves the other writes in place when Admin/Admin is missing', async () => {
-    const { db, push } = await world();
+  it('without the platform record, refuses the whole delivery rather than pay without the commission', async () => {
+    const { db, input } = await world(storeOrderDoc({ ...SIGNED, deliveryFee: 20, paymentType: 'Wallet', orders: [] }));
     await db.doc('Admin/Admin').delete();
-    settleStoreOrder({
-      db,
-      push,
-      order: order(storeOrderDoc({ deliveryFee: 20, paymentType: 'Wallet', orders: [] })),
-      riderCharge: 10,
-      vendorCharge: () => 0,
-      riderUid: 'rider1',
-      riderToken: 't',
-      now: () => NOW,
-    });
-    await vi.waitFor(async () => expect(await entries(db, 'riders/rider1')).toHaveLength(1));
-    expect(await field(db, 'riders/rider1', 'wallet')).toBe(118);
-    expect((await db.doc('Admin/Admin').get()).exists()).toBe(false);
+    const before = await balances(db, 'order1');
+    await expect(deliverStoreOrder(input())).rejects.toMatchObject({ code: 'not-found' });
+    expect(await balances(db, 'order1')).toEqual(before);
+  });
+
+  it('names the field of a bad amount', () => {
+    expect(new BadAmountError('deliveryFee', Number.NaN).message).toBe('"deliveryFee" is not an amount that can be paid: NaN');
   });
 });
 
-describe('settleParcelOrder', () => {
+describe('deliverParcelOrder', () => {
   it.each([
-    { paymentType: 'Wallet', wallet: 124, entries: [{ message: 'Payment for order', amount: '24.0', paymentSystem: 'Wallet' }], body: '24.0' },
-    { paymentType: 'Cash', wallet: 94, entries: [], body: '-6.0' },
-  ])('fee 30 at 20% ($paymentType)', async ({ paymentType, wallet, entries: expected, body }) => {
-    const { db, sent, push } = await world();
-    settleParcelOrder({
-      db,
-      push,
-      order: order(parcelOrderDoc({ deliveryFee: 30, parcelAdminCommission: 20, paymentType })),
-      riderUid: 'rider1',
-      riderToken: 'rt',
-      now: () => NOW,
-    });
-    await vi.waitFor(async () => expect(await field(db, 'Admin/Admin', 'commission')).toBe(6));
-    expect((await db.doc('riders/rider1').get()).data()).toEqual({ wallet, isActive: false });
-    expect(await entries(db, 'riders/rider1')).toEqual(expected);
-    expect(sent.map((s) => s.body)).toEqual([body]);
+    { paymentType: 'Wallet', wallet: 124, ledger: { 'parcel1-rider': { message: 'Payment for order', amount: '24.0', paymentSystem: 'Wallet' } }, notice: ['Payment for order', '24.0'] },
+    { paymentType: 'Cash', wallet: 94, ledger: {}, notice: ['Admin commission has been deducted', '-6.0'] },
+  ])('fee 30 at its own 20%: Delivered, no completion time, the rider paid ($paymentType)', async ({ paymentType, wallet, ledger: entries, notice }) => {
+    const { db, input } = await world(parcelOrderDoc({ ...SIGNED, deliveryFee: 30, parcelAdminCommission: 20, paymentType }));
+    expect(await deliverParcelOrder(input())).toEqual([{ title: notice[0], body: notice[1], token: 'rider-token' }]);
+    const order = await data(db, 'Orders/parcel1');
+    expect(order?.status).toBe('Delivered');
+    expect(order?.completedTimeCreated).toBeUndefined();
+    expect(await data(db, 'riders/rider1')).toEqual({ wallet, isActive: false });
+    expect(await data(db, 'Admin/Admin')).toEqual({ commission: 6 });
+    expect(await ledger(db, 'riders/rider1')).toEqual(entries);
   });
 
-  it.each(['deliveryFee', 'parcelAdminCommission'])('writes nothing without %s', async (key) => {
-    const { db, sent, push } = await world();
-    const doc = parcelOrderDoc();
-    delete doc[key];
-    expect(() => settleParcelOrder({ db, push, order: order(doc), riderUid: 'rider1', riderToken: 'rt', now: () => NOW })).toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect((await db.doc('riders/rider1').get()).data()).toEqual({ wallet: 100, isActive: true });
-    expect(sent).toEqual([]);
-  });
-});
-
-describe('charge reads', () => {
-  it('keep 0 or the last good value for a missing document or a non-number, and report their first result', async () => {
-    const { db } = await openTestBackend();
-    const rider = getRiderCharge(db);
-    const vendor = getVendorCharge(db);
-    await Promise.all([rider.arrived, vendor.arrived]);
-    expect([rider.value(), vendor.value()]).toEqual([0, 0]);
-    await db.doc('Vendor Charge/Vendor Charge').set({ 'Vendor Charge': 12 });
-    await vi.waitFor(() => expect(vendor.value()).toBe(12));
-    await db.doc('Vendor Charge/Vendor Charge').set({ 'Vendor Charge': 'twelve' });
-    await db.doc('Vendor Charge/Vendor Charge').set({ other: 1 });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(vendor.value()).toBe(12);
-    vendor.stop();
-    await db.doc('Rider Charge/Rider Charge').set({ 'Rider Charge': 7.5 });
-    const again = getRiderCharge(db);
-    await again.arrived;
-    expect(again.value()).toBe(7.5);
+  it.each([
+    [{ parcelAdminCommission: undefined }, 'The parcel has no admin commission'],
+    [{ deliveryFee: undefined }, 'The order has no delivery fee'],
+    [{ parcelAdminCommission: -20 }, '"parcelAdminCommission" is not an amount that can be paid: -20'],
+    [{ status: 'Delivered' }, 'This order is now "Delivered"'],
+  ])('refuses %o before anything is written', async (change, error) => {
+    const doc = parcelOrderDoc({ ...SIGNED, deliveryFee: 30, parcelAdminCommission: 20, paymentType: 'Wallet', ...change });
+    for (const key of Object.keys(change)) if (doc[key] === undefined) delete doc[key];
+    const { db, input } = await world(doc);
+    const before = await balances(db, 'parcel1');
+    await expect(deliverParcelOrder(input())).rejects.toThrow(error);
+    expect(await balances(db, 'parcel1')).toEqual(before);
   });
 });

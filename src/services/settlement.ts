@@ -1,11 +1,15 @@
 // Moving an order's money when it is delivered: the rider's fee less the platform's commission,
 // each product line less the vendor commission, the commissions to the platform's total.
-// Every write is started and none awaited: a failed one is silent and leaves the others in place.
-// Balances only ever change by atomic increments.
-import type { Firestore, Unsubscribe } from '../backend/types';
-import { increment } from '../backend/values';
-import { amountText, history, historyVendor, HistoryModel } from '../model/history_model';
-import type { OrderModel2, OrdersList } from '../model/order_model2';
+// The status change, every balance change and every ledger entry are one transaction that first
+// checks the order is still where the screen saw it: two taps, two tabs or a retry settle once,
+// and an interruption leaves the order undelivered and unpaid, never delivered and unpaid.
+// Balances move by atomic increments, so other applications' writes to them are never lost.
+import type { DocumentData, Firestore, Transaction } from '../backend/types';
+import { increment, serverTimestamp } from '../backend/values';
+import { amountText, HistoryModel, ledgerEntry } from '../model/history_model';
+import type { OrderModel2 } from '../model/order_model2';
+import { readDetailOrder } from '../model/order_readers';
+import { riderDeliveryEntryId, vendorLineEntryId } from './ledger_ids';
 import { isDocumentId } from './order_parties';
 
 /** Sends one push message (the app's sender); never awaited here. */
@@ -16,7 +20,10 @@ export const CHARGE_WITHDRAWN = 'Charge withdrawn from wallet';
 export const RIDER_COMMISSION_DEDUCTED = 'Admin commission has been deducted';
 export const VENDOR_COMMISSION_DEDUCTED = 'Admin Commission has been deducted';
 
-const ADMIN = 'Admin/Admin';
+export const ADMIN = 'Admin/Admin';
+export const RIDER_CHARGE = 'Rider Charge';
+export const VENDOR_CHARGE = 'Vendor Charge';
+const DELIVERED = 'Delivered';
 
 /** Starts a push and forgets it; a failed or throwing sender only reaches the console. */
 export function sendPush(push: PushSender, title: string, body: string, token: string): void {
@@ -27,165 +34,186 @@ export function sendPush(push: PushSender, title: string, body: string, token: s
   }
 }
 
-function start(write: () => Promise<unknown>, what: string): void {
-  try {
-    write().catch((error: unknown) => console.log(`Settlement write failed (${what}): ${String(error)}`));
-  } catch (error) {
-    console.log(`Settlement write failed (${what}): ${String(error)}`);
+export interface Notice {
+  title: string;
+  body: string;
+  token: string;
+}
+
+export function sendNotices(push: PushSender, notices: readonly Notice[]): void {
+  for (const notice of notices) sendPush(push, notice.title, notice.body, notice.token);
+}
+
+/**
+ * The stored order has moved on from what the screen offered the action for: another tab,
+ * device or party got there first. Nothing was written.
+ */
+export class OrderMovedOnError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'OrderMovedOnError';
   }
 }
 
-/** A money amount fit for an increment: a finite number. */
-function finite(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
+/** An amount the action would pay or charge is not a finite number of 0 or more. Nothing was written. */
+export class BadAmountError extends Error {
+  constructor(field: string, value: unknown) {
+    super(`"${field}" is not an amount that can be paid: ${typeof value === 'number' ? String(value) : JSON.stringify(value) ?? String(value)}`);
+    this.name = 'BadAmountError';
+  }
 }
 
-/** A charge setting as the screen holds it: the value now, and when its first result has come. */
-export interface HeldCharge {
-  value(): number;
-  /** Resolves once the first result has come (a missing document or a failure counts). */
-  readonly arrived: Promise<void>;
-}
-
-export interface LiveCharge extends HeldCharge {
-  stop: Unsubscribe;
-}
-
-/** A percent that a setting document holds; null keeps the value held before. */
-function chargeIn(data: Record<string, unknown> | undefined, field: string): number | null {
-  const value = data?.[field];
-  return finite(value) ? value : null;
-}
-
-/** `Rider Charge`: one read. Starts at 0; a missing document or field, or a non-number, keeps 0. */
-export function getRiderCharge(db: Firestore): HeldCharge {
-  let held = 0;
-  const arrived = db
-    .doc('Rider Charge/Rider Charge')
-    .get()
-    .then(
-      (snapshot) => {
-        held = chargeIn(snapshot.data(), 'Rider Charge') ?? held;
-      },
-      (error: unknown) => console.log(`Error reading Rider Charge: ${String(error)}`),
-    );
-  return { value: () => held, arrived };
-}
-
-/** `Vendor Charge`: live until stopped. A bad or missing value keeps the last good one. */
-export function getVendorCharge(db: Firestore): LiveCharge {
-  let held = 0;
-  let markArrived: () => void = () => undefined;
-  const arrived = new Promise<void>((resolve) => {
-    markArrived = resolve;
-  });
-  const stop = db.doc('Vendor Charge/Vendor Charge').onSnapshot(
-    (snapshot) => {
-      held = chargeIn(snapshot.data(), 'Vendor Charge') ?? held;
-      markArrived();
-    },
-    (error) => {
-      console.log(`Error listening to Vendor Charge: ${error.message}`);
-      markArrived();
-    },
-  );
-  return { value: () => held, arrived, stop };
-}
-
-export interface StoreSettlement {
-  db: Firestore;
-  push: PushSender;
-  order: OrderModel2;
-  /** Percent, as held when the settlement starts. */
-  riderCharge: number;
-  /** Percent, read again when each vendor step runs. */
-  vendorCharge: () => number;
-  /** The signed-in rider: the history entry and the notice go to them. */
-  riderUid: string;
-  riderToken: string;
-  now: () => Date;
+/** A finite number of 0 or more, else the action is refused naming the field. */
+export function payable(field: string, value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) throw new BadAmountError(field, value);
+  return value;
 }
 
 export const isPaidFromWallet = (order: Pick<OrderModel2, 'paymentType'>): boolean => order.paymentType === 'Wallet';
 
-/** The vendor's share of one line, settled when its record has been read. */
-function vendorStep(s: StoreSettlement, line: OrdersList, wallet: boolean, vendor: Record<string, unknown> | undefined): void {
-  if (!vendor || typeof vendor.wallet !== 'number') return;
-  const amount = line.quantity * line.selectedPrice;
-  const v = (amount * s.vendorCharge()) / 100;
-  const net = amount - v;
-  const change = wallet ? net : -v;
-  // A line with a broken quantity or price must not write NaN into a balance.
-  if (!finite(change) || !finite(v)) {
-    console.log(`Settlement: line of vendor ${line.vendorId} has no computable amount; skipped`);
-    return;
-  }
-  start(() => s.db.doc(`vendors/${line.vendorId}`).update({ wallet: increment(change) }), 'vendor wallet');
-  start(() => s.db.doc(ADMIN).update({ commission: increment(v) }), 'commission');
-  if (typeof vendor.tokenID !== 'string') return;
-  const message = wallet ? PAYMENT_FOR_ORDER : VENDOR_COMMISSION_DEDUCTED;
-  sendPush(s.push, message, amountText(wallet ? net : -v), vendor.tokenID);
-  start(() => historyVendor(s.db, new HistoryModel(message, amountText(net), 'Wallet', s.now()), line.vendorId), 'vendor history');
+/** A charge setting's percent: a missing document or field, or a non-number, counts as 0. */
+function percentIn(data: DocumentData | undefined, field: string): number {
+  const value = data?.[field];
+  return typeof value === 'number' ? value : 0;
 }
 
-/**
- * The store-order settlement. The vendor reads start first and each vendor step runs when its read
- * lands (also after the caller has gone). Throws, after those reads have started, when the fee or
- * the rider charge is not a finite number: then nothing of the rider's part is written.
- */
-export function settleStoreOrder(s: StoreSettlement): void {
-  const wallet = isPaidFromWallet(s.order);
-  for (const line of s.order.orders) {
-    if (line.vendorId === '') continue;
-    if (!isDocumentId(line.vendorId)) {
-      console.log(`Settlement: "${line.vendorId}" is no vendor id; line skipped`);
-      continue;
-    }
-    s.db
-      .doc(`vendors/${line.vendorId}`)
-      .get()
-      .then(
-        (snapshot) => vendorStep(s, line, wallet, snapshot.data()),
-        (error: unknown) => console.log(`Settlement: vendor ${line.vendorId} could not be read: ${String(error)}`),
-      );
-  }
-  const fee = s.order.deliveryFee;
-  if (!finite(fee)) throw new Error('The order has no delivery fee');
-  if (!finite(s.riderCharge)) throw new Error('The rider charge is not a number');
-  const c = (fee * s.riderCharge) / 100;
-  settleRider(s, fee, c, wallet, wallet ? PAYMENT_FOR_ORDER : CHARGE_WITHDRAWN);
+export interface DeliveredInput {
+  db: Firestore;
+  orderUid: string;
+  /** The signed-in rider: the order must still be theirs. */
+  riderUid: string;
+  riderToken: string;
+  /** The status the screen offered "Delivered" from. */
+  offeredFrom: string;
+  now: () => Date;
 }
 
-function settleRider(
-  s: Pick<StoreSettlement, 'db' | 'push' | 'order' | 'riderUid' | 'riderToken' | 'now'>,
-  fee: number,
-  c: number,
-  wallet: boolean,
-  entryMessage: string | null,
-): void {
-  const net = fee - c;
-  if (!isDocumentId(s.order.deliveryBoyID)) throw new Error('The order has no rider');
-  start(() => s.db.doc(`riders/${s.order.deliveryBoyID}`).update({ isActive: false, wallet: increment(wallet ? net : -c) }), 'rider wallet');
+/** What the transaction read of the order, checked against what the screen offered. */
+function checkedOrder(data: DocumentData | undefined, input: DeliveredInput): OrderModel2 {
+  if (data === undefined) throw new OrderMovedOnError('This order no longer exists');
+  const { order, signature } = readDetailOrder(data);
+  if (order.deliveryBoyID !== input.riderUid || !order.acceptDelivery) throw new OrderMovedOnError('This order is no longer assigned to you');
+  if (order.status !== input.offeredFrom) throw new OrderMovedOnError(`This order is now "${order.status}"`);
+  if (signature === '') throw new OrderMovedOnError("The receiver's signature is not stored");
+  return order;
+}
+
+interface RiderShare {
+  fee: number;
+  commission: number;
+}
+
+/** The rider's part, computed and checked: the fee, the commission and the net all payable. */
+function riderShare(fee: unknown, percent: number, percentField: string): RiderShare {
+  if (fee === undefined) throw new Error('The order has no delivery fee');
+  const amount = payable('deliveryFee', fee);
+  const commission = payable(percentField, (amount * percent) / 100);
+  payable(`deliveryFee less ${percentField}`, amount - commission);
+  return { fee: amount, commission };
+}
+
+/** Writes the rider's wallet, `isActive`, the entry (when there is one) and returns the rider's notice. */
+function writeRider(tx: Transaction, input: DeliveredInput, share: RiderShare, wallet: boolean, entryMessage: string | null): Notice {
+  const { db, riderUid, orderUid } = input;
+  const net = share.fee - share.commission;
+  tx.update(db.doc(`riders/${riderUid}`), { isActive: false, wallet: increment(wallet ? net : -share.commission) });
   if (entryMessage !== null) {
-    start(() => history(s.db, s.riderUid, new HistoryModel(entryMessage, amountText(net), 'Wallet', s.now())), 'rider history');
+    tx.set(ledgerEntry(db, `riders/${riderUid}`, riderDeliveryEntryId(orderUid)), new HistoryModel(entryMessage, amountText(net), 'Wallet', input.now()).toMap());
   }
-  start(() => s.db.doc(ADMIN).update({ commission: increment(c) }), 'commission');
-  if (wallet) sendPush(s.push, PAYMENT_FOR_ORDER, amountText(net), s.riderToken);
-  else sendPush(s.push, RIDER_COMMISSION_DEDUCTED, amountText(-c), s.riderToken);
+  return wallet
+    ? { title: PAYMENT_FOR_ORDER, body: amountText(net), token: input.riderToken }
+    : { title: RIDER_COMMISSION_DEDUCTED, body: amountText(-share.commission), token: input.riderToken };
 }
 
-export type ParcelSettlement = Omit<StoreSettlement, 'riderCharge' | 'vendorCharge'>;
+interface VendorRecord {
+  wallet: boolean;
+  token: string | null;
+}
+
+/** The vendors of the order's lines, read once each; a vendor without a number `wallet` is not settled. */
+async function readVendors(db: Firestore, order: OrderModel2): Promise<Map<string, VendorRecord>> {
+  const ids = [...new Set(order.orders.map((line) => line.vendorId).filter(isDocumentId))];
+  const records = await Promise.all(ids.map((id) => db.doc(`vendors/${id}`).get()));
+  return new Map(
+    records.map((snapshot) => {
+      const data = snapshot.data();
+      return [snapshot.id, { wallet: typeof data?.wallet === 'number', token: typeof data?.tokenID === 'string' ? data.tokenID : null }];
+    }),
+  );
+}
+
+function orderRef(input: Pick<DeliveredInput, 'db' | 'orderUid'>) {
+  if (!isDocumentId(input.orderUid)) throw new Error(`"${input.orderUid}" is no order id`);
+  return input.db.doc(`Orders/${input.orderUid}`);
+}
 
 /**
- * The parcel settlement: its commission percent is the order's own. Throws before writing
- * anything when the fee or the percent is absent or not a finite number. A cash parcel gets no
- * history entry.
+ * "Delivered" of a store order: the status and its completion time, the rider's wallet and entry,
+ * each vendor line's wallet change and entry, and the platform's commission, all in one commit.
+ * Resolves the notices for the rider and the vendors, to be sent now that it is stored.
+ * Refused before anything is written when the order has moved on or an amount cannot be paid.
  */
-export function settleParcelOrder(s: ParcelSettlement): void {
-  const fee = s.order.deliveryFee;
-  const percent = s.order.parcelAdminCommission;
-  if (!finite(fee)) throw new Error('The parcel has no delivery fee');
-  if (!finite(percent)) throw new Error('The parcel has no admin commission');
-  const wallet = isPaidFromWallet(s.order);
-  settleRider(s, fee, (fee * percent) / 100, wallet, wallet ? PAYMENT_FOR_ORDER : null);
+export async function deliverStoreOrder(input: DeliveredInput): Promise<Notice[]> {
+  const { db } = input;
+  const ref = orderRef(input);
+  return db.runTransaction(async (tx) => {
+    const [snapshot, riderCharge, vendorCharge] = await Promise.all([
+      tx.get(ref),
+      tx.get(db.doc(`${RIDER_CHARGE}/${RIDER_CHARGE}`)),
+      tx.get(db.doc(`${VENDOR_CHARGE}/${VENDOR_CHARGE}`)),
+    ]);
+    const order = checkedOrder(snapshot.data(), input);
+    // Vendor records are read outside the transaction: their wallets change with every other
+    // settlement, and only their presence and push token matter here.
+    const vendors = await readVendors(db, order);
+    const wallet = isPaidFromWallet(order);
+    const share = riderShare(order.deliveryFee, percentIn(riderCharge.data(), RIDER_CHARGE), RIDER_CHARGE);
+    const vendorPercent = percentIn(vendorCharge.data(), VENDOR_CHARGE);
+
+    const notices: Notice[] = [];
+    const vendorChanges = new Map<string, number>();
+    const entries: { vendorId: string; line: number; entry: HistoryModel }[] = [];
+    let commission = share.commission;
+    order.orders.forEach((line, index) => {
+      const vendor = vendors.get(line.vendorId);
+      if (!vendor?.wallet) return;
+      const amount = payable(`selectedPrice × quantity of line ${index + 1}`, payable(`quantity of line ${index + 1}`, line.quantity) * payable(`selectedPrice of line ${index + 1}`, line.selectedPrice));
+      const v = payable(VENDOR_CHARGE, (amount * vendorPercent) / 100);
+      const net = payable(`line ${index + 1} less ${VENDOR_CHARGE}`, amount - v);
+      vendorChanges.set(line.vendorId, (vendorChanges.get(line.vendorId) ?? 0) + (wallet ? net : -v));
+      commission += v;
+      if (vendor.token === null) return;
+      const message = wallet ? PAYMENT_FOR_ORDER : VENDOR_COMMISSION_DEDUCTED;
+      notices.push({ title: message, body: amountText(wallet ? net : -v), token: vendor.token });
+      entries.push({ vendorId: line.vendorId, line: index, entry: new HistoryModel(message, amountText(net), 'Wallet', input.now()) });
+    });
+
+    tx.update(ref, { status: DELIVERED, completedTimeCreated: serverTimestamp() });
+    const riderNotice = writeRider(tx, input, share, wallet, wallet ? PAYMENT_FOR_ORDER : CHARGE_WITHDRAWN);
+    // One write per vendor and one for the platform, however many lines share them.
+    for (const [vendorId, change] of vendorChanges) tx.update(db.doc(`vendors/${vendorId}`), { wallet: increment(change) });
+    for (const { vendorId, line, entry } of entries) tx.set(ledgerEntry(db, `vendors/${vendorId}`, vendorLineEntryId(input.orderUid, line)), entry.toMap());
+    tx.update(db.doc(ADMIN), { commission: increment(commission) });
+    return [riderNotice, ...notices];
+  });
+}
+
+/**
+ * "Mark as Delivered" of a parcel: its commission percent is the order's own. The status, the
+ * rider's wallet, the entry (paid from the wallet only) and the commission in one commit.
+ * Resolves the rider's notice. A parcel whose fee or commission cannot be settled is refused.
+ */
+export async function deliverParcelOrder(input: DeliveredInput): Promise<Notice[]> {
+  const { db } = input;
+  const ref = orderRef(input);
+  return db.runTransaction(async (tx) => {
+    const order = checkedOrder((await tx.get(ref)).data(), input);
+    if (order.parcelAdminCommission === undefined) throw new Error('The parcel has no admin commission');
+    const share = riderShare(order.deliveryFee, payable('parcelAdminCommission', order.parcelAdminCommission), 'parcelAdminCommission');
+    const wallet = isPaidFromWallet(order);
+    tx.update(ref, { status: DELIVERED });
+    const notice = writeRider(tx, input, share, wallet, wallet ? PAYMENT_FOR_ORDER : null);
+    tx.update(db.doc(ADMIN), { commission: increment(share.commission) });
+    return [notice];
+  });
 }

@@ -1,9 +1,10 @@
 // Withdrawal requests: the rider asks for part of the wallet to be paid into a saved account.
-// The request is written first; only once it stands are the wallet debited and the entry recorded.
+// The request, the debit and its entry are stored together, checked against the stored balance.
 import type { Firestore, Unsubscribe } from '../backend/types';
 import { increment } from '../backend/values';
 import { bankModels, BankModel } from '../model/bank_model';
-import { history, HistoryModel } from '../model/history_model';
+import { HistoryModel, ledgerEntry } from '../model/history_model';
+import { withdrawalDebitEntryId } from './ledger_ids';
 
 export const WITHDRAWAL_REQUEST = 'Withdrawal Request';
 
@@ -32,8 +33,29 @@ export interface WithdrawalRequest {
   amount: number;
 }
 
-/** addBank of the form: the whole request document under the form's id. */
-export function writeWithdrawalRequest(db: Firestore, request: WithdrawalRequest, now: Date = new Date()): Promise<void> {
+/** The balance is below the amount asked for, or 0: nothing was written. */
+export class WithdrawalRefusedError extends Error {
+  constructor() {
+    super('Wallet amount is greater than ammount you entered or wallet amount is zero');
+    this.name = 'WithdrawalRefusedError';
+  }
+}
+
+/** This form's request is stored already: it is never sent or debited twice. */
+export class WithdrawalAlreadySentError extends Error {
+  constructor() {
+    super('This request has already been sent');
+    this.name = 'WithdrawalAlreadySentError';
+  }
+}
+
+/**
+ * addBank of the form: one transaction reads the balance and the request id, refuses an amount
+ * over the balance (or a balance of 0), and stores the request, the debit and its "Debit Alert"
+ * entry together. Two forms at once cannot take the wallet below 0, and one form sends at most
+ * one request.
+ */
+export async function sendWithdrawal(db: Firestore, request: WithdrawalRequest, now: Date = new Date()): Promise<void> {
   const record = new BankModel({
     account: 'rider',
     id: request.requestId,
@@ -44,20 +66,18 @@ export function writeWithdrawalRequest(db: Firestore, request: WithdrawalRequest
     amount: request.amount,
     timeCreated: now,
   });
-  return db.doc(`${WITHDRAWAL_REQUEST}/${request.requestId}`).set(record.toMap());
-}
-
-/**
- * After the request stands: the atomic debit and the "Debit Alert" entry, neither awaited. A failure
- * leaves the request un-debited for the back office to reconcile; it is only logged.
- */
-export function debitWithdrawal(db: Firestore, riderUid: string, amount: number, now: Date = new Date()): void {
-  db.doc(`riders/${riderUid}`)
-    .update({ wallet: increment(-amount) })
-    .catch((error: unknown) => console.log(`Error debiting wallet: ${String(error)}`));
-  history(db, riderUid, new HistoryModel('Debit Alert', String(amount), 'Wallet', now)).catch((error: unknown) =>
-    console.log(`Error recording withdrawal: ${String(error)}`),
-  );
+  const riderRef = db.doc(`riders/${request.riderUid}`);
+  const requestRef = db.doc(`${WITHDRAWAL_REQUEST}/${request.requestId}`);
+  await db.runTransaction(async (tx) => {
+    const [rider, sent] = await Promise.all([tx.get(riderRef), tx.get(requestRef)]);
+    if (sent.exists()) throw new WithdrawalAlreadySentError();
+    const wallet = rider.get('wallet');
+    // A missing or non-numeric balance counts as 0, so every request is refused.
+    if (isWithdrawalRefused(request.amount, typeof wallet === 'number' && Number.isFinite(wallet) ? wallet : 0)) throw new WithdrawalRefusedError();
+    tx.set(requestRef, record.toMap());
+    tx.update(riderRef, { wallet: increment(-request.amount) });
+    tx.set(ledgerEntry(db, `riders/${request.riderUid}`, withdrawalDebitEntryId(request.requestId)), new HistoryModel('Debit Alert', String(request.amount), 'Wallet', now).toMap());
+  });
 }
 
 /** The rider's requests, in the order delivered, live; documents that are not bank records are left out. */

@@ -1,9 +1,19 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CancelOrderDialog } from './cancel_order_dialog';
+import { openSignedInBackend } from '../test/embedded_backend';
+import { storeOrderDoc } from '../test/order_fixture';
+import { CancelOrderDialog, useCancelOrderDialog } from './cancel_order_dialog';
 
-afterEach(cleanup);
+const toasts = vi.hoisted(() => ({ showToast: vi.fn() }));
+vi.mock('../shell/toast', () => toasts);
+const navigation = vi.hoisted(() => ({ push: vi.fn(), go: vi.fn(), pop: vi.fn(() => true), pushPage: vi.fn() }));
+vi.mock('../shell/navigation', () => navigation);
+
+afterEach(() => {
+  cleanup();
+  toasts.showToast.mockClear();
+});
 
 function open(variant: 'store' | 'parcel') {
   const calls: string[] = [];
@@ -45,5 +55,33 @@ describe('CancelOrderDialog', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Go Back' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('useCancelOrderDialog', () => {
+  it('two presses of "Cancel Order" in one task cancel once: one record, one notice, no failure shown', async () => {
+    const { backend, uid } = await openSignedInBackend();
+    await backend.db.doc('Orders/o1').set(storeOrderDoc({ uid: 'o1', deliveryBoyID: uid, acceptDelivery: true, status: 'Accepted' }));
+    function Screen() {
+      const cancellation = useCancelOrderDialog({ screen: 'store', order: { uid: 'o1' }, riderUid: uid, customerToken: 'customer-token' });
+      return (
+        <>
+          <button onClick={cancellation.open}>open</button>
+          {cancellation.dialog}
+        </>
+      );
+    }
+    render(<Screen />);
+    await userEvent.click(screen.getByRole('button', { name: 'open' }));
+    await userEvent.click(screen.getByRole('radio', { name: 'Other' }));
+    const confirm = screen.getByRole('button', { name: 'Cancel Order' });
+    act(() => {
+      fireEvent.click(confirm);
+      fireEvent.click(confirm);
+    });
+    await waitFor(() => expect(toasts.showToast).toHaveBeenCalledWith('Order cancelled and released for reassignment', expect.anything()));
+    expect((await backend.db.collection('RiderCancellations').get()).size).toBe(1);
+    expect(toasts.showToast).toHaveBeenCalledTimes(1);
+    expect((await backend.admin.outbox()).filter((m) => m.kind === 'push' && m.subject === 'Order Reassigned')).toHaveLength(1);
   });
 });

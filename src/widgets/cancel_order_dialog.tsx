@@ -1,4 +1,4 @@
-import { useId, useState, type ReactElement } from 'react';
+import { useId, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -123,15 +123,15 @@ export function useCancelOrderDialog({ screen, order, riderUid, customerToken }:
   const { t } = useTranslation();
   const screenContext = useScreenContext();
   const [isOpen, setOpen] = useState(false);
-  const dialog = (
-    <CancelOrderDialog
-      open={isOpen}
-      screen={screen}
-      onClose={() => setOpen(false)}
-      onConfirm={(reason) =>
-        void _cancelOrder(reason, { db: backend().db, orderUid: order.uid, riderUid, customerToken, screen: screenContext, t, close: closeDetailPage })
-      }
-    />
-  );
+  // Set before anything is awaited: a second press in the same task must not cancel again.
+  const running = useRef(false);
+  const confirm = (reason: string) => {
+    if (running.current) return;
+    running.current = true;
+    void _cancelOrder(reason, { db: backend().db, orderUid: order.uid, riderUid, kind: screen, customerToken, screen: screenContext, t, close: closeDetailPage }).finally(() => {
+      running.current = false;
+    });
+  };
+  const dialog = <CancelOrderDialog open={isOpen} screen={screen} onClose={() => setOpen(false)} onConfirm={confirm} />;
   return { open: () => setOpen(true), dialog };
 }

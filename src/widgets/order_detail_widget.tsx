@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { backend } from '../backend';
 import type { Unsubscribe } from '../backend/types';
@@ -9,7 +9,6 @@ import type { OrderModel2 } from '../model/order_model2';
 import { fetchVendorInfo, listenCompletedTime, listenCustomer, listenRiderToken, NO_CUSTOMER, type VendorInfo } from '../services/order_parties';
 import { DELIVERED, ON_THE_WAY, PICKED_UP } from '../services/delivery_lifecycle';
 import { callCustomerEnabled } from '../services/offered_controls';
-import { getRiderCharge, getVendorCharge, type HeldCharge } from '../services/settlement';
 import { useIsWideLayout } from '../shell/layout';
 import { DetailSkeleton } from './order_detail/detail_skeleton';
 import { callUser } from './order_detail/links';
@@ -42,7 +41,6 @@ export function Result({ order, itemCount, itemsSubtotal, signature, currencySym
   const [customer, setCustomer] = useState(NO_CUSTOMER);
   const [riderToken, setRiderToken] = useState('');
   const [vendor, setVendor] = useState(NO_VENDOR);
-  const charges = useRef<{ rider: HeldCharge; vendor: HeldCharge } | null>(null);
   const riderUid = backend().auth.currentUser?.uid ?? null;
 
   useEffect(() => {
@@ -54,9 +52,6 @@ export function Result({ order, itemCount, itemsSubtotal, signature, currencySym
     void fetchVendorInfo(db, first, () => shown).then((info) => {
       if (info && shown) setVendor(info);
     });
-    const vendorCharge = getVendorCharge(db);
-    charges.current = { rider: getRiderCharge(db), vendor: vendorCharge };
-    stops.push(vendorCharge.stop);
     return () => {
       shown = false;
       for (const stop of stops) stop();
@@ -69,7 +64,6 @@ export function Result({ order, itemCount, itemsSubtotal, signature, currencySym
     signature,
     customerToken: customer.customerToken,
     riderToken,
-    charges,
   });
   const cancellation = useCancelOrderDialog({ screen: 'store', order, riderUid, customerToken: customer.customerToken });
   const button = { minWidth: 220, maxWidth: '100%' } as const;

@@ -178,6 +178,27 @@ describe('the parcel screen', { timeout: 20_000 }, () => {
     expect(button('Reject Delivery')).toBeNull();
   });
 
+  it('keeps "Failed Delivery" busy while an attempt is stored, then follows the stored counter down as well as up', async () => {
+    const { backend, stored } = await openParcel({ acceptDelivery: true, status: 'On the way', paymentType: 'Cash' }, { 'Max Delivery Attempts': 3 });
+    const failed = await screen.findByRole('button', { name: 'Failed Delivery' });
+    await waitFor(() => expect(failed).toBeEnabled());
+    backend.controls.holdAcknowledgements();
+    await userEvent.click(failed);
+    const dialog = screen.getByRole('dialog', { name: 'Failed Delivery' });
+    await userEvent.click(within(dialog).getByRole('radio', { name: 'Wrong address' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Failed Delivery' })).toBeDisabled());
+    expect(screen.getByRole('button', { name: 'Failed Delivery' })).toHaveAttribute('aria-busy', 'true');
+    backend.controls.releaseAcknowledgements();
+    const next = await screen.findByRole('button', { name: 'Failed Delivery (Attempt 1/3)' });
+    await waitFor(() => expect(next).toBeEnabled());
+    expect(await stored()).toMatchObject({ deliveryAttempts: 1, status: 'Delivery Attempted' });
+    // Another party resets the counter: the button follows it and stays usable.
+    await backend.db.doc('Orders/p1').update({ deliveryAttempts: 0 });
+    const reset = await screen.findByRole('button', { name: 'Failed Delivery' });
+    await waitFor(() => expect(reset).toBeEnabled());
+  });
+
   it('keeps "Failed Delivery" closed until the return settings have been heard from', async () => {
     const { backend } = await openSignedInBackend();
     // The settings listener answers only when the test says so.

@@ -92,8 +92,11 @@ export function Result({ order, itemsSubtotal, currencySymbol, signature }: Resu
   const [guard] = useState(() => new ActionGuard());
   useEffect(() => guard.shown(order.status), [guard, order.status]);
   const [dialog, setDialog] = useState<'failed' | 'chat' | null>(null);
-  // An attempt just recorded keeps the button closed until the counter shows it.
-  const [recordedAttempt, setRecordedAttempt] = useState(0);
+  // The counter an attempt was started from: the button stays busy until the write has ended and,
+  // once stored, until the stored counter has moved (up or down) from it.
+  const [attemptFrom, setAttemptFrom] = useState<{ count: number; stored: boolean } | null>(null);
+  // Forgotten as soon as the counter has moved, so that a later move back cannot close it again.
+  if (attemptFrom?.stored && state.deliveryAttempts !== attemptFrom.count) setAttemptFrom(null);
   const cancellation = useCancelOrderDialog({ screen: 'parcel', order, riderUid, customerToken: state.customerToken });
   const accepted = order.acceptDelivery;
 
@@ -107,6 +110,8 @@ export function Result({ order, itemsSubtotal, currencySymbol, signature }: Resu
 
   const runFailedAttempt = async (reason: string) => {
     if (!guard.tryStart()) return;
+    const from = state.deliveryAttempts;
+    setAttemptFrom({ count: from, stored: false });
     const stored = await _recordFailedAttempt(reason, {
       db,
       order,
@@ -117,7 +122,7 @@ export function Result({ order, itemsSubtotal, currencySymbol, signature }: Resu
       screen,
     });
     guard.finish();
-    if (stored !== null && screen.mounted) setRecordedAttempt(stored);
+    if (screen.mounted) setAttemptFrom(stored === null ? null : { count: from, stored: true });
   };
 
   const runReturned = async () => {
@@ -135,7 +140,8 @@ export function Result({ order, itemsSubtotal, currencySymbol, signature }: Resu
   const failedLabel =
     state.deliveryAttempts <= 0 ? 'Failed Delivery' : `Failed Delivery (Attempt ${state.deliveryAttempts}/${state.maxDeliveryAttempts})`;
   // Until both the counter and the settings have been heard from, an attempt would count from 0.
-  const failedReady = state.attemptsKnown && state.deliveryAttempts >= recordedAttempt;
+  const attemptBusy = attemptFrom !== null && (!attemptFrom.stored || state.deliveryAttempts === attemptFrom.count);
+  const failedReady = state.attemptsKnown && !attemptBusy;
   const returnInCash = isReturnFeeInCash(order, state.returnFee);
   const showRider = Boolean(order.deliveryAddress) && state.riderName !== '';
 
@@ -240,7 +246,7 @@ export function Result({ order, itemsSubtotal, currencySymbol, signature }: Resu
             <SavedSignatureCard signature={signature} deliveredDisabled={!controls.has('delivered')} onDelivered={() => void changeStatus(DELIVERED)} />
           )}
           {controls.has('failedDelivery') && (
-            <ActionButton color="#BF360C" disabled={!failedReady} onClick={() => setDialog('failed')}>
+            <ActionButton color="#BF360C" disabled={!failedReady} aria-busy={attemptBusy} onClick={() => setDialog('failed')}>
               {failedLabel}
             </ActionButton>
           )}

@@ -79,6 +79,35 @@ describe('RequestWithdrawalWidget', () => {
     expect(onSent).not.toHaveBeenCalled();
   });
 
+  it('sends the bank chosen even when it is deleted elsewhere before the press', async () => {
+    const { db, uid } = await openForm(100);
+    await screen.findByText('Select Bank');
+    await userEvent.click(screen.getByRole('combobox', { name: 'Bank Name:' }));
+    await userEvent.click(await screen.findByRole('option', { name: 'Cal Bank' }));
+    await db.doc(`riders/${uid}/Banks/c`).delete();
+    await fill(null, '40');
+    await toasted('Request sent successfully...');
+    expect(await requests(db)).toMatchObject([{ bankName: 'Cal Bank', accountNumber: '5566778899', amount: 40 }]);
+  });
+
+  it('two presses in one task send one request and one debit', async () => {
+    const { db, uid, onSent } = await openForm(100);
+    await screen.findByText('Select Bank');
+    await userEvent.click(screen.getByRole('combobox', { name: 'Bank Name:' }));
+    await userEvent.click(await screen.findByRole('option', { name: 'Absa Ghana' }));
+    await userEvent.type(screen.getByLabelText('Amount:'), '30');
+    const form = screen.getByRole('button', { name: 'Send Request' }).closest('form');
+    act(() => {
+      form?.requestSubmit();
+      form?.requestSubmit();
+    });
+    await toasted('Request sent successfully...');
+    expect(onSent).toHaveBeenCalledTimes(1);
+    expect(await requests(db)).toHaveLength(1);
+    expect((await db.doc(`riders/${uid}`).get()).get('wallet')).toBe(70);
+    expect(await historyOf(db, uid)).toHaveLength(1);
+  });
+
   it('refuses everything when the wallet is not a number', async () => {
     const { db } = await openForm('100');
     await screen.findByText('Select Bank');

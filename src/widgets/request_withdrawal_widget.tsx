@@ -2,12 +2,14 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { v1 as uuidv1 } from 'uuid';
 import { backend } from '../backend';
-import { debitWithdrawal, isWithdrawalRefused, readWithdrawalAmount, writeWithdrawalRequest } from '../services/withdrawal_request';
+import type { BankModel } from '../model/bank_model';
+import { errorText } from '../services/delivery_lifecycle';
+import { isWithdrawalRefused, readWithdrawalAmount, sendWithdrawal, WithdrawalRefusedError } from '../services/withdrawal_request';
 import { useScreenContext } from '../shell/screen_context';
 import { showToast } from '../shell/toast';
 import { useBanks, useWallet } from './earnings/earnings_hooks';
@@ -27,13 +29,16 @@ export function RequestWithdrawalWidget({ onSent }: { onSent: () => void }) {
   const banks = useBanks();
   const [requestId] = useState(() => uuidv1());
   const [isSending, setIsSending] = useState(false);
+  // Set before anything is awaited: a second press in the same task must not send again.
+  const sending = useRef(false);
+  // Choosing a bank copies its name and number: a bank deleted meanwhile is still the one sent.
+  const [chosen, setChosen] = useState<Pick<BankModel, 'docId' | 'bankName' | 'accountNumber'> | null>(null);
   const { control, register, handleSubmit, formState, setError } = useForm<WithdrawalForm>({ defaultValues: { bankDocId: '', amount: '' } });
   const toast = (text: string) => showToast(text, { position: 'top', fontSize: 14, color: '#ffffff', background: theme.palette.primary.main });
 
-  const onSubmit = ({ bankDocId, amount: amountText }: WithdrawalForm) => {
+  const onSubmit = ({ amount: amountText }: WithdrawalForm) => {
     const uid = backend().auth.currentUser?.uid;
-    const bank = banks.find(({ docId }) => docId === bankDocId);
-    if (!uid || !bank) return;
+    if (!uid || !chosen || sending.current) return;
     const amount = readWithdrawalAmount(amountText);
     if (amount === null) {
       setError('amount', { message: t('Enter an amount greater than 0') });
@@ -43,19 +48,31 @@ export function RequestWithdrawalWidget({ onSent }: { onSent: () => void }) {
       toast(t('Wallet amount is greater than ammount you entered or wallet amount is zero'));
       return;
     }
+    sending.current = true;
     setIsSending(true);
-    // A request that fails or never completes goes no further: nothing is debited.
-    writeWithdrawalRequest(backend().db, { requestId, riderUid: uid, bank, amount }).then(
+    const bank = { bankName: chosen.bankName, accountNumber: chosen.accountNumber };
+    sendWithdrawal(backend().db, { requestId, riderUid: uid, bank, amount }).then(
       () => {
         setIsSending(false);
-        debitWithdrawal(backend().db, uid, amount);
         if (!screen.mounted) return;
         toast(t('Request sent successfully...'));
         onSent();
       },
-      (error: unknown) => console.log(`Error sending withdrawal request: ${String(error)}`),
+      (error: unknown) => {
+        // Nothing was written: the form can be sent again.
+        sending.current = false;
+        if (!screen.mounted) return;
+        setIsSending(false);
+        toast(error instanceof WithdrawalRefusedError ? t(error.message) : errorText(error));
+      },
     );
   };
+
+  const choose = (docId: string) => {
+    const bank = banks.find((candidate) => candidate.docId === docId);
+    if (bank) setChosen({ docId, bankName: bank.bankName, accountNumber: bank.accountNumber });
+  };
+  const options = chosen && !banks.some(({ docId }) => docId === chosen.docId) ? [...banks, chosen] : banks;
 
   const amountError = formState.errors.amount?.message;
   return (
@@ -76,17 +93,21 @@ export function RequestWithdrawalWidget({ onSent }: { onSent: () => void }) {
               select
               fullWidth
               {...field}
+              onChange={(event) => {
+                choose(event.target.value);
+                field.onChange(event);
+              }}
               error={Boolean(fieldState.error)}
               helperText={fieldState.error?.message}
               slotProps={{
                 select: {
                   displayEmpty: true,
-                  renderValue: (value) => banks.find(({ docId }) => docId === value)?.bankName ?? <Box component="span" sx={{ color: 'text.secondary' }}>Select Bank</Box>,
+                  renderValue: (value) => options.find(({ docId }) => docId === value)?.bankName ?? <Box component="span" sx={{ color: 'text.secondary' }}>Select Bank</Box>,
                   SelectDisplayProps: { 'aria-labelledby': 'withdrawal-bank-label' },
                 },
               }}
             >
-              {banks.map((bank) => (
+              {options.map((bank) => (
                 <MenuItem key={bank.docId} value={bank.docId}>
                   {bank.bankName}
                 </MenuItem>

@@ -442,6 +442,23 @@ export function describeFirestoreContract(label: string, setup: () => Promise<Fi
         expect([...(final.get('log') as string[])].sort()).toEqual(['a1', 'a2', 'b1', 'b2']);
       });
 
+      it('lets one of two clients committing the same conditional transaction win, the other seeing the change and writing nothing', async () => {
+        await db.doc('orders/o').set({ status: 'On the way', balance: 0 });
+        const deliver = (client: Firestore): Promise<boolean> =>
+          client.runTransaction(async (tx) => {
+            const order = await tx.get(client.doc('orders/o'));
+            if (order.get('status') !== 'On the way') return false;
+            tx.update(client.doc('orders/o'), { status: 'Delivered', balance: increment(10) });
+            tx.set(client.doc('orders/o/entries/o-rider'), { amount: '10.0' });
+            return true;
+          });
+        const results = await Promise.all([deliver(db), deliver(other)]);
+        expect([...results].sort()).toEqual([false, true]);
+        const order = await other.doc('orders/o').get();
+        expect(order.data()).toEqual({ status: 'Delivered', balance: 10 });
+        expect((await db.collection('orders/o/entries').get()).size).toBe(1);
+      });
+
       it('commits a batch whole, and fails a batch whole', async () => {
         await db.doc('things/kept').set({ v: 1 });
         const good = db.batch();

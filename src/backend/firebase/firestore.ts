@@ -284,11 +284,16 @@ class Batch implements WriteBatch {
   }
 }
 
+export const OFFLINE_TRANSACTION = 'You are offline: this needs a connection to the server.';
+
 export function wrapFirestore(db: FbFirestore): Firestore {
   return {
     collection: (path) => mappedSync(() => new CollRef(fbCollection(db, path))),
     doc: (path) => mappedSync(() => new DocRef(fbDoc(db, path))),
     runTransaction: async (updateFunction) => {
+      // A transaction needs the server, and offline the SDK gives up only after its retries, which
+      // can take tens of seconds: the rider is told at once instead, and nothing is written.
+      if (typeof navigator !== 'undefined' && navigator.onLine === false) throw new BackendError('unavailable', OFFLINE_TRANSACTION);
       try {
         return await fbRunTransaction(db, (transaction) => updateFunction(new Tx(transaction)), { maxAttempts: 5 });
       } catch (error) {

@@ -18,7 +18,7 @@ import {
 } from '../../services/delivery_lifecycle';
 import { NotificationSoundManager } from '../../services/notification_sound_manager';
 import { offeredControls, type OrderControl } from '../../services/offered_controls';
-import type { HeldCharge, PushSender } from '../../services/settlement';
+import type { PushSender } from '../../services/settlement';
 import { hideBusy, showBusy } from '../../shell/busy_overlay';
 import { useScreenContext } from '../../shell/screen_context';
 import { showToast } from '../../shell/toast';
@@ -33,8 +33,6 @@ export interface DeliveryActionInputs {
   signature: string;
   customerToken: string;
   riderToken: string;
-  /** The store screen's commission settings (none for a parcel). */
-  charges?: RefObject<{ rider: HeldCharge; vendor: HeldCharge } | null>;
 }
 
 export interface DeliveryActions {
@@ -49,7 +47,7 @@ export interface DeliveryActions {
   saveSignature(): Promise<void>;
 }
 
-export function useDeliveryActions({ screen: kind, order, signature, customerToken, riderToken, charges }: DeliveryActionInputs): DeliveryActions {
+export function useDeliveryActions({ screen: kind, order, signature, customerToken, riderToken }: DeliveryActionInputs): DeliveryActions {
   const { t } = useTranslation();
   const screen = useScreenContext();
   // checkSignature: once, as the state is created; it only ever turns true.
@@ -72,7 +70,6 @@ export function useDeliveryActions({ screen: kind, order, signature, customerTok
       riderToken,
       customerToken,
       now: () => new Date(),
-      charges: charges?.current ?? undefined,
     });
     guard.finish(done && status === DELIVERED ? DELIVERED : null);
   };
