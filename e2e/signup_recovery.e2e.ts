@@ -68,6 +68,8 @@ test.describe('a reload during sign-up', () => {
         await signIn(page, email, riderDetails(email).password);
         let answer = await firstShown(page, [NO_ACCOUNT, NOT_A_RIDER, 'Please verify your email to continue', 'Please upload your documents to continue']);
         expect(answer, `${delay} ms`).not.toBe(NOT_A_RIDER);
+        // Which moment the reload cut shows in the run's output.
+        console.log(`reload ${delay} ms after SIGN UP: first sign-in said "${answer}"`);
         if (answer === NO_ACCOUNT) {
           // Nothing was made: the address signs up as new.
           await signUp(page, email);
