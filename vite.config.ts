@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { OutputBundle, OutputChunk } from 'rolldown';
-import { appShellWorker } from './vite.sw.config';
+import { appShellWorker } from './vite.sw.config.ts';
 
 /** Modules every start of the embedded build loads, whatever the path. */
 const EMBEDDED_START = ['src/backend/embedded/index.ts', 'src/backend/embedded/auth/google_chooser_dom.ts', 'src/backend/embedded/control_surface.ts'];

@@ -60,11 +60,15 @@ export function createPrecache(scope: ServiceWorkerGlobalScope, manifest: readon
   const expected = () => [...controller.getURLsToCacheKeys().values()];
   const origin = scope.location.origin;
 
+  // Opened once: every request of a start goes through here.
+  let opened: Promise<Cache> | null = null;
+  const openCache = (): Promise<Cache> => (opened ??= scope.caches.open(cacheName));
+
   let filling: Promise<void> | null = null;
   let filled = false;
   const cacheAll = (): Promise<void> => {
     filling ??= (async () => {
-      const cache = await scope.caches.open(cacheName);
+      const cache = await openCache();
       const present = new Set((await cache.keys()).map((request) => request.url));
       const missing = [...controller.getURLsToCacheKeys()].filter(([, cacheKey]) => !present.has(cacheKey));
       // A few files at a time, so that filling the cache never crowds out the page's own requests.
@@ -115,7 +119,7 @@ export function createPrecache(scope: ServiceWorkerGlobalScope, manifest: readon
       const current = expected();
       const previous = known && known.current.join('\n') !== current.join('\n') ? known.current : (known?.previous ?? []);
       const keep = new Set([...current, ...previous]);
-      const cache = await scope.caches.open(cacheName);
+      const cache = await openCache();
       for (const request of await cache.keys()) if (!keep.has(request.url)) await cache.delete(request);
       await builds.put(BUILDS_KEY, new Response(JSON.stringify({ current, previous } satisfies Builds), { headers: { 'Content-Type': 'application/json' } }));
     },
@@ -131,7 +135,7 @@ export function createPrecache(scope: ServiceWorkerGlobalScope, manifest: readon
       const current = controller.getCacheKeyForURL(target);
       if (!current && !navigation && !url.pathname.startsWith(ASSETS_PATH)) return null;
       return (async () => {
-        const cache = await scope.caches.open(cacheName);
+        const cache = await openCache();
         const cached = current ? await cache.match(current) : await cache.match(new URL(url.pathname, origin).href, { ignoreSearch: true });
         return cached ?? fetch(request);
       })();
