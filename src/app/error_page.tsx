@@ -1,6 +1,6 @@
 import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { isRouteErrorResponse, useLocation, useRevalidator, useRouteError } from 'react-router';
+import { isRouteErrorResponse, useLocation, useNavigate, useRouteError } from 'react-router';
 import { go } from '../shell/navigation';
 
 interface ErrorViewProps {
@@ -51,8 +51,11 @@ export function ErrorView({ error, onRetry }: ErrorViewProps) {
 /** The router's error page: a path that matches no route, or a screen that failed. */
 export function ErrorPage() {
   const error = useRouteError();
-  const revalidator = useRevalidator();
+  const navigate = useNavigate();
+  const location = useLocation();
   if (error != null && !(isRouteErrorResponse(error) && error.status === 404)) console.error('Error showing the page: ', error);
-  // Revalidating resets the route's error boundary, so the screen renders (and reads) afresh.
-  return <ErrorView error={error} onRetry={() => void revalidator.revalidate()} />;
+  // Arriving at the same place again (in this page's place of the stack) shows the screen afresh,
+  // which reads its data again.
+  const retry = () => void navigate({ pathname: location.pathname, search: location.search, hash: location.hash }, { replace: true, state: location.state });
+  return <ErrorView error={error} onRetry={retry} />;
 }

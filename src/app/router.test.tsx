@@ -154,6 +154,32 @@ describe('route table', () => {
     expect(loads).toBe(3);
   });
 
+  it('shows "Try again" for a screen that fails as it first shows, and shows it afresh on the tap', async () => {
+    await signedIn(true);
+    let failing = true;
+    const flaky = routes.map((route) =>
+      route.path !== '/orders'
+        ? route
+        : {
+            ...route,
+            screen: async () =>
+              function Orders() {
+                if (failing) throw new Error('The first read failed');
+                return <h1>screen /orders</h1>;
+              },
+          },
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const router = createMemoryRouter(buildRouteObjects(flaky), { initialEntries: ['/orders'] });
+    bindRouter(router);
+    render(<RouterProvider router={router} />);
+    expect(await screen.findByRole('heading', { name: 'Something went wrong' })).toBeInTheDocument();
+    expect(screen.getByText('The first read failed')).toBeInTheDocument();
+    failing = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: 'screen /orders' })).toBeInTheDocument();
+  });
+
   it('loads a failed screen again when the route opens again', async () => {
     await signedIn(true);
     let failing = true;
