@@ -46,10 +46,14 @@ test.describe('sign-up that cannot write the record', () => {
 });
 
 // A reload at every 5 ms from 0 to 300 ms after SIGN UP: whatever moment it cuts, the address is
-// never left locked. Either no account was made and it signs up again, or the account signs in
-// (once verified) with its record.
+// never left locked. The next step is a sign-in (even steps) or a second sign-up (odd steps):
+// either finds no account or finishes the one that was made, and once verified the rider signs in
+// with one whole record.
 const STEPS = Array.from({ length: 61 }, (_, index) => index * 5);
 const GROUPS = [0, 1, 2, 3, 4, 5].map((group) => STEPS.filter((_, index) => index % 6 === group));
+const IN_USE = 'The email address is already in use by another account.';
+const VERIFY = 'Please verify your email to continue';
+const UPLOAD = 'Please upload your documents to continue';
 
 test.describe('a reload during sign-up', () => {
   test.describe.configure({ timeout: 240_000 });
@@ -58,6 +62,7 @@ test.describe('a reload during sign-up', () => {
     test(`reloaded ${delays.join(', ')} ms after SIGN UP, the address signs in or signs up again`, async ({ page }) => {
       for (const delay of delays) {
         const email = uniqueEmail(`reload${delay}`);
+        const { password } = riderDetails(email);
         await signUp(page, email);
         await page.getByRole('button', { name: 'SIGN UP' }).click();
         // The moment of the reload is what is under test.
@@ -65,22 +70,28 @@ test.describe('a reload during sign-up', () => {
         await page.reload();
         await waitForStart(page);
 
-        await signIn(page, email, riderDetails(email).password);
-        let answer = await firstShown(page, [NO_ACCOUNT, NOT_A_RIDER, 'Please verify your email to continue', 'Please upload your documents to continue']);
-        expect(answer, `${delay} ms`).not.toBe(NOT_A_RIDER);
-        // Which moment the reload cut shows in the run's output.
-        console.log(`reload ${delay} ms after SIGN UP: first sign-in said "${answer}"`);
-        if (answer === NO_ACCOUNT) {
-          // Nothing was made: the address signs up as new.
+        let answer: string;
+        if (delay % 10 === 0) {
+          await signIn(page, email, password);
+          answer = await firstShown(page, [NO_ACCOUNT, NOT_A_RIDER, VERIFY, UPLOAD]);
+          if (answer === NO_ACCOUNT) {
+            // Nothing was made: the address signs up as new.
+            await signUp(page, email);
+            await page.getByRole('button', { name: 'SIGN UP' }).click();
+            await expect(page.getByText(CREATED), `${delay} ms`).toBeVisible();
+          }
+        } else {
           await signUp(page, email);
           await page.getByRole('button', { name: 'SIGN UP' }).click();
-          await expect(page.getByText(CREATED), `${delay} ms`).toBeVisible();
-          answer = 'Please verify your email to continue';
+          answer = await firstShown(page, [CREATED, IN_USE]);
         }
-        if (answer === 'Please verify your email to continue') {
+        console.log(`reload ${delay} ms after SIGN UP, then ${delay % 10 === 0 ? 'sign-in' : 'sign-up'}: "${answer}"`);
+        expect(answer, `${delay} ms`).not.toBe(NOT_A_RIDER);
+
+        if (answer !== UPLOAD) {
           await verifyNewest(page, email);
-          await signIn(page, email, riderDetails(email).password);
-          expect(await firstShown(page, [NOT_A_RIDER, 'Please upload your documents to continue']), `${delay} ms`).toBe('Please upload your documents to continue');
+          await signIn(page, email, password);
+          expect(await firstShown(page, [NOT_A_RIDER, VERIFY, UPLOAD]), `${delay} ms`).toBe(UPLOAD);
         }
         await expect.poll(() => path(page)).toBe('/license');
         const records = (await admin(page, 'list', 'riders')).filter((rider) => rider.data.email === email);

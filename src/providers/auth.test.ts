@@ -379,6 +379,34 @@ describe('a sign-up cut short before its record was written', () => {
     expect((await record(other.backend, `riders/${riderUid}`))?.fullname).toBe('Kept');
   });
 
+  it.each([
+    ['the same password', 'secret12', true],
+    ['another password', 'other123', false],
+  ])('a second sign-up of the address with %s finishes the first one or finds the address in use', async (_case, password, finishes) => {
+    const setup = await setUp();
+    const uid = await cutShort(setup, { verified: false, mailSent: false });
+    const user = await setup.service.signUp(
+      'ama@example.com', password, 'Ama Owusu-Boateng', '+2330241234567', setup.context, 'tok-2',
+      'GA-123-4567', 'Tertiary', 'Kofi Owusu', '+2330201234567', '12 Ring Road, Accra',
+    );
+    await settle();
+    expect(setup.backend.auth.currentUser).toBeNull();
+    if (finishes) {
+      expect(user?.email).toBe('ama@example.com');
+      expect(setup.navigations).toEqual(['go /license']);
+      expect(setup.toasts.map((entry) => entry.text)).toEqual(['«Your account has been created sucessfully Please Verify account to continue»']);
+      expect(await mails(setup.backend)).toEqual(['verifyEmail ama@example.com']);
+      expect(await record(setup.backend, `riders/${uid}`)).toMatchObject({ id: uid, fullname: 'Ama Owusu-Boateng', tokenID: 'tok-2' });
+    } else {
+      expect(user).toBeNull();
+      expect(setup.toasts).toEqual([{ text: 'The email address is already in use by another account.', options: { position: 'center' } }]);
+      expect(await riders(setup.backend)).toEqual([]);
+      // The first sign-up is still kept, as it was, for its own password.
+      await setup.service.signIn('ama@example.com', 'secret12', setup.context, 'tok');
+      expect(await record(setup.backend, `riders/${uid}`)).toMatchObject({ fullname: 'Ama Owusu', tokenID: 'tok-s' });
+    }
+  });
+
   it('removes the account when the kept record cannot be written either, and tells the rider', async () => {
     const setup = await setUp();
     await cutShort(setup, { verified: true, mailSent: true });

@@ -169,15 +169,27 @@ export async function signUp(deps: AuthDeps, form: SignUpForm, context: ScreenCo
   const { auth } = deps.backend();
   const pending = deps.pendingSignUps ?? NO_PENDING_SIGN_UPS;
   const { password, ...fields } = form;
-  const kept: PendingSignUp = { ...fields, startedAt: deps.now().getTime(), mailSent: false };
+  // A sign-up of this address cut short earlier on this device.
+  const earlier = await pending.get(form.email).catch(() => null);
+  const kept: PendingSignUp = { ...fields, startedAt: deps.now().getTime(), mailSent: earlier?.mailSent ?? false };
   // Kept before the account exists: a reload at any moment after it leaves what the next sign-in needs.
   await pending.save(kept).catch(() => undefined);
   let account: AuthUser;
   try {
     account = await auth.createUserWithEmailAndPassword(form.email, password);
   } catch (error) {
+    const inUse = error instanceof BackendError && error.code === 'auth/email-already-in-use';
+    if (inUse && earlier) {
+      const resumed = await resumeCutShortSignUp(deps, form, context).catch(async () => {
+        await auth.signOut().catch(() => undefined);
+        return undefined;
+      });
+      if (resumed !== undefined) return resumed;
+      // Not that rider's account: the earlier sign-up stays kept as it was.
+      quietly(pending.save(earlier));
+    }
     // An address in use may be the account of an earlier sign-up cut short; its entry stays.
-    if (!(error instanceof BackendError && error.code === 'auth/email-already-in-use')) quietly(pending.remove(form.email));
+    if (!inUse) quietly(pending.remove(form.email));
     showAuthError(deps, context, error);
     return null;
   }
@@ -192,6 +204,12 @@ export async function signUp(deps: AuthDeps, form: SignUpForm, context: ScreenCo
     return null;
   }
   quietly(pending.remove(form.email));
+  return signedUp(deps, account, context);
+}
+
+/** The end of a sign-up whose record is written: the documents page, signed out, and the notice. */
+function signedUp(deps: AuthDeps, account: AuthUser, context: ScreenContext): UserModel {
+  const { auth } = deps.backend();
   if (context.mounted) deps.go('/license');
   // The rider verifies the address and signs in again before uploading documents.
   quietly(auth.signOut());
@@ -199,6 +217,34 @@ export async function signUp(deps: AuthDeps, form: SignUpForm, context: ScreenCo
   if (context.mounted) deps.showToast(deps.t('Your account has been created sucessfully Please Verify account to continue'));
   if (context.mounted) deps.hideBusy();
   return UserModel.fromAccount(account);
+}
+
+/**
+ * A second sign-up of an address whose first, on this device, was cut short after its account was
+ * made: with that account's password it finishes the first, with the form just sent. Resolves
+ * undefined when it is not that case (another password, a finished record, another app's
+ * account), so that the address in use is reported as usual.
+ */
+async function resumeCutShortSignUp(deps: AuthDeps, form: SignUpForm, context: ScreenContext): Promise<UserModel | null | undefined> {
+  const { auth, db } = deps.backend();
+  let account: AuthUser;
+  try {
+    account = await auth.signInWithEmailAndPassword(form.email, form.password);
+  } catch {
+    return undefined;
+  }
+  const record = db.doc(riderPath(account.uid));
+  if ((await record.get()).exists()) {
+    quietly((deps.pendingSignUps ?? NO_PENDING_SIGN_UPS).remove(form.email));
+    await auth.signOut();
+    return undefined;
+  }
+  if (!(await finishCutShortSignUp(deps, account, form.email, context))) return null;
+  if (!(await record.get()).exists()) {
+    await auth.signOut();
+    return undefined;
+  }
+  return signedUp(deps, account, context);
 }
 
 /**
