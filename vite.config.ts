@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { OutputBundle, OutputChunk } from 'rolldown';
+import { appShellWorker } from './vite.sw.config.ts';
 
 /** Modules every start of the embedded build loads, whatever the path. */
 const EMBEDDED_START = ['src/backend/embedded/index.ts', 'src/backend/embedded/auth/google_chooser_dom.ts', 'src/backend/embedded/control_surface.ts'];
@@ -57,9 +58,10 @@ function startupPage(embedded: boolean): Plugin {
   };
 }
 
-// The service worker has its own build (vite.sw.config.ts); the developer console is a page of its own.
+// The service worker is built after the app, with the list of the app's files (vite.sw.config.ts);
+// the developer console is a page of its own.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startupPage(!loadEnv(mode, process.cwd(), 'VITE_').VITE_FIREBASE_API_KEY)],
+  plugins: [react(), startupPage(!loadEnv(mode, process.cwd(), 'VITE_').VITE_FIREBASE_API_KEY), appShellWorker()],
   build: {
     target: 'es2022',
     rollupOptions: {

@@ -1,16 +1,42 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
-// The service worker is built on its own, as one file: a service worker may not use import(),
-// and the main build's preload helper reaches for `document`, which a worker does not have.
+/**
+ * The service worker (src/sw.ts), built on its own as one file after the app, with the list of
+ * every file of the build written into it, so that it can cache the whole app shell. A service
+ * worker may not use import(), and the main build's preload helper reaches for `document`.
+ */
+export function appShellWorker(): PluginOption {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src',
+    filename: 'sw.ts',
+    // The app registers its worker itself (it carries the push handler) and has its own manifest.
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      rollupFormat: 'es',
+      globPatterns: ['**/*'],
+      globIgnores: ['sw.js', '**/*.map'],
+      // The largest chunks (pdfmake, its fonts) stay under this.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      // public/assets keeps its names from build to build, so no file is trusted by its name:
+      // each gets a revision from its contents, and an unchanged file is not fetched again.
+      dontCacheBustURLsMatching: /(?!)/,
+    },
+  });
+}
+
+// Used alone (`vite build --config vite.sw.config.ts` after the app's build), the outer build
+// writes nothing: the plugin builds the worker and lists the files already in the output folder.
 export default defineConfig({
   publicDir: false,
+  plugins: [appShellWorker()],
   build: {
     target: 'es2022',
     emptyOutDir: false,
+    write: false,
     modulePreload: false,
-    rollupOptions: {
-      input: { sw: 'src/sw.ts' },
-      output: { entryFileNames: 'sw.js', format: 'es', inlineDynamicImports: true },
-    },
+    rollupOptions: { input: { sw: 'src/sw.ts' } },
   },
 });

@@ -6,18 +6,28 @@ import { routePush } from './workers/push_routing';
 import { parseCloudPush } from './workers/cloud_push';
 import { bringAppToFront } from './workers/notification_click';
 import { _firebaseMessagingBackgroundHandler, handleAudioMessage, startPushContext } from './workers/push_context';
+import { CACHE_APP_MESSAGE, createPrecache } from './workers/precache';
 
-const sw = self as unknown as ServiceWorkerGlobalScope;
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST?: Parameters<typeof createPrecache>[1] };
+const sw = self;
 startPushContext(sw);
+// The build writes the list of its files here; a development server has none.
+const precache = createPrecache(sw, self.__WB_MANIFEST ?? []);
 
-sw.addEventListener('install', () => void sw.skipWaiting());
-sw.addEventListener('activate', (event) => event.waitUntil(sw.clients.claim()));
+sw.addEventListener('install', (event) => {
+  void sw.skipWaiting();
+  event.waitUntil(precache.install(sw.registration.active !== null));
+});
+sw.addEventListener('activate', (event) => event.waitUntil(Promise.all([sw.clients.claim(), precache.activate()])));
 
 sw.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
   if (url.origin === sw.location.origin && url.pathname.startsWith('/__storage/')) {
     event.respondWith(embeddedStorageResponse(event.request).then((response) => response ?? new Response(null, { status: 404 })));
+    return;
   }
+  const response = precache.respond(event);
+  if (response) event.respondWith(response);
 });
 
 sw.addEventListener('message', (event) => {
@@ -25,6 +35,10 @@ sw.addEventListener('message', (event) => {
   if (handleAudioMessage(data)) return;
   if (typeof data !== 'object' || data === null) return;
   const { type, message } = data as { type?: unknown; message?: unknown };
+  if (type === CACHE_APP_MESSAGE) {
+    event.waitUntil(precache.fill().then((cached) => event.ports[0]?.postMessage({ cached })));
+    return;
+  }
   if (!isPushMessage(message)) return;
   if (type === 'embedded-push') event.waitUntil(routePush(sw, message, _firebaseMessagingBackgroundHandler));
   else if (type === 'embedded-background-push') event.waitUntil(_firebaseMessagingBackgroundHandler(message));

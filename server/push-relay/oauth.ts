@@ -37,8 +37,20 @@ export function signAssertion(account: ServiceAccount, audience: string, nowSeco
   return `${unsigned}.${base64url(signature)}`;
 }
 
-/** One new access token for the service account; a refused or unreachable endpoint throws a TokenError. */
-export async function requestAccessToken(account: ServiceAccount, tokenUrl: string, fetchImpl: typeof fetch, nowMs: number): Promise<AccessToken> {
+/**
+ * How long a token request may take. Every message waits on the shared renewal, so an endpoint
+ * that never answers must not hold them (and the ones after them) for the socket's own timeout.
+ */
+export const TOKEN_REQUEST_TIMEOUT_MS = 5000;
+
+/** One new access token for the service account; a refused, unreachable or silent endpoint throws a TokenError. */
+export async function requestAccessToken(
+  account: ServiceAccount,
+  tokenUrl: string,
+  fetchImpl: typeof fetch,
+  nowMs: number,
+  timeoutMs: number = TOKEN_REQUEST_TIMEOUT_MS,
+): Promise<AccessToken> {
   let assertion: string;
   try {
     assertion = signAssertion(account, tokenUrl, Math.floor(nowMs / 1000));
@@ -47,14 +59,18 @@ export async function requestAccessToken(account: ServiceAccount, tokenUrl: stri
   }
   let response: Response;
   let text: string;
+  // The whole exchange, the answer's body included, within the timeout.
+  const signal = AbortSignal.timeout(timeoutMs);
   try {
     response = await fetchImpl(tokenUrl, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ grant_type: JWT_BEARER, assertion }).toString(),
+      signal,
     });
     text = await response.text();
   } catch (error) {
+    if (signal.aborted) throw new TokenError(`The token endpoint did not answer within ${timeoutMs} ms.`);
     throw new TokenError(`The token endpoint could not be reached: ${(error as Error).message}`);
   }
   if (!response.ok) throw new TokenError(`The token request was refused (${response.status}): ${text}`);

@@ -53,6 +53,8 @@ function checkAssertion(assertion: string, key: KeyObject, audience: string): Re
 const tokenRequests: Record<string, unknown>[] = [];
 const sends: { path: string; authorization: string | undefined; contentType: string | undefined; body: string }[] = [];
 let refuseToken = false;
+/** The token endpoint takes requests and never answers them. */
+let silentToken = false;
 let sendStatus = 200;
 let tokenOrigin = '';
 let sendOrigin = '';
@@ -61,6 +63,7 @@ let fakes: Server[] = [];
 beforeAll(async () => {
   const oauth = createServer(async (request, response) => {
     const form = new URLSearchParams(await readAll(request));
+    if (silentToken) return;
     try {
       if (refuseToken) throw new Error('refused');
       if (form.get('grant_type') !== 'urn:ietf:params:oauth:grant-type:jwt-bearer') throw new Error('grant');
@@ -100,14 +103,19 @@ function emulatorIdToken(uid: string, audience = PROJECT): string {
   return `${part({ alg: 'none', typ: 'JWT' })}.${part({ iss: `https://securetoken.google.com/${audience}`, aud: audience, sub: uid, user_id: uid, auth_time: now, iat: now, exp: now + 3600 })}.`;
 }
 
-async function startRelay(credentialText = credential(), sendHost = sendOrigin, extra: { limits?: Partial<RelayLimits>; now?: () => number } = {}) {
+async function startRelay(
+  credentialText = credential(),
+  sendHost = sendOrigin,
+  extra: { limits?: Partial<RelayLimits>; now?: () => number; tokenTimeoutMs?: number } = {},
+) {
   const log: string[] = [];
+  const { tokenTimeoutMs, ...options } = extra;
   const relay = createRelayServer({
-    sender: { credential: credentialText, pushProjectId: PROJECT, sendOrigin: sendHost, tokenOrigin },
+    sender: { credential: credentialText, pushProjectId: PROJECT, sendOrigin: sendHost, tokenOrigin, tokenTimeoutMs },
     allowedOrigin: ORIGIN,
     verifyIdToken: firebaseIdTokenVerifier(PROJECT),
     log: (line) => log.push(line),
-    ...extra,
+    ...options,
   });
   const url = await listen(relay);
   fakes.push(relay);
@@ -124,6 +132,7 @@ beforeEach(() => {
   tokenRequests.length = 0;
   sends.length = 0;
   refuseToken = false;
+  silentToken = false;
   sendStatus = 200;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -157,6 +166,25 @@ describe('the push relay', () => {
     await call({ title: 'G', body: 'H', token: 'W' });
     expect(tokenRequests).toHaveLength(2);
     expect(sends.map((send) => send.authorization)).toEqual(['Bearer access-1', 'Bearer access-1', 'Bearer access-1', 'Bearer access-2']);
+  });
+
+  it('gives up on a token endpoint that never answers: the waiting sends get the generic 502, and the next send asks again', async () => {
+    const { call, log } = await startRelay(credential(), sendOrigin, { tokenTimeoutMs: 300 });
+    silentToken = true;
+    const waiting = await Promise.all([call({ title: 'A', body: 'B', token: 'T' }), call({ title: 'C', body: 'D', token: 'U' })]);
+    expect(waiting.map((response) => response.status)).toEqual([502, 502]);
+    expect(await Promise.all(waiting.map((response) => response.json()))).toEqual([
+      { error: 'The push service could not be authorised.', kind: 'token' },
+      { error: 'The push service could not be authorised.', kind: 'token' },
+    ]);
+    expect(sends).toEqual([]);
+    expect(log).toContain('Push relay: The token endpoint did not answer within 300 ms.');
+
+    silentToken = false;
+    const next = await call({ title: 'E', body: 'F', token: 'V' });
+    expect(next.status).toBe(200);
+    expect(tokenRequests).toHaveLength(1);
+    expect(sends.map((send) => send.authorization)).toEqual(['Bearer access-1']);
   });
 
   it('lets each caller send a burst, then answers 429 with Retry-After until its bucket refills', async () => {

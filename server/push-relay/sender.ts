@@ -8,6 +8,8 @@ export interface SenderSettings {
   /** Origins of the send endpoint and of the OAuth token endpoint, e.g. "https://fcm.googleapis.com". */
   sendOrigin: string;
   tokenOrigin: string;
+  /** How long a token request may take; TOKEN_REQUEST_TIMEOUT_MS when not given. */
+  tokenTimeoutMs?: number;
   /** Shares one access token between messages; without it every message asks for its own. */
   tokens?: AccessTokenCache;
   fetch?: typeof fetch;
@@ -34,7 +36,7 @@ export async function sendPushNotification(settings: SenderSettings, title: stri
   const log = settings.log ?? ((line: string) => console.log(line));
   const now = (settings.now ?? Date.now)();
   const account = parseServiceAccount(settings.credential);
-  const request = () => requestAccessToken(account, `${originOf(settings.tokenOrigin)}/token`, fetchImpl, now);
+  const request = () => requestAccessToken(account, `${originOf(settings.tokenOrigin)}/token`, fetchImpl, now, settings.tokenTimeoutMs);
   // An access token lasts an hour: asking for one per message would only cost a round trip each time.
   const accessToken = settings.tokens ? await settings.tokens.get(now, request) : (await request()).token;
   const url = `${originOf(settings.sendOrigin)}/v1/projects/${encodeURIComponent(settings.pushProjectId)}/messages:send`;

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useBlocker } from 'react-router';
 import { isBusy } from '../shell/busy_overlay';
 import { PageStack } from '../shell/page_stack';
+import { cacheAppShellWhenIdle } from './app_shell_cache';
 
 /** The frame around every route: the stack of pages, and the back-button block. */
 export function AppFrame() {
@@ -10,5 +11,7 @@ export function AppFrame() {
   useEffect(() => {
     if (blocker.state === 'blocked') blocker.reset();
   }, [blocker]);
+  // The first screen is up once the frame is: from here on the app's files may be cached.
+  useEffect(cacheAppShellWhenIdle, []);
   return <PageStack />;
 }

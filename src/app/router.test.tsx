@@ -97,6 +97,116 @@ describe('route table', () => {
     expect(router.state.historyAction).toBe('REPLACE');
   });
 
+  it.each(['/batch-detail/x%2Fy', '/batch-detail/__x__', '/batch-detail/..'])('refuses %s with the not-found page', async (path) => {
+    await signedIn(true);
+    open(path);
+    expect(await screen.findByRole('heading', { name: 'Page Not Found' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'screen /batch-detail/:id' })).toBeNull();
+  });
+
+  it('checks the id only once signed in: signed out, a malformed batch path shows "/login"', async () => {
+    await signedIn(false);
+    const router = open('/batch-detail/__x__');
+    expect(await screen.findByRole('heading', { name: 'screen /login' })).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/login');
+  });
+
+  it('shows "Try again" for a screen whose code fails to load, and loads it again on the tap and on the next visit', async () => {
+    await signedIn(true);
+    let failing = true;
+    let loads = 0;
+    const flaky = routes.map((route) =>
+      route.path !== '/wallet'
+        ? route
+        : {
+            ...route,
+            screen: async () => {
+              loads += 1;
+              if (failing) throw new TypeError('Failed to fetch dynamically imported module');
+              return function Wallet() {
+                return <h1>screen /wallet</h1>;
+              };
+            },
+          },
+    );
+    const router = createMemoryRouter(buildRouteObjects(flaky), { initialEntries: ['/workstation'] });
+    bindRouter(router);
+    render(<RouterProvider router={router} />);
+    await screen.findByRole('heading', { name: 'screen /workstation' });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    await act(async () => push('/wallet'));
+    expect(await screen.findByRole('heading', { name: 'Something went wrong' })).toBeInTheDocument();
+    expect(screen.getByText(/Failed to fetch dynamically imported module/)).toBeInTheDocument();
+    // Still offline: the tap fails again into the same page.
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await vi.waitFor(() => expect(loads).toBe(2));
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeInTheDocument();
+
+    failing = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: 'screen /wallet' })).toBeInTheDocument();
+    expect(loads).toBe(3);
+    // Loaded once, it stays loaded.
+    await act(() => router.navigate('/workstation'));
+    await act(() => router.navigate('/wallet'));
+    expect(await screen.findByRole('heading', { name: 'screen /wallet' })).toBeInTheDocument();
+    expect(loads).toBe(3);
+  });
+
+  it('shows "Try again" for a screen that fails as it first shows, and shows it afresh on the tap', async () => {
+    await signedIn(true);
+    let failing = true;
+    const flaky = routes.map((route) =>
+      route.path !== '/orders'
+        ? route
+        : {
+            ...route,
+            screen: async () =>
+              function Orders() {
+                if (failing) throw new Error('The first read failed');
+                return <h1>screen /orders</h1>;
+              },
+          },
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const router = createMemoryRouter(buildRouteObjects(flaky), { initialEntries: ['/orders'] });
+    bindRouter(router);
+    render(<RouterProvider router={router} />);
+    expect(await screen.findByRole('heading', { name: 'Something went wrong' })).toBeInTheDocument();
+    expect(screen.getByText('The first read failed')).toBeInTheDocument();
+    failing = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: 'screen /orders' })).toBeInTheDocument();
+  });
+
+  it('loads a failed screen again when the route opens again', async () => {
+    await signedIn(true);
+    let failing = true;
+    const flaky = routes.map((route) =>
+      route.path !== '/inbox'
+        ? route
+        : {
+            ...route,
+            screen: async () => {
+              if (failing) throw new TypeError('Failed to fetch dynamically imported module');
+              return function Inbox() {
+                return <h1>screen /inbox</h1>;
+              };
+            },
+          },
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const router = createMemoryRouter(buildRouteObjects(flaky), { initialEntries: ['/inbox'] });
+    bindRouter(router);
+    render(<RouterProvider router={router} />);
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    failing = false;
+    await act(() => router.navigate('/workstation'));
+    await act(() => router.navigate('/inbox'));
+    expect(await screen.findByRole('heading', { name: 'screen /inbox' })).toBeInTheDocument();
+  });
+
   it('stacks a page without a route over the screen, and back pops it', async () => {
     await signedIn(true);
     const router = open('/workstation');

@@ -1,18 +1,25 @@
 import type { ComponentType } from 'react';
-import { createBrowserRouter, matchPath, redirect, useParams, type DataRouter, type RouteObject } from 'react-router';
+import { createBrowserRouter, data, matchPath, redirect, useParams, type DataRouter, type LoaderFunctionArgs, type RouteObject } from 'react-router';
 import { AppFrame } from './app_frame';
 import { ErrorPage } from './error_page';
+import { lazyScreen, type ScreenLoader } from './retrying_screen';
+import { isDocumentId } from '../services/order_parties';
 import { shouldRevalidateRoute } from '../shell/navigation';
 import { isSignedIn } from './sign_in_state';
 
 // The route table. Every screen is loaded on first use, so the first page carries only the frame.
 
-export type ScreenLoader = () => Promise<ComponentType>;
+export type { ScreenLoader };
 
 export interface AppRoute {
   path: string;
   /** Sends anyone to "/login" while no rider is signed in. */
   guarded: boolean;
+  /**
+   * The path's `id` must name one document: one with a "/" or a reserved name shows the
+   * not-found page rather than reaching the database.
+   */
+  documentId?: true;
   screen: ScreenLoader;
 }
 
@@ -59,7 +66,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { path: '/order-detail/:id', guarded: false, screen: withId(async () => (await import('../pages/oder_detail_page')).OderDetailPage) },
   { path: '/parcel-order-detail/:id', guarded: false, screen: withId(async () => (await import('../pages/parcel_order_detail')).ParcelOrderDetail) },
   { path: '/batch-deliveries', guarded: true, screen: async () => (await import('../pages/batch_deliveries_page')).BatchDeliveriesPage },
-  { path: '/batch-detail/:id', guarded: true, screen: withId(async () => (await import('../pages/batch_detail_page')).BatchDetailPage) },
+  { path: '/batch-detail/:id', guarded: true, documentId: true, screen: withId(async () => (await import('../pages/batch_detail_page')).BatchDetailPage) },
   { path: '/', guarded: true, screen: home },
 ];
 
@@ -70,6 +77,16 @@ export function guardRedirect(guarded: boolean, signedIn: boolean): string | nul
   return guarded && !signedIn ? SIGN_IN_PATH : null;
 }
 
+/** The guard (its flag read at each navigation to the route), then the id check. */
+function routeLoader(guarded: boolean, documentId: boolean) {
+  return ({ params }: LoaderFunctionArgs) => {
+    const to = guardRedirect(guarded, isSignedIn());
+    if (to) return redirect(to);
+    if (documentId && !isDocumentId(params.id ?? '')) throw data(null, { status: 404 });
+    return null;
+  };
+}
+
 export function buildRouteObjects(routes: readonly AppRoute[] = APP_ROUTES): RouteObject[] {
   return [
     {
@@ -78,19 +95,13 @@ export function buildRouteObjects(routes: readonly AppRoute[] = APP_ROUTES): Rou
       ErrorBoundary: ErrorPage,
       HydrateFallback: () => null,
       children: [
-        ...routes.map(({ path, guarded, screen }): RouteObject => ({
+        ...routes.map(({ path, guarded, documentId, screen }): RouteObject => ({
           path,
-          // The flag is read at each navigation to the route.
-          loader: guarded
-            ? () => {
-                const to = guardRedirect(true, isSignedIn());
-                return to ? redirect(to) : null;
-              }
-            : undefined,
+          loader: guarded || documentId ? routeLoader(guarded, documentId === true) : undefined,
           shouldRevalidate: shouldRevalidateRoute,
           // A screen that fails shows the error page in its own place of the stack.
           ErrorBoundary: ErrorPage,
-          lazy: async () => ({ Component: await screen() }),
+          lazy: lazyScreen(screen),
         })),
         // A path without a route is a page of the stack too, so the pages beneath it stay.
         { path: '*', Component: ErrorPage },

@@ -153,6 +153,8 @@ export interface Auth {
   /** Forgets the chosen Google account (the device's Google Sign-In client). */
   signOutGoogle(): Promise<void>;
   signOut(): Promise<void>;
+  /** Removes the signed-in account, which signs it out; its address can sign up again. */
+  deleteCurrentUser(): Promise<void>;
 }
 
 // ---------------------------------------------------------------------------

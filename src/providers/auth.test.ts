@@ -4,7 +4,9 @@ import { BackendError, Timestamp } from '../backend';
 import type { EmbeddedBackend, GoogleAccount } from '../backend/embedded';
 import type { ToastOptions } from '../shell/toast';
 import { createTestAccount, openTestBackend } from '../test/embedded_backend';
+import { createFakePreferences } from '../platform/preferences/fake';
 import { AuthService, type AuthDeps } from './auth';
+import { pendingSignUps } from './pending_sign_up';
 
 interface Toast {
   text: string;
@@ -28,6 +30,7 @@ async function setUp() {
   const navigations: string[] = [];
   const toasts: Toast[] = [];
   let busyHidden = 0;
+  const device = createFakePreferences();
   const deps: AuthDeps = {
     backend: () => backend,
     go: (path) => navigations.push(`go ${path}`),
@@ -39,9 +42,10 @@ async function setUp() {
     primaryColor: () => '#123456',
     now: () => new Date(2026, 11, 21, 21, 5, 7),
     random: Math.random,
+    pendingSignUps: pendingSignUps(() => device),
   };
   const context = { mounted: true };
-  return { backend, google, deps, navigations, toasts, context, service: new AuthService(deps), busyHidden: () => busyHidden };
+  return { backend, google, deps, navigations, toasts, context, device, service: new AuthService(deps), busyHidden: () => busyHidden };
 }
 
 /** The rider's e-mail account (signed out), as the back office made it. */
@@ -298,15 +302,127 @@ describe('signUp', () => {
     expect(setup.navigations).toEqual([]);
   });
 
-  it('reports no success when the record write fails, and leaves the new account signed out', async () => {
+  it('removes the new account when its record cannot be written, tells the rider, and the address signs up again at once', async () => {
     const setup = await setUp();
-    setup.backend.controls.failNextWrite('unavailable');
+    // The account and the mail go through; the record's write is the one that fails.
+    const createUser = setup.backend.auth.createUserWithEmailAndPassword.bind(setup.backend.auth);
+    vi.spyOn(setup.backend.auth, 'createUserWithEmailAndPassword').mockImplementationOnce(async (email, password) => {
+      const account = await createUser(email, password);
+      setup.backend.controls.failNextWrite('unavailable');
+      return account;
+    });
     expect(await signUpAma(setup)).toBeNull();
-    await settle();
-    expect(setup.toasts).toEqual([]);
+    expect(setup.toasts).toHaveLength(1);
+    expect(setup.toasts[0].text).toMatch(/^«Error: »./);
+    expect(setup.toasts[0].options).toEqual({ position: 'center' });
     expect(setup.navigations).toEqual([]);
     expect(setup.backend.auth.currentUser).toBeNull();
     expect(await riders(setup.backend)).toEqual([]);
+    expect([...setup.device.values.keys()]).toEqual([]);
+    expect(await mails(setup.backend)).toEqual(['verifyEmail ama@example.com']);
+    // The address is free again.
+    setup.toasts.length = 0;
+    expect(await signUpAma(setup)).not.toBeNull();
+    await settle();
+    expect(setup.navigations).toEqual(['go /license']);
+    expect(await riders(setup.backend)).toHaveLength(1);
+  });
+});
+
+describe('a sign-up cut short before its record was written', () => {
+  /** What a reload after the account's creation leaves: the account, signed out, and the kept form. */
+  async function cutShort(setup: Awaited<ReturnType<typeof setUp>>, { verified, mailSent }: { verified: boolean; mailSent: boolean }) {
+    const uid = await setup.backend.admin.createUser({ email: 'ama@example.com', password: 'secret12', emailVerified: verified });
+    await setup.deps.pendingSignUps!.save({
+      email: 'ama@example.com', fullName: 'Ama Owusu', phone: '+2330241234567', token: 'tok-s', gpsAddress: 'GA-123-4567',
+      educationLevel: 'Tertiary', guarantorName: 'Kofi Owusu', guarantorContact: '+2330201234567', residentialAddress: '12 Ring Road, Accra',
+      startedAt: new Date(2026, 11, 20, 9, 0, 0).getTime(), mailSent,
+    });
+    return uid;
+  }
+
+  it.each([
+    // verified, mail sent before the cut → where the sign-in goes, its toast, mails sent by the sign-in
+    [true, true, ['go /license'], '«Please upload your documents to continue»', []],
+    [false, true, [], '«Please verify your email to continue»', []],
+    [false, false, [], '«Please verify your email to continue»', ['verifyEmail ama@example.com']],
+  ])('verified %s, mail sent %s: the next sign-in writes the record from the kept form', async (verified, mailSent, goes, toast, newMails) => {
+    const setup = await setUp();
+    const uid = await cutShort(setup, { verified, mailSent });
+    await setup.service.signIn('ama@example.com', 'secret12', setup.context, 'tok-2');
+    await settle();
+    expect(setup.navigations).toEqual(goes);
+    expect(setup.toasts.map((entry) => entry.text)).toEqual([toast]);
+    expect(await mails(setup.backend)).toEqual(newMails);
+    const stored = (await record(setup.backend, `riders/${uid}`))!;
+    expect(Object.keys(stored)).toHaveLength(33);
+    expect(stored).toMatchObject({ email: 'ama@example.com', fullname: 'Ama Owusu', id: uid, riderAddress: '12 Ring Road, Accra', created: 'Sunday, December 20, 2026' });
+    expect(stored.timeCreated).toEqual(Timestamp.fromDate(new Date(2026, 11, 20, 9, 0, 0)));
+    expect(stored.personalReferralCode).toMatch(/^[0-9A-Za-z]{8}$/);
+    expect([...setup.device.values.keys()]).toEqual([]);
+  });
+
+  it("keeps a customer's account without a rider record, and leaves an existing record as it is", async () => {
+    const setup = await setUp();
+    const uid = await cutShort(setup, { verified: true, mailSent: true });
+    await setup.backend.admin.set(`users/${uid}`, { name: 'a customer' });
+    expect(await setup.service.signIn('ama@example.com', 'secret12', setup.context, 'tok')).toBeNull();
+    expect(setup.toasts.map((entry) => entry.text)).toEqual(['«This account is not registered as a rider. Please use the correct app to login.»']);
+    expect(await riders(setup.backend)).toEqual([]);
+
+    const other = await setUp();
+    const riderUid = await cutShort(other, { verified: true, mailSent: true });
+    await other.backend.admin.set(`riders/${riderUid}`, { id: riderUid, fullname: 'Kept', documentsUploaded: true, approval: true });
+    await other.service.signIn('ama@example.com', 'secret12', other.context, 'tok');
+    await settle();
+    expect(other.navigations).toEqual(['go /']);
+    expect((await record(other.backend, `riders/${riderUid}`))?.fullname).toBe('Kept');
+  });
+
+  it.each([
+    ['the same password', 'secret12', true],
+    ['another password', 'other123', false],
+  ])('a second sign-up of the address with %s finishes the first one or finds the address in use', async (_case, password, finishes) => {
+    const setup = await setUp();
+    const uid = await cutShort(setup, { verified: false, mailSent: false });
+    const user = await setup.service.signUp(
+      'ama@example.com', password, 'Ama Owusu-Boateng', '+2330241234567', setup.context, 'tok-2',
+      'GA-123-4567', 'Tertiary', 'Kofi Owusu', '+2330201234567', '12 Ring Road, Accra',
+    );
+    await settle();
+    expect(setup.backend.auth.currentUser).toBeNull();
+    if (finishes) {
+      expect(user?.email).toBe('ama@example.com');
+      expect(setup.navigations).toEqual(['go /license']);
+      expect(setup.toasts.map((entry) => entry.text)).toEqual(['«Your account has been created sucessfully Please Verify account to continue»']);
+      expect(await mails(setup.backend)).toEqual(['verifyEmail ama@example.com']);
+      expect(await record(setup.backend, `riders/${uid}`)).toMatchObject({ id: uid, fullname: 'Ama Owusu-Boateng', tokenID: 'tok-2' });
+    } else {
+      expect(user).toBeNull();
+      expect(setup.toasts).toEqual([{ text: 'The email address is already in use by another account.', options: { position: 'center' } }]);
+      expect(await riders(setup.backend)).toEqual([]);
+      // The first sign-up is still kept, as it was, for its own password.
+      await setup.service.signIn('ama@example.com', 'secret12', setup.context, 'tok');
+      expect(await record(setup.backend, `riders/${uid}`)).toMatchObject({ fullname: 'Ama Owusu', tokenID: 'tok-s' });
+    }
+  });
+
+  it('removes the account when the kept record cannot be written either, and tells the rider', async () => {
+    const setup = await setUp();
+    await cutShort(setup, { verified: true, mailSent: true });
+    const signIn = setup.backend.auth.signInWithEmailAndPassword.bind(setup.backend.auth);
+    vi.spyOn(setup.backend.auth, 'signInWithEmailAndPassword').mockImplementationOnce(async (email, password) => {
+      const account = await signIn(email, password);
+      setup.backend.controls.failNextWrite('unavailable');
+      return account;
+    });
+    expect(await setup.service.signIn('ama@example.com', 'secret12', setup.context, 'tok')).toBeNull();
+    expect(setup.toasts.map((entry) => entry.text)).toEqual([expect.stringMatching(/^«Error: »./)]);
+    expect(setup.backend.auth.currentUser).toBeNull();
+    expect(await setup.backend.admin.list('riders')).toEqual([]);
+    setup.toasts.length = 0;
+    expect(await setup.service.signIn('ama@example.com', 'secret12', setup.context, 'tok')).toBeNull();
+    expect(setup.toasts.map((entry) => entry.text)).toEqual(['There is no user record corresponding to this identifier. The user may have been deleted.']);
   });
 });
 

@@ -10,6 +10,8 @@ import { Database } from '../Database/database';
 import { generateReferralCode } from '../Database/referral_code';
 import { googleRiderRecord, riderFlag, riderPath, type RiderModel } from '../Database/rider_record';
 import { UserModel } from '../model/user';
+import { preferences } from '../platform/preferences';
+import { pendingSignUps, type PendingSignUp, type PendingSignUps } from './pending_sign_up';
 
 /** What the account operations act on; the service passes the app's own, tests pass fakes. */
 export interface AuthDeps {
@@ -24,6 +26,8 @@ export interface AuthDeps {
   primaryColor(): string;
   now(): Date;
   random(): number;
+  /** Sign-ups kept on the device until their record is written; without it none is kept. */
+  pendingSignUps?: PendingSignUps;
 }
 
 function translate(text: string): string {
@@ -40,7 +44,10 @@ export const appAuthDeps: AuthDeps = {
   primaryColor: () => SCHEMES[currentThemeMode()].primary,
   now: () => new Date(),
   random: Math.random,
+  pendingSignUps: pendingSignUps(preferences),
 };
+
+const NO_PENDING_SIGN_UPS: PendingSignUps = { save: async () => undefined, get: async () => null, remove: async () => undefined };
 
 // ---------------------------------------------------------------------------
 // Errors
@@ -65,6 +72,13 @@ function showAuthError(deps: AuthDeps, context: ScreenContext, error: unknown): 
   if (isAuthenticationError(error) && context.mounted) {
     deps.showToast(authErrorMessage(error), { position: 'center' });
   }
+}
+
+/** A sign-up that could not be finished is told, whatever the failure: its account is gone again. */
+function showSignUpFailure(deps: AuthDeps, context: ScreenContext, error: unknown): void {
+  if (!context.mounted) return;
+  if (isAuthenticationError(error)) deps.showToast(authErrorMessage(error), { position: 'center' });
+  else deps.showToast(deps.t('Error: ') + (error instanceof Error ? error.message : String(error)), { position: 'center' });
 }
 
 // Writes that are not awaited tell nobody when they fail.
@@ -121,37 +135,144 @@ export interface SignUpForm {
   residentialAddress: string;
 }
 
-export async function signUp(deps: AuthDeps, form: SignUpForm, context: ScreenContext): Promise<UserModel | null> {
-  const { auth, db } = deps.backend();
-  let created = false;
+function writeRecord(deps: AuthDeps, uid: string, form: PendingSignUp): Promise<void> {
+  return new Database(uid, deps.backend().db, () => new Date(form.startedAt)).updateUserData(
+    form.email,
+    form.fullName,
+    form.phone,
+    form.token,
+    form.gpsAddress,
+    form.educationLevel,
+    form.guarantorName,
+    form.guarantorContact,
+    form.residentialAddress,
+  );
+}
+
+/**
+ * Removes the signed-in account whose record could not be written, so that its address can sign
+ * up again at once. Where even that fails it is signed out, and the sign-up stays kept on the
+ * device for the next sign-in to finish.
+ */
+async function removeUnfinishedAccount(deps: AuthDeps, email: string): Promise<void> {
+  const { auth } = deps.backend();
+  const pending = deps.pendingSignUps ?? NO_PENDING_SIGN_UPS;
   try {
-    const account = await auth.createUserWithEmailAndPassword(form.email, form.password);
-    created = true;
-    await auth.sendEmailVerification(account);
-    await new Database(account.uid, db, deps.now).updateUserData(
-      form.email,
-      form.fullName,
-      form.phone,
-      form.token,
-      form.gpsAddress,
-      form.educationLevel,
-      form.guarantorName,
-      form.guarantorContact,
-      form.residentialAddress,
-    );
-    if (context.mounted) deps.go('/license');
-    // The rider verifies the address and signs in again before uploading documents.
+    await auth.deleteCurrentUser();
+    quietly(pending.remove(email));
+  } catch {
     quietly(auth.signOut());
-    quietly(writeReferralCode(deps, account.uid));
-    if (context.mounted) deps.showToast(deps.t('Your account has been created sucessfully Please Verify account to continue'));
-    if (context.mounted) deps.hideBusy();
-    return UserModel.fromAccount(account);
+  }
+}
+
+export async function signUp(deps: AuthDeps, form: SignUpForm, context: ScreenContext): Promise<UserModel | null> {
+  const { auth } = deps.backend();
+  const pending = deps.pendingSignUps ?? NO_PENDING_SIGN_UPS;
+  const { password, ...fields } = form;
+  // A sign-up of this address cut short earlier on this device.
+  const earlier = await pending.get(form.email).catch(() => null);
+  const kept: PendingSignUp = { ...fields, startedAt: deps.now().getTime(), mailSent: earlier?.mailSent ?? false };
+  // Kept before the account exists: a reload at any moment after it leaves what the next sign-in needs.
+  await pending.save(kept).catch(() => undefined);
+  let account: AuthUser;
+  try {
+    account = await auth.createUserWithEmailAndPassword(form.email, password);
   } catch (error) {
-    // An account left signed in without its mail or record would skip the verification step.
-    if (created) quietly(auth.signOut());
+    const inUse = error instanceof BackendError && error.code === 'auth/email-already-in-use';
+    if (inUse && earlier) {
+      const resumed = await resumeCutShortSignUp(deps, form, context).catch(async () => {
+        await auth.signOut().catch(() => undefined);
+        return undefined;
+      });
+      if (resumed !== undefined) return resumed;
+      // Not that rider's account: the earlier sign-up stays kept as it was.
+      quietly(pending.save(earlier));
+    }
+    // An address in use may be the account of an earlier sign-up cut short; its entry stays.
+    if (!inUse) quietly(pending.remove(form.email));
     showAuthError(deps, context, error);
     return null;
   }
+  try {
+    await auth.sendEmailVerification(account);
+    await pending.save({ ...kept, mailSent: true }).catch(() => undefined);
+    await writeRecord(deps, account.uid, kept);
+  } catch (error) {
+    // An account without its record would lock the address: it is removed again.
+    await removeUnfinishedAccount(deps, form.email);
+    showSignUpFailure(deps, context, error);
+    return null;
+  }
+  quietly(pending.remove(form.email));
+  return signedUp(deps, account, context);
+}
+
+/** The end of a sign-up whose record is written: the documents page, signed out, and the notice. */
+function signedUp(deps: AuthDeps, account: AuthUser, context: ScreenContext): UserModel {
+  const { auth } = deps.backend();
+  if (context.mounted) deps.go('/license');
+  // The rider verifies the address and signs in again before uploading documents.
+  quietly(auth.signOut());
+  quietly(writeReferralCode(deps, account.uid));
+  if (context.mounted) deps.showToast(deps.t('Your account has been created sucessfully Please Verify account to continue'));
+  if (context.mounted) deps.hideBusy();
+  return UserModel.fromAccount(account);
+}
+
+/**
+ * A second sign-up of an address whose first, on this device, was cut short after its account was
+ * made: with that account's password it finishes the first, with the form just sent. Resolves
+ * undefined when it is not that case (another password, a finished record, another app's
+ * account), so that the address in use is reported as usual.
+ */
+async function resumeCutShortSignUp(deps: AuthDeps, form: SignUpForm, context: ScreenContext): Promise<UserModel | null | undefined> {
+  const { auth, db } = deps.backend();
+  let account: AuthUser;
+  try {
+    account = await auth.signInWithEmailAndPassword(form.email, form.password);
+  } catch {
+    return undefined;
+  }
+  const record = db.doc(riderPath(account.uid));
+  if ((await record.get()).exists()) {
+    quietly((deps.pendingSignUps ?? NO_PENDING_SIGN_UPS).remove(form.email));
+    await auth.signOut();
+    return undefined;
+  }
+  if (!(await finishCutShortSignUp(deps, account, form.email, context))) return null;
+  if (!(await record.get()).exists()) {
+    await auth.signOut();
+    return undefined;
+  }
+  return signedUp(deps, account, context);
+}
+
+/**
+ * A sign-in to an account whose sign-up on this device was cut short before its record was
+ * written: the record is written now from what the sign-up kept, dated when it was made, and an
+ * address that never got its verification mail gets it. A customer's or vendor's account keeps
+ * its answer. Resolves false when the record could not be written; the account is then removed.
+ */
+async function finishCutShortSignUp(deps: AuthDeps, account: AuthUser, email: string, context: ScreenContext): Promise<boolean> {
+  const pending = deps.pendingSignUps ?? NO_PENDING_SIGN_UPS;
+  const kept = await pending.get(account.email ?? email).catch(() => null);
+  if (!kept) return true;
+  const { auth, db } = deps.backend();
+  if ((await db.doc(riderPath(account.uid)).get()).exists() || (await belongsToAnotherApp(deps, account))) {
+    quietly(pending.remove(kept.email));
+    return true;
+  }
+  try {
+    await writeRecord(deps, account.uid, kept);
+  } catch (error) {
+    await removeUnfinishedAccount(deps, kept.email);
+    showSignUpFailure(deps, context, error);
+    return false;
+  }
+  quietly(pending.remove(kept.email));
+  quietly(writeReferralCode(deps, account.uid));
+  if (!account.emailVerified && !kept.mailSent) quietly(auth.sendEmailVerification(account));
+  return true;
 }
 
 export async function signIn(
@@ -164,6 +285,7 @@ export async function signIn(
   const { auth, db } = deps.backend();
   try {
     const account = await auth.signInWithEmailAndPassword(email, password);
+    if (!(await finishCutShortSignUp(deps, account, email, context))) return null;
     if (!account.emailVerified) {
       await auth.signOut();
       if (context.mounted) deps.showToast(deps.t('Please verify your email to continue'));

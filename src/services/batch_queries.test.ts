@@ -9,7 +9,7 @@ async function until(check: () => boolean): Promise<void> {
 }
 
 describe('batch queries', () => {
-  it('lists documents lacking the sort keys, and keeps the last good result when one turns unreadable', async () => {
+  it('lists documents lacking the sort keys, and leaves out one that turns unreadable, logged once', async () => {
     const { db } = await openTestBackend();
     await db.doc('batch_items/s1').set({ batchId: 'b1', sequence: 2 });
     await db.doc('batch_items/s2').set({ batchId: 'b1' });
@@ -20,11 +20,32 @@ describe('batch queries', () => {
     await until(() => results.length === 1);
     expect(results[0].map((s) => s.id)).toEqual(['s2', 's1']);
 
-    await db.doc('batch_items/s2').update({ sequence: 'first' });
-    await until(() => log.mock.calls.length === 1);
-    await db.doc('batch_items/s2').update({ sequence: 3 });
+    await db.doc('batch_items/s2').update({ codAmount: '25.00' });
     await until(() => results.length === 2);
-    expect(results[1].map((s) => s.id)).toEqual(['s1', 's2']);
+    expect(results[1].map((s) => s.id)).toEqual(['s1']);
+    // Further changes of the list keep it out without logging it again.
+    await db.doc('batch_items/s1').update({ sequence: 5 });
+    await until(() => results.length === 3);
+    expect(results[2].map((s) => s.id)).toEqual(['s1']);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toContain('s2');
+
+    await db.doc('batch_items/s2').update({ codAmount: 25, sequence: 3 });
+    await until(() => results.length === 4);
+    expect(results[3].map((s) => s.id)).toEqual(['s2', 's1']);
+    stop();
+  });
+
+  it('shows the other batches beside one with a wrong-typed field', async () => {
+    const { db } = await openTestBackend();
+    await db.doc('delivery_batches/b1').set({ assignedRiderId: 'r1', createdAt: '2020-01-01T00:00:00', totalCodAmount: '45.00' });
+    await db.doc('delivery_batches/b2').set({ assignedRiderId: 'r1', createdAt: '2020-01-02T00:00:00', totalCodAmount: 45 });
+    const results: DeliveryBatchModel[][] = [];
+    const log = vi.fn();
+    const stop = listenRiderBatches(db, 'r1', (batches) => results.push(batches), log);
+    await until(() => results.length === 1);
+    expect(results[0].map((b) => b.id)).toEqual(['b2']);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('b1'));
     stop();
   });
 

@@ -51,6 +51,16 @@ export function authContract(name: string, setUp: () => Promise<AuthContractCont
       await ctx.tearDown();
     });
 
+    it('removes the signed-in account: signed out, its password refused, its address free to sign up again', async () => {
+      const email = newAddress();
+      await auth.createUserWithEmailAndPassword(email, 'secret12');
+      await auth.deleteCurrentUser();
+      expect(auth.currentUser).toBeNull();
+      expect((await failure(auth.signInWithEmailAndPassword(email, 'secret12'))).code).toMatch(/^auth\/(user-not-found|invalid-credential)$/);
+      const again = await auth.createUserWithEmailAndPassword(email, 'other123');
+      expect(again.email).toBe(email);
+    });
+
     it('signs a new account up and in, unverified, and signs it out again', async () => {
       const email = newAddress();
       const user = await auth.createUserWithEmailAndPassword(email, 'secret12');

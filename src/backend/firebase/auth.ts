@@ -2,6 +2,7 @@
 // stream hands the same object for the same session.
 import {
   createUserWithEmailAndPassword,
+  deleteUser,
   GoogleAuthProvider,
   onAuthStateChanged,
   sendEmailVerification,
@@ -91,5 +92,10 @@ export function wrapAuth(auth: FbAuth): Auth {
     // Nothing is remembered between choices (see above), so there is nothing to forget.
     signOutGoogle: () => Promise.resolve(),
     signOut: () => mapped(() => signOut(auth)),
+    deleteCurrentUser: () =>
+      mapped(async () => {
+        if (!auth.currentUser) throw new FirebaseError('auth/no-current-user', 'Firebase: Error (auth/no-current-user).');
+        await deleteUser(auth.currentUser);
+      }),
   };
 }

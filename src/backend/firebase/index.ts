@@ -2,7 +2,14 @@
 // when their hosts are configured.
 import { deleteApp, getApps, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore, terminate } from 'firebase/firestore';
+import {
+  connectFirestoreEmulator,
+  initializeFirestore,
+  memoryLocalCache,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+  terminate,
+} from 'firebase/firestore';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import type { FirebaseOptions } from '../../config';
 import { settings } from '../../config';
@@ -28,6 +35,8 @@ export interface FirebaseBackendSetup {
   serviceWorkerRegistration?: MessagingSetup['serviceWorkerRegistration'];
   /** Messaging in place of Cloud Messaging, for the emulator mode that has none. */
   messaging?: Messaging;
+  /** Where the client keeps its copy of the documents: the browser's IndexedDB unless told. */
+  localCache?: 'persistent' | 'memory';
 }
 
 export interface FirebaseBackend extends Backend {
@@ -84,7 +93,13 @@ export async function createFirebaseBackend(options: FirebaseOptions, setup: Fir
   const app = initializeApp({ ...options, authDomain: options.authDomain ?? `${options.projectId}.firebaseapp.com` }, name);
   const emulators = setup.emulators ?? configuredEmulators();
 
-  const db = getFirestore(app);
+  // Kept in IndexedDB and shared by the app's tabs, the rider's writes made offline survive a reload
+  // and the screens start from the cached documents. Where there is no IndexedDB (Node) the SDK's
+  // memory cache serves.
+  const persistent = (setup.localCache ?? 'persistent') === 'persistent' && typeof indexedDB !== 'undefined';
+  const db = initializeFirestore(app, {
+    localCache: persistent ? persistentLocalCache({ tabManager: persistentMultipleTabManager() }) : memoryLocalCache(),
+  });
   if (emulators.firestore) {
     const { host, port } = splitHost(emulators.firestore);
     connectFirestoreEmulator(db, host, port);

@@ -280,6 +280,11 @@ class EmbeddedAuthImpl implements EmbeddedAuth {
     this.channel?.postMessage('session');
   }
 
+  async deleteCurrentUser(): Promise<void> {
+    if (!this.user) throw authError('auth/user-not-found');
+    await this.deleteUser(this.user.uid);
+  }
+
   async createAccount(account: NewAccount): Promise<string> {
     const email = normalisedEmail(account.email);
     let password: PasswordHash;
