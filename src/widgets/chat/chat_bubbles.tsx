@@ -45,19 +45,19 @@ function ChatUserMessageView({ name, message, age }: ChatUserMessageProps) {
 export const ChatUserMessage = memo(ChatUserMessageView);
 
 export interface OwnChatMessageProps {
-  index: number;
+  uid: string;
   message: string;
   age: string;
   selected: boolean;
-  onLongPress: (index: number) => void;
+  onLongPress: (uid: string) => void;
 }
 
 /** A message of the rider: at the right, half the page wide; a long press opens its actions. */
-function OwnChatMessageView({ index, message, age, selected, onLongPress }: OwnChatMessageProps) {
+function OwnChatMessageView({ uid, message, age, selected, onLongPress }: OwnChatMessageProps) {
   const ground = useBubbleGround();
   const size = useChatTextSize();
   const dark = useTheme().palette.mode === 'dark';
-  const press = useLongPress(() => onLongPress(index));
+  const press = useLongPress(() => onLongPress(uid));
   return (
     <Box sx={{ display: 'flex', justifyContent: 'flex-end', my: 1 }}>
       <Box

@@ -29,11 +29,8 @@ export function EditChatWidget({ chatId, messageId, message, onDone }: EditChatW
     if (stored) onDone();
   };
 
-  const onSend = () => {
-    void postComment(edited ?? message);
-    setField(message);
-    setEdited(null);
-  };
+  // The sheet closes once the edit is stored; a failed one keeps the rider's text to try again.
+  const onSend = () => void postComment(edited ?? message);
 
   return (
     <Box sx={{ p: 2 }}>
