@@ -57,7 +57,8 @@ function ReceiptScreen({ kind, order, customerName, signature }: ReceiptProps & 
   };
 
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    // The window's height, so that the button stands at its centre.
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       {kind === 'store' ? (
         <AppBar position="static" elevation={0} color="inherit">
           <Toolbar>
