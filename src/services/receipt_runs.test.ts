@@ -4,7 +4,7 @@ import { DEVANAGARI_FONT, textRuns, withTextRuns } from './receipt_runs';
 describe('textRuns', () => {
   it.each([
     ['Fresh tomatoes', [{ text: 'Fresh tomatoes' }]],
-    ['Name: दाल मखनी!', [{ text: 'Name: ' }, { text: 'दाल', font: DEVANAGARI_FONT }, { text: ' ' }, { text: 'मखनी', font: DEVANAGARI_FONT }, { text: '!' }]],
+    ['Name: दाल मखनी।', [{ text: 'Name: ' }, { text: 'दाल', font: DEVANAGARI_FONT }, { text: ' ' }, { text: 'मखनी।', font: DEVANAGARI_FONT }]],
     [`a ${'Z'.repeat(21)} b`, [{ text: 'a ' }, { text: 'Z'.repeat(21), wordBreak: 'break-all' }, { text: ' b' }]],
     ['Z'.repeat(20), [{ text: 'Z'.repeat(20) }]],
     ['', []],

@@ -7,8 +7,9 @@ export const RECEIPT_FONT = 'DejaVuSans';
 /** Hindi's script, which the first font lacks. */
 export const DEVANAGARI_FONT = 'NotoSansDevanagari';
 
-// Devanagari letters, with the joiners that shape its conjuncts.
-const DEVANAGARI = /((?:\p{Script=Devanagari}|\u200C|\u200D)+)/u;
+// Devanagari letters and its full stops (shared with other Indic scripts), with the joiners that
+// shape its conjuncts.
+const DEVANAGARI = /((?:\p{Script=Devanagari}|\u0964|\u0965|\u200C|\u200D)+)/u;
 /** Longer than this without a break point, a word may break anywhere rather than widen its column. */
 export const LONGEST_WORD = 20;
 const LONG_WORD = new RegExp(`(\\S{${LONGEST_WORD + 1},})`, 'u');
