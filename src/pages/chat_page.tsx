@@ -233,7 +233,7 @@ export function ChatPage({ order, onClose, titleId }: ChatPageProps) {
         onSend={onSend}
       />
       <MessageActionsSheet open={selected !== undefined && editing === null} busy={isSending} onEdit={onEdit} onDelete={() => void onDelete()} onClose={closeActions} />
-      <Drawer anchor="bottom" open={editing !== null} onClose={closeEditor}>
+      <Drawer anchor="bottom" open={editing !== null} onClose={closeEditor} slotProps={{ paper: { role: 'dialog', 'aria-label': 'Edit Message' } }}>
         {editing && <EditChatWidget chatId={chatId} messageId={editing.uid} message={editing.message} onDone={closeEditor} />}
       </Drawer>
     </Box>

@@ -14,7 +14,7 @@ describe('textRuns', () => {
   });
 
   it('reaches the texts of stacks, columns and table cells and leaves images alone', () => {
-    const image = { image: 'data:', fit: [1, 1] };
+    const image = { image: 'data:', fit: [1, 1] as [number, number] };
     const out = withTextRuns([{ stack: ['plain', { columns: [{ text: 'दाल', bold: true }] }] }, { table: { body: [['दाल', image]] } }, image]);
     expect(out).toEqual([
       { stack: ['plain', { columns: [{ text: [{ text: 'दाल', font: DEVANAGARI_FONT }], bold: true }] }] },

@@ -18,7 +18,7 @@ import MenuItemRow from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { orange } from '@mui/material/colors';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useId, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsWideLayout } from '../shell/layout';
 import { pop, push } from '../shell/navigation';
@@ -127,6 +127,7 @@ export function ScaffoldWidget({ page, path }: { page: ReactElement; path: strin
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer stays open beneath a pushed page, but is shown only while this page is on top.
   const isTopPage = useIsTopPage();
+  const languageTitleId = useId();
   const [languageOpen, setLanguageOpen] = useState(false);
   console.log(`Path is ${path}`);
 
@@ -184,10 +185,10 @@ export function ScaffoldWidget({ page, path }: { page: ReactElement; path: strin
         fullScreen={!wide}
         transitionDuration={wide ? undefined : 0}
         slotProps={{ paper: { elevation: 0, sx: wide ? { width: '33vw', maxWidth: 'none', height: '67vh' } : { m: 0 } } }}
-        aria-label="Select your preferred language"
+        aria-labelledby={languageTitleId}
       >
         <DialogContent sx={{ p: 0 }}>
-          <LanguageWidget onClose={() => setLanguageOpen(false)} />
+          <LanguageWidget onClose={() => setLanguageOpen(false)} titleId={languageTitleId} />
         </DialogContent>
       </Dialog>
     </Box>
