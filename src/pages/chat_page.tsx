@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
@@ -23,6 +22,7 @@ import { deleteMessage, listenChat, listenCustomer, listenMessages, postMessage,
 import { ChatSkeleton } from '../widgets/chat/chat_skeleton';
 import { EditChatWidget } from '../widgets/chat/edit_chat_widget';
 import { MessageActionsSheet } from '../widgets/chat/message_actions';
+import { ArrowBackIcon } from '../shell/directional_icons';
 
 /** What the chat needs of its order. */
 export type ChatOrder = Pick<OrderModel2, 'userID' | 'orderID'>;

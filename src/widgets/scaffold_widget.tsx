@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CheckIcon from '@mui/icons-material/Check';
 import LanguageIcon from '@mui/icons-material/Language';
@@ -28,6 +27,7 @@ import { backend } from '../backend';
 import { MenuItems, type MenuItem } from './menu_items';
 import { LanguageWidget } from './language_widget';
 import { MobileMenuWidget } from './mobile_menu';
+import { ArrowBackIcon } from '../shell/directional_icons';
 
 const LOGO = '/assets/image/mobile new logo.png';
 
