@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMERS } from '../backend/embedded/demo/people';
 import { useMessages } from '../shell/toast';
 import { openSignedInBackend } from '../test/embedded_backend';
+import { firstGrapheme } from '../widgets/chat/chat_bubbles';
 import { ChatPage } from './chat_page';
 
 const CUSTOMER = DEMO_CUSTOMERS[2];
@@ -158,5 +159,17 @@ describe('ChatPage', () => {
       expect(screen.getByRole('textbox', { name: 'Edit Message' })).toHaveValue('Two minutes away');
       await vi.waitFor(() => expect(screen.getAllByRole('button', { name: 'Send' }).at(-1)).toBeEnabled());
     });
+  });
+});
+
+describe('firstGrapheme', () => {
+  it.each([
+    ['Esi', 'E'],
+    ['🙂 Esi', '🙂'],
+    ['👩🏽‍🚀 Ama', '👩🏽‍🚀'],
+    ['É', 'É'],
+    ['', ''],
+  ])('%j starts with %j', (name, initial) => {
+    expect(firstGrapheme(name)).toBe(initial);
   });
 });
