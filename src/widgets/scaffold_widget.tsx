@@ -131,7 +131,8 @@ export function ScaffoldWidget({ page, path }: { page: ReactElement; path: strin
   const [languageOpen, setLanguageOpen] = useState(false);
   console.log(`Path is ${path}`);
 
-  const logo = <Box component="img" src={LOGO} alt="Quorvan" sx={{ width: 50, height: 50, objectFit: 'contain' }} />;
+  // The wordmark (480 × 128) as high as its 50 box, at its own ratio, so that it can be read.
+  const logo = <Box component="img" src={LOGO} alt="Quorvan" sx={{ height: 50, width: 'auto', maxWidth: '100%', minWidth: 0, objectFit: 'contain' }} />;
 
   return (
     // Its own stacking layer, so that pages pushed over the home route cover the drawer too.
