@@ -59,3 +59,13 @@ test('the header wordmark keeps its ratio, the rating card its corners, and the 
   await page.goto(`/batch-detail/${DEMO_BATCHES.ready.id}`);
   await expect(page.getByTestId('batch-summary')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 });
+
+test("the workstation's tab indicator hides with its page when a page is pushed over it", async ({ page }) => {
+  await signInAsDemoRider(page, '/');
+  const indicator = page.locator('.MuiTabs-indicator').first();
+  await expect(indicator).toBeVisible();
+  await page.getByRole('button', { name: 'Order History' }).click();
+  await page.waitForURL('**/orders');
+  // At once, not after the slide's 300 ms.
+  expect(await indicator.evaluate((node) => getComputedStyle(node).visibility)).toBe('hidden');
+});

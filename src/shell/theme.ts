@@ -165,6 +165,9 @@ export function buildTheme(mode: ThemeMode, direction: 'ltr' | 'rtl'): Theme {
         styleOverrides: { root: { backgroundColor: s.surface, color: s.onSurface, transition } },
       },
       MuiButton: { styleOverrides: { root: { borderRadius: 20 } } },
+      // The indicator slides; with "all" it would also hold its visibility for the slide's time
+      // when its page is covered, and show over the page pushed on top.
+      MuiTabs: { styleOverrides: { indicator: { transitionProperty: 'left, right, width, top, bottom, height' } } },
       MuiPaper: { styleOverrides: { root: { transition } } },
     },
   });
