@@ -12,7 +12,12 @@ async function inArabic(page: Page): Promise<void> {
 }
 
 /** Where a piece of an element's text is drawn: its left edge in the window. */
-function leftOf(element: Locator, piece: string): Promise<number> {
+async function leftOf(element: Locator, piece: string): Promise<number> {
+  return (await drawn(element, piece)).left;
+}
+
+/** The box in which a piece of an element's text is drawn. */
+function drawn(element: Locator, piece: string): Promise<{ left: number; right: number }> {
   return element.evaluate((node, piece) => {
     const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
     for (let text = walker.nextNode() as Text | null; text; text = walker.nextNode() as Text | null) {
@@ -21,7 +26,8 @@ function leftOf(element: Locator, piece: string): Promise<number> {
       const range = document.createRange();
       range.setStart(text, at);
       range.setEnd(text, at + piece.length);
-      return range.getBoundingClientRect().left;
+      const { left, right } = range.getBoundingClientRect();
+      return { left, right };
     }
     throw new Error(`"${piece}" is not in the element`);
   }, piece);
@@ -40,6 +46,10 @@ test('English times and phone numbers read left to right, and a long English add
   const age = card.getByText('4 minutes ago', { exact: true });
   await expect(age).toBeVisible();
   expect(await leftOf(age, '4')).toBeLessThan(await leftOf(age, 'minutes'));
+  // The module under the title stands at the right, as the title does.
+  const module = await drawn(card.getByText('Grocery', { exact: true }), 'Grocery');
+  const title = await drawn(card.getByText('Order #E2ERTLLONG'), 'E2ERTLLONG');
+  expect(Math.abs(module.right - title.right)).toBeLessThan(4);
 
   // The start of the address is on screen, inside its own line.
   const line = card.getByText(/Osu, Accra and on along/);
