@@ -1,5 +1,6 @@
 // Icons that point along the reading direction, mirrored in a right-to-left locale (the theme's
-// rule for the class below), so that "back" points to where the rider came from.
+// rule for the class below), so that "back" points to where the rider came from. Each is marked
+// pure, so that a bundle carries only those it uses.
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -22,10 +23,10 @@ function mirrored(Icon: Icon, name: string): Icon {
   return Object.assign(Mirrored, { muiName: Icon.muiName }) as unknown as Icon;
 }
 
-export const ArrowBackIcon = mirrored(ArrowBack, 'ArrowBackIcon');
-export const ArrowForwardIcon = mirrored(ArrowForward, 'ArrowForwardIcon');
-export const ChevronRightIcon = mirrored(ChevronRight, 'ChevronRightIcon');
-export const LoginIcon = mirrored(Login, 'LoginIcon');
-export const LogoutIcon = mirrored(Logout, 'LogoutIcon');
-export const SendIcon = mirrored(Send, 'SendIcon');
-export const UndoIcon = mirrored(Undo, 'UndoIcon');
+export const ArrowBackIcon = /* @__PURE__ */ mirrored(ArrowBack, 'ArrowBackIcon');
+export const ArrowForwardIcon = /* @__PURE__ */ mirrored(ArrowForward, 'ArrowForwardIcon');
+export const ChevronRightIcon = /* @__PURE__ */ mirrored(ChevronRight, 'ChevronRightIcon');
+export const LoginIcon = /* @__PURE__ */ mirrored(Login, 'LoginIcon');
+export const LogoutIcon = /* @__PURE__ */ mirrored(Logout, 'LogoutIcon');
+export const SendIcon = /* @__PURE__ */ mirrored(Send, 'SendIcon');
+export const UndoIcon = /* @__PURE__ */ mirrored(Undo, 'UndoIcon');
