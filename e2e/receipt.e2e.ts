@@ -55,6 +55,13 @@ test.describe('receipts with long texts (390 × 844)', () => {
   // Every run starts inside the page's content box (A4 less 2 cm each side).
   const onPage = (runs: { x: number }[]) => runs.every(({ x }) => x >= 56 && x < 595.28 - 56.69);
 
+  test("the demo rider's signed order on the way gives its receipt", async ({ page }) => {
+    await signInAsDemoRider(page, '/login');
+    await pressOnDetailScreen(page, '/order-detail/demoOrder0007', 'Generate Receipt', page.getByRole('button', { name: 'Download Receipt' }));
+    const { text } = await downloadReceipt(page);
+    for (const line of ['Order ID: 100165', 'Fresh tilapia', 'Total: ₵95']) expect(text).toContain(line);
+  });
+
   test('"Download Receipt" stands at the centre of the screen', async ({ page }) => {
     await signInAsDemoRider(page, '/login');
     await pressOnDetailScreen(page, '/order-detail/demoHistory0001', 'Generate Receipt', page.getByRole('button', { name: 'Download Receipt' }));
