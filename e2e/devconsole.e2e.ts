@@ -64,3 +64,26 @@ test('a download URL shows its file in another tab, after the upload and a reloa
   }, url);
   expect(fetched).toEqual({ status: 200, type: 'text/plain', text: 'hello from storage' });
 });
+
+test('"Reset demo world", once confirmed, deletes what was written and brings the demo world back', async ({ page }) => {
+  await openConsole(page);
+  await page.evaluate(async () => {
+    const { admin } = window.__backend!;
+    await admin.set('Orders/e2eWritten', { uid: 'e2eWritten' });
+    await admin.remove('Orders/demoOrder0001');
+  });
+  await page.getByRole('button', { name: 'Reset demo world' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Reset the demo world?' });
+  // Cancel leaves everything as it was.
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await page.evaluate(() => window.__backend!.admin.get('Orders/e2eWritten'))).not.toBeNull();
+
+  await page.getByRole('button', { name: 'Reset demo world' }).click();
+  const reloaded = page.waitForEvent('load');
+  await dialog.getByRole('button', { name: 'Reset' }).click();
+  await reloaded;
+  await page.waitForFunction(() => window.__backend !== undefined);
+  await expect.poll(() => page.evaluate(() => window.__backend!.admin.get('Orders/demoOrder0001'))).not.toBeNull();
+  expect(await page.evaluate(() => window.__backend!.admin.get('Orders/e2eWritten'))).toBeNull();
+});

@@ -10,7 +10,10 @@ const card = (page: Page, orderID: string) => page.getByRole('article', { name: 
 
 test.describe('workstation', () => {
   test('the demo rider sees new requests and active deliveries, finished and unreadable orders left out', async ({ page }) => {
-    await signInAsDemoRider(page, '/');
+    const uid = await signInAsDemoRider(page, '/');
+    // Written by an older customer app without `accept`: no reader takes it.
+    const { accept: _accept, ...legacy } = assignedOrder('zzE2eLegacy', uid, { orderID: '100240' });
+    await admin(page, 'set', 'Orders/zzE2eLegacy', legacy);
     await expect(page.getByRole('heading', { name: 'Workstation' })).toBeVisible();
     await expect(card(page, '100231')).toBeVisible();
     await expect(card(page, '100231')).toContainText('⚡ EXPRESS');

@@ -25,7 +25,10 @@ interface ContrastData {
   bgColor?: string;
 }
 
-export async function expectAccessible(page: Page, { allow = [] }: { allow?: readonly ContrastAllowance[] } = {}): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  { allow = [], within }: { allow?: readonly ContrastAllowance[]; /** A CSS selector: checks only what it matches (a dialog) and what it holds. */ within?: string } = {},
+): Promise<void> {
   // Colours measured mid-fade (a tooltip or dialog coming or going) are not the page's colours:
   // wait for running transitions to end; endless ones (spinners, skeletons) never do.
   await page.waitForFunction(
@@ -33,7 +36,9 @@ export async function expectAccessible(page: Page, { allow = [] }: { allow?: rea
     undefined,
     { timeout: 5_000 },
   );
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const builder = new AxeBuilder({ page });
+  if (within) builder.include(within);
+  const { violations } = await builder.analyze();
   const left: string[] = [];
   for (const violation of violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;

@@ -16,6 +16,7 @@ import { createAppRouter } from './router';
 import { removeSplash } from './splash';
 import { buildTheme, startThemeMode, useThemeMode, type ThemeMode } from '../shell/theme';
 import { ToastHost } from '../shell/toast_host';
+import '../shell/right_to_left.css';
 
 // Right-to-left locales get their margins, paddings and positions mirrored, not only the text direction.
 const styleCaches = {

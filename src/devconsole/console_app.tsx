@@ -6,6 +6,7 @@ import { DocumentsPanel } from './documents_panel';
 import { goTo, parseRoute, useHash } from './hash_route';
 import { OutboxPanel } from './outbox_panel';
 import { PushPanel } from './push_panel';
+import { ResetWorldButton } from './reset_world';
 import type { ConsoleServices } from './services';
 
 const TABS = [
@@ -26,9 +27,10 @@ export function ConsoleApp({ services }: { services: ConsoleServices }) {
       <CssBaseline />
       <AppBar position="static">
         <Toolbar>
-          <Typography component="h1" variant="h6">
+          <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
             Quorvan developer console
           </Typography>
+          {services.resetWorld && <ResetWorldButton reset={services.resetWorld} />}
         </Toolbar>
       </AppBar>
       <Box component="nav" aria-label="Console sections" sx={{ borderBottom: 1, borderColor: 'divider' }}>

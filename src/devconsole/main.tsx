@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { createEmbeddedBackend } from '../backend/embedded';
 import { exposeControlSurface } from '../backend/embedded/control_surface';
 import { ConsoleApp } from './console_app';
+import { deleteLocalDatabases } from './reset_world';
 
 // The console registers the app's service worker too: it answers download URLs and routes the
 // pushes sent from here, also when no page of the app is open yet.
@@ -17,7 +18,13 @@ async function start(): Promise<void> {
   await registerServiceWorker();
   const backend = await createEmbeddedBackend({ persistence: 'indexeddb' });
   exposeControlSurface(backend);
-  createRoot(document.getElementById('console')!).render(<ConsoleApp services={{ admin: backend.admin, auth: backend.auth }} />);
+  const resetWorld = async (onBlocked: () => void) => {
+    // This page's own connections first, or it would block its own deletion.
+    backend.close();
+    await deleteLocalDatabases(indexedDB, onBlocked);
+    window.location.reload();
+  };
+  createRoot(document.getElementById('console')!).render(<ConsoleApp services={{ admin: backend.admin, auth: backend.auth, resetWorld }} />);
 }
 
 void start();

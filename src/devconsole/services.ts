@@ -5,4 +5,6 @@ import type { EmbeddedAuth } from '../backend/embedded/auth';
 export interface ConsoleServices {
   admin: EmbeddedAdminSurface;
   auth: Pick<EmbeddedAuth, 'checkActionCode' | 'applyActionCode' | 'confirmPasswordReset'>;
+  /** Deletes this profile's databases and starts the page afresh; absent where there are none. */
+  resetWorld?: (onBlocked: () => void) => Promise<void>;
 }

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import { isBusy } from '../shell/busy_overlay';
 import { go } from '../shell/navigation';
+import { useIsTopPage } from '../shell/page_stack';
 import { useScreenContext } from '../shell/screen_context';
 import { showSnackBar } from '../shell/toast';
 import { backend } from '../backend';
@@ -24,7 +25,10 @@ export function BottomNavPage() {
     void setupFlutterNotifications();
   }, [screen]);
 
+  // Back is the page on top's own: while a page is stacked over this one, back returns to it.
+  const isTop = useIsTopPage();
   useEffect(() => {
+    if (!isTop) return;
     const exit = appExit();
     const onBack = createDoubleBackExit({
       now: () => Date.now(),
@@ -32,7 +36,7 @@ export function BottomNavPage() {
       exit: () => exit.exitApp(),
     });
     return exit.onBackPress(onBack, isBusy);
-  }, []);
+  }, [isTop]);
 
   return (
     <Box sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMERS } from '../backend/embedded/demo/people';
 import { useMessages } from '../shell/toast';
 import { openSignedInBackend } from '../test/embedded_backend';
+import { firstGrapheme } from '../widgets/chat/chat_bubbles';
 import { ChatPage } from './chat_page';
 
 const CUSTOMER = DEMO_CUSTOMERS[2];
@@ -101,5 +102,74 @@ describe('ChatPage', () => {
     expect(screen.getByTestId('toasts')).toHaveTextContent('Message has been deleted');
     expect((await db.doc('Chats/chat1/Messages/m1').get()).exists()).toBe(false);
     await vi.waitFor(() => expect(within(document.body).queryByRole('button', { name: 'Delete' })).toBeNull());
+  });
+
+  describe('the sheet holds the long-pressed message, whatever moves in the list', () => {
+    async function ownMessageWithSheetOpen() {
+      const { db, uid } = await openChat();
+      await db.doc('Chats/chat1').set({ userID: CUSTOMER.id, riderID: uid, timestamp: new Date(), uid: 'chat1' });
+      await act(() => db.doc('Chats/chat1/Messages/m1').set({ timestamp: new Date(Date.now() - 60_000), userID: uid, message: 'On my way', uid: 'm1' }));
+      fireEvent.contextMenu(await screen.findByTestId('own-message'));
+      await screen.findByRole('button', { name: 'Delete' });
+      // The customer writes meanwhile: the newest message now takes the first place of the list.
+      await act(() => db.doc('Chats/chat1/Messages/m2').set({ timestamp: new Date(), userID: CUSTOMER.id, message: 'I am at the gate now', uid: 'm2' }));
+      await screen.findByText('I am at the gate now');
+      return { db, uid };
+    }
+
+    it('Delete removes the own message, not the one that arrived', async () => {
+      const { db } = await ownMessageWithSheetOpen();
+      await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+      await vi.waitFor(() => expect(screen.queryByTestId('own-message')).toBeNull());
+      expect((await db.doc('Chats/chat1/Messages/m1').get()).exists()).toBe(false);
+      expect((await db.doc('Chats/chat1/Messages/m2').get()).data()).toMatchObject({ message: 'I am at the gate now', userID: CUSTOMER.id });
+    });
+
+    it('Edit opens and stores the own message, and the customer text stays as written', async () => {
+      const { db, uid } = await ownMessageWithSheetOpen();
+      await userEvent.click(screen.getByRole('button', { name: 'Edit Chat' }));
+      const editor = await screen.findByRole('textbox', { name: 'Edit Message' });
+      expect(editor).toHaveValue('On my way');
+      await userEvent.type(editor, ' now');
+      await userEvent.click(screen.getAllByRole('button', { name: 'Send' }).at(-1)!);
+      await screen.findByText('On my way now');
+      expect((await db.doc('Chats/chat1/Messages/m1').get()).data()).toMatchObject({ message: 'On my way now', userID: uid });
+      expect((await db.doc('Chats/chat1/Messages/m2').get()).data()).toMatchObject({ message: 'I am at the gate now', userID: CUSTOMER.id });
+    });
+
+    it('closes when its message is deleted elsewhere', async () => {
+      const { db } = await ownMessageWithSheetOpen();
+      await act(() => db.doc('Chats/chat1/Messages/m1').delete());
+      await vi.waitFor(() => expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull());
+      // Written again, it does not reopen the sheet.
+      await act(() => db.doc('Chats/chat1/Messages/m1').set({ timestamp: new Date(), userID: CUSTOMER.id, message: 'Back again', uid: 'm1' }));
+      await screen.findByText('Back again');
+      expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    });
+
+    it('a failed edit keeps the rider\'s text in the open editor', async () => {
+      await ownMessageWithSheetOpen();
+      await userEvent.click(screen.getByRole('button', { name: 'Edit Chat' }));
+      const editor = await screen.findByRole('textbox', { name: 'Edit Message' });
+      await userEvent.clear(editor);
+      await userEvent.type(editor, 'Two minutes away');
+      chatBackend.controls.failNextWrite('unavailable');
+      await userEvent.click(screen.getAllByRole('button', { name: 'Send' }).at(-1)!);
+      await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Error/)));
+      expect(screen.getByRole('textbox', { name: 'Edit Message' })).toHaveValue('Two minutes away');
+      await vi.waitFor(() => expect(screen.getAllByRole('button', { name: 'Send' }).at(-1)).toBeEnabled());
+    });
+  });
+});
+
+describe('firstGrapheme', () => {
+  it.each([
+    ['Esi', 'E'],
+    ['🙂 Esi', '🙂'],
+    ['👩🏽‍🚀 Ama', '👩🏽‍🚀'],
+    ['É', 'É'],
+    ['', ''],
+  ])('%j starts with %j', (name, initial) => {
+    expect(firstGrapheme(name)).toBe(initial);
   });
 });

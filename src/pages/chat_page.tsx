@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
@@ -6,7 +5,7 @@ import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { backend } from '../backend';
 import type { OrderModel2 } from '../model/order_model2';
@@ -23,6 +22,7 @@ import { deleteMessage, listenChat, listenCustomer, listenMessages, postMessage,
 import { ChatSkeleton } from '../widgets/chat/chat_skeleton';
 import { EditChatWidget } from '../widgets/chat/edit_chat_widget';
 import { MessageActionsSheet } from '../widgets/chat/message_actions';
+import { ArrowBackIcon } from '../shell/directional_icons';
 
 /** What the chat needs of its order. */
 export type ChatOrder = Pick<OrderModel2, 'userID' | 'orderID'>;
@@ -31,12 +31,14 @@ export interface ChatPageProps {
   order: ChatOrder;
   /** Closes the chat; the page pops itself from the page stack when none is given. */
   onClose?: () => void;
+  /** The id of the title, for a dialog that the chat fills to be named by it. */
+  titleId?: string;
 }
 
 const sendPush = (title: string, body: string, token: string) => PushNotificationFunction.sendPushNotification(title, body, token);
 
 /** The chat between the signed-in rider and the customer of one order. */
-export function ChatPage({ order, onClose }: ChatPageProps) {
+export function ChatPage({ order, onClose, titleId }: ChatPageProps) {
   const { t } = useTranslation();
   const screen = useScreenContext();
   const [chatId, setChatId] = useState('');
@@ -50,7 +52,8 @@ export function ChatPage({ order, onClose }: ChatPageProps) {
   const [field, setField] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
   const [isSending, setIsSending] = useState(false);
-  const [selectedIndex, setSelectedIndex] = useState(-1);
+  // The message whose actions are open, by its id: other messages may arrive or go meanwhile.
+  const [selectedId, setSelectedId] = useState<string | null>(null);
   const [editing, setEditing] = useState<ChatModel | null>(null);
   const tokenRef = useRef('');
 
@@ -75,6 +78,8 @@ export function ChatPage({ order, onClose }: ChatPageProps) {
       chatId,
       (next) => {
         setMessages(next);
+        // A message deleted elsewhere takes its open sheet with it, for good.
+        setSelectedId((id) => (id !== null && next.some((message) => message.uid === id) ? id : null));
         setIsLoading(false);
       },
       () => setIsLoading(false),
@@ -130,12 +135,16 @@ export function ChatPage({ order, onClose }: ChatPageProps) {
     });
   };
 
-  const onLongPress = useCallback((index: number) => setSelectedIndex(index), []);
-  const selected = selectedIndex >= 0 ? messages[selectedIndex] : undefined;
-  const closeActions = () => setSelectedIndex(-1);
+  const onLongPress = useCallback((uid: string) => setSelectedId(uid), []);
+  const isOwn = (message: ChatModel) => currentUserId !== '' && message.userID === currentUserId;
+  // Not in the list, or not the rider's: no sheet.
+  const found = selectedId === null ? undefined : messages.find((message) => message.uid === selectedId);
+  const selected = found && isOwn(found) ? found : undefined;
+  const closeActions = () => setSelectedId(null);
 
   const onDelete = async () => {
-    if (!selected) return;
+    // Checked again at the action: only the rider's own message, as it stands now.
+    if (!selected || !isOwn(selected)) return;
     setIsSending(true);
     const gone = await deleteMessage(backend().db, chatId, selected.uid);
     if (!screen.mounted) return;
@@ -146,7 +155,7 @@ export function ChatPage({ order, onClose }: ChatPageProps) {
   };
 
   const onEdit = () => {
-    if (!selected) return;
+    if (!selected || !isOwn(selected)) return;
     setIsSending(true);
     setEditing(selected);
   };
@@ -157,17 +166,28 @@ export function ChatPage({ order, onClose }: ChatPageProps) {
   };
 
   const back = onClose ?? (() => void pop());
+  const ownTitleId = useId();
+  const headingId = titleId ?? ownTitleId;
   const customerName = customer.exists ? (customer.fullname ?? '') : '';
   const now = new Date();
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static" elevation={0} color="inherit" sx={{ borderBottom: 1, borderColor: 'divider' }}>
+    // The page fills the window (a dialog, its paper): the app bar and the field stay, the list scrolls.
+    <Box sx={{ height: onClose ? '100%' : '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden', bgcolor: 'background.default' }}>
+      <AppBar position="static" elevation={0} color="inherit" sx={{ flexShrink: 0, borderBottom: 1, borderColor: 'divider' }}>
         <Toolbar>
           <IconButton edge="start" aria-label="Back" onClick={back} color="inherit">
             <ArrowBackIcon />
           </IconButton>
-          <Typography component="h1" variant="h6" noWrap sx={{ ml: 1, minWidth: 0 }}>
+          <Typography
+            id={headingId}
+            component="h1"
+            variant="h6"
+            noWrap
+            dir="auto"
+            aria-label={receiverName ? undefined : 'Messages'}
+            sx={{ ml: 1, minWidth: 0 }}
+          >
             {receiverName}
           </Typography>
         </Toolbar>
@@ -183,14 +203,14 @@ export function ChatPage({ order, onClose }: ChatPageProps) {
           <>
             {/* Room under the newest message, clear of the field. */}
             <Box sx={{ minHeight: 100, flexShrink: 0 }} />
-            {messages.map((message, index) =>
-              currentUserId !== '' && message.userID === currentUserId ? (
+            {messages.map((message) =>
+              isOwn(message) ? (
                 <OwnChatMessage
                   key={message.uid}
-                  index={index}
+                  uid={message.uid}
                   message={message.message}
                   age={relativeTime(message.timestamp, now)}
-                  selected={index === selectedIndex}
+                  selected={message.uid === selected?.uid}
                   onLongPress={onLongPress}
                 />
               ) : (
@@ -213,7 +233,7 @@ export function ChatPage({ order, onClose }: ChatPageProps) {
         onSend={onSend}
       />
       <MessageActionsSheet open={selected !== undefined && editing === null} busy={isSending} onEdit={onEdit} onDelete={() => void onDelete()} onClose={closeActions} />
-      <Drawer anchor="bottom" open={editing !== null} onClose={closeEditor}>
+      <Drawer anchor="bottom" open={editing !== null} onClose={closeEditor} slotProps={{ paper: { role: 'dialog', 'aria-label': 'Edit Message' } }}>
         {editing && <EditChatWidget chatId={chatId} messageId={editing.uid} message={editing.message} onDone={closeEditor} />}
       </Drawer>
     </Box>
@@ -228,9 +248,16 @@ export function openChatPage(order: ChatOrder): void {
 /** The chat in a dialog, for a wide screen that keeps its own content beside it. */
 export function ChatDialog({ order, open, onClose }: { order: ChatOrder; open: boolean; onClose: () => void }) {
   const width = useWindowWidth();
+  const titleId = useId();
   return (
-    <Dialog open={open} onClose={onClose} maxWidth={false} slotProps={{ paper: { sx: { width: width / 1.5, maxWidth: 'none', height: '80vh' } } }}>
-      {open && <ChatPage order={order} onClose={onClose} />}
+    <Dialog
+      open={open}
+      onClose={onClose}
+      maxWidth={false}
+      aria-labelledby={titleId}
+      slotProps={{ paper: { sx: { width: width / 1.5, maxWidth: 'none', height: '80vh' } } }}
+    >
+      {open && <ChatPage order={order} onClose={onClose} titleId={titleId} />}
     </Dialog>
   );
 }

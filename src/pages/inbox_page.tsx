@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -10,6 +9,7 @@ import { useIsWideLayout } from '../shell/layout';
 import { pop } from '../shell/navigation';
 import { AccountPageFrame } from '../widgets/account_page_frame';
 import { InboxWidget } from '../widgets/inbox/inbox_widget';
+import { ArrowBackIcon } from '../shell/directional_icons';
 
 /** The screen of "/inbox": the rider's notices, in the account frame in the wide layout. */
 export function InboxPage() {

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { backend } from '../backend';
 import { pop } from '../shell/navigation';
 import { usePushedOverStack } from '../shell/page_stack';
@@ -24,6 +23,7 @@ import {
   type DocumentUrls,
 } from '../services/rider_documents';
 import { DocumentsSummary } from '../widgets/license/documents_summary';
+import { ArrowBackIcon } from '../shell/directional_icons';
 
 type Picked = Partial<Record<DocumentType, PickedFile>>;
 type Flags = Partial<Record<DocumentType, boolean>>;

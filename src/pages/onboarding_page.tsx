@@ -1,4 +1,3 @@
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -7,6 +6,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { appColor } from '../constant';
 import { go } from '../shell/navigation';
 import { SnapPager, type SnapPagerHandle } from '../widgets/snap_pager';
+import { ArrowForwardIcon } from '../shell/directional_icons';
 
 interface Slide {
   title: string;

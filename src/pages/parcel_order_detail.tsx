@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -12,6 +11,7 @@ import { DetailSkeleton } from '../widgets/order_detail/detail_skeleton';
 import { useOrderDetail } from '../widgets/order_detail/order_detail_state';
 import { useAlertReplayOnOpen } from '../widgets/order_detail/use_alert_replay';
 import { Result } from '../widgets/parcel_order_detail_widget';
+import { ArrowBackIcon } from '../shell/directional_icons';
 
 const PARCEL_BACKGROUND = '#F7F0F0';
 

@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -18,6 +17,7 @@ import { pop, pushPage } from '../shell/navigation';
 import { useScreenContext } from '../shell/screen_context';
 import { showSnackBar } from '../shell/toast';
 import { useCurrencySymbol } from '../widgets/use_currency_symbol';
+import { ArrowBackIcon } from '../shell/directional_icons';
 
 export interface ReceiptProps {
   /** The order as the detail screen holds it; later changes do not reach an open receipt. */
@@ -57,7 +57,8 @@ function ReceiptScreen({ kind, order, customerName, signature }: ReceiptProps & 
   };
 
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    // The window's height, so that the button stands at its centre.
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       {kind === 'store' ? (
         <AppBar position="static" elevation={0} color="inherit">
           <Toolbar>

@@ -1,5 +1,4 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import SendIcon from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -13,6 +12,7 @@ import { showSnackBar } from '../shell/toast';
 import { SupportService, type SupportMap } from '../services/support_service';
 import { MessageBubble } from '../widgets/support/message_bubble';
 import { SupportAppBar } from '../widgets/support/support_app_bar';
+import { SendIcon } from '../shell/directional_icons';
 
 /** The conversation on one ticket, live; the rider replies and may close the ticket. */
 export function SupportChatPage({ ticketId, subject }: { ticketId: string; subject: string }) {

@@ -5,6 +5,7 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../backend/values';
 import { TICKETS } from '../services/support_service';
+import { useMessages } from '../shell/toast';
 import { openSignedInBackend } from '../test/embedded_backend';
 import { CreateTicketPage } from './create_ticket_page';
 import { FAQPage } from './faq_search_page';
@@ -26,6 +27,10 @@ async function riderWithTickets(tickets: Record<string, unknown>[]) {
     await backend.db.doc(`${TICKETS}/t${i}`).set({ ticketId: `t${i}`, userId: uid, createdAt: Timestamp.fromMillis(1000 * (10 - i)), ...ticket });
   }
   return backend;
+}
+
+function Snacks() {
+  return <div data-testid="snacks">{useMessages().snacks.map((snack) => snack.text).join('|')}</div>;
 }
 
 const cards = () => within(screen.getByRole('list', { name: 'Tickets' })).queryAllByRole('button');
@@ -68,6 +73,24 @@ describe('SupportPage', () => {
     expect(pushed().props).toEqual({ ticketId: 't0', subject: 'Wallet is empty' });
     await userEvent.click(screen.getByText('No Subject'));
     expect(pushed().props).toEqual({ ticketId: 't1', subject: 'Support' });
+  });
+
+  it('refuses to open a ticket without a text id, with a snack bar', async () => {
+    await riderWithTickets([
+      { subject: 'Numbered', ticketId: 42 },
+      { subject: 'Blank', ticketId: '' },
+      { subject: 'Pathlike', ticketId: 'a/b' },
+    ]);
+    render(
+      <>
+        <SupportPage />
+        <Snacks />
+      </>,
+      { wrapper: MemoryRouter },
+    );
+    for (const subject of ['Numbered', 'Blank', 'Pathlike']) await userEvent.click(await screen.findByText(subject));
+    expect(navigation.pushPage).not.toHaveBeenCalled();
+    expect(screen.getByTestId('snacks')).toHaveTextContent('This ticket cannot be opened.|This ticket cannot be opened.|This ticket cannot be opened.');
   });
 
   it('without tickets shows the empty state; the FAQ opens for "rider" from it and for "hero" from the app bar', async () => {

@@ -12,6 +12,8 @@ import { grey } from '@mui/material/colors';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { usePushedOverStack } from '../shell/page_stack';
 import { pushPage } from '../shell/navigation';
+import { showSnackBar } from '../shell/toast';
+import { isDocumentId } from '../services/order_parties';
 import { SupportService, type SupportMap } from '../services/support_service';
 import { SupportAppBar } from '../widgets/support/support_app_bar';
 import { statusLabel, TicketCard, ticketSubject } from '../widgets/support/ticket_card';
@@ -58,7 +60,12 @@ export function SupportPage() {
 
   const shown = useMemo(() => (tickets ? filterTickets(tickets, filter) : []), [tickets, filter]);
   const openTicket = useCallback((ticket: SupportMap) => {
+    // A ticket without a usable id (bad back-office data) has no conversation to open.
     const ticketId = typeof ticket.ticketId === 'string' ? ticket.ticketId : '';
+    if (!isDocumentId(ticketId)) {
+      showSnackBar('This ticket cannot be opened.');
+      return;
+    }
     pushPage(<SupportChatPage ticketId={ticketId} subject={ticketSubject(ticket) ?? 'Support'} />);
   }, []);
 

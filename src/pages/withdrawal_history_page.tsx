@@ -13,6 +13,7 @@ import { useIsWideLayout } from '../shell/layout';
 import { EarningsAppBar } from '../widgets/earnings/earnings_app_bar';
 import { useCurrencySymbol } from '../widgets/use_currency_symbol';
 import { EmptyIcon } from '../widgets/earnings/empty_icon';
+import { ListRowsSkeleton } from '../widgets/earnings/page_skeleton';
 import { money } from '../widgets/earnings/report_sections';
 
 /** The rider's withdrawal requests and whether each has been paid, followed live. */
@@ -20,7 +21,8 @@ export function WithdrawalHistoryPage() {
   const { t } = useTranslation();
   const wide = useIsWideLayout();
   const currencySymbol = useCurrencySymbol();
-  const [requests, setRequests] = useState<BankModel[]>([]);
+  // null until the first result: the rows' skeleton, not "no requests", shows meanwhile.
+  const [requests, setRequests] = useState<BankModel[] | null>(() => (backend().auth.currentUser ? null : []));
 
   useEffect(() => {
     const uid = backend().auth.currentUser?.uid;
@@ -32,7 +34,9 @@ export function WithdrawalHistoryPage() {
     <Box sx={{ minHeight: '100vh', bgcolor: 'background.default' }}>
       <EarningsAppBar title={t('Withdrawal History')} />
       <Box component="main" sx={{ maxWidth: wide ? 900 : undefined, mx: 'auto' }}>
-        {requests.length === 0 ? (
+        {requests === null ? (
+          <ListRowsSkeleton />
+        ) : requests.length === 0 ? (
           <EmptyIcon Icon={AccountBalanceIcon} label={t('No withdrawal requests yet')} />
         ) : (
           <List aria-label={t('Withdrawal History')}>

@@ -25,6 +25,8 @@ describe('fetchVendorInfo', () => {
   it.each([
     { name: 'an order with a pickup value reads nothing', fields: { pickupPhone: '+9' }, shown: true, log: [] },
     { name: 'no vendor id anywhere', fields: { vendorId: '', vendorIDs: [], orders: [] }, shown: true, log: ['[VendorInfo] No vendorId found on order o1'] },
+    { name: 'an empty id in the list', fields: { vendorId: '', vendorIDs: [''], orders: [] }, shown: true, log: ['[VendorInfo] No vendorId found on order o1'] },
+    { name: 'an empty id on the first line', fields: { vendorId: '', vendorIDs: [], orders: [productLineDoc({ vendorId: '' })] }, shown: true, log: ['[VendorInfo] No vendorId found on order o1'] },
     { name: 'the first line gives the id; its record is missing', fields: { vendorId: '', vendorIDs: [], orders: [productLineDoc({ vendorId: 'gone' })] }, shown: true, log: ['[VendorInfo] Fetching vendor: gone', '[VendorInfo] Vendor doc not found: gone'] },
     { name: 'the screen closed during the read', fields: { vendorId: 'v1' }, shown: false, log: ['[VendorInfo] Fetching vendor: v1', '[VendorInfo] Vendor doc not found: v1'] },
   ])('applies nothing: $name', async ({ fields, shown, log: expected }) => {

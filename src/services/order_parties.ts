@@ -72,9 +72,9 @@ export interface VendorInfo {
 /** The vendor whose record stands in for a missing pickup point. */
 export function fallbackVendorId(order: Pick<OrderModel2, 'vendorId' | 'vendorIDs' | 'orders'>): string | null {
   if (order.vendorId !== '') return order.vendorId;
-  if (order.vendorIDs.length > 0) return order.vendorIDs[0];
-  if (order.orders.length > 0) return order.orders[0].vendorId;
-  return null;
+  // An empty id in the list or on the line names no vendor either.
+  const chosen = order.vendorIDs.length > 0 ? order.vendorIDs[0] : order.orders.length > 0 ? order.orders[0].vendorId : '';
+  return chosen === '' ? null : chosen;
 }
 
 /**

@@ -1,10 +1,13 @@
 // Builds a receipt's PDF bytes. The PDF library and its font are large, so they are loaded at
-// the first receipt only (a dynamic import and three font files) and kept for the next ones.
+// the first receipt only (a dynamic import and five font files) and kept for the next ones.
 import boldUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf?url';
 import obliqueUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans-Oblique.ttf?url';
 import regularUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans.ttf?url';
+import devanagariBoldUrl from '@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf?url';
+import devanagariUrl from '@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf?url';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
-import { RECEIPT_FONT, receiptDocument, type ReceiptInput, type ReceiptKind } from './receipt_pdf';
+import { receiptDocument, type ReceiptInput, type ReceiptKind } from './receipt_pdf';
+import { DEVANAGARI_FONT, RECEIPT_FONT } from './receipt_runs';
 
 /** Reads an asset of the app; rejects when it is missing. */
 export type AssetLoader = (url: string) => Promise<Uint8Array>;
@@ -33,15 +36,31 @@ interface PdfEngine {
 let engine: Promise<PdfEngine> | null = null;
 
 async function startEngine(load: AssetLoader): Promise<PdfEngine> {
-  const [module, regular, bold, oblique] = await Promise.all([import('pdfmake/build/pdfmake'), load(regularUrl), load(boldUrl), load(obliqueUrl)]);
+  const [module, regular, bold, oblique, devanagari, devanagariBold] = await Promise.all([
+    import('pdfmake/build/pdfmake'),
+    load(regularUrl),
+    load(boldUrl),
+    load(obliqueUrl),
+    load(devanagariUrl),
+    load(devanagariBoldUrl),
+  ]);
   const pdfMake = (module as unknown as { default?: typeof module }).default ?? module;
   pdfMake.addVirtualFileSystem({
     'DejaVuSans.ttf': toBase64(regular),
     'DejaVuSans-Bold.ttf': toBase64(bold),
     'DejaVuSans-Oblique.ttf': toBase64(oblique),
+    'NotoSansDevanagari.ttf': toBase64(devanagari),
+    'NotoSansDevanagari-Bold.ttf': toBase64(devanagariBold),
   });
   pdfMake.setFonts({
     [RECEIPT_FONT]: { normal: 'DejaVuSans.ttf', bold: 'DejaVuSans-Bold.ttf', italics: 'DejaVuSans-Oblique.ttf', bolditalics: 'DejaVuSans-Bold.ttf' },
+    // The script has no slanted face: italics print upright.
+    [DEVANAGARI_FONT]: {
+      normal: 'NotoSansDevanagari.ttf',
+      bold: 'NotoSansDevanagari-Bold.ttf',
+      italics: 'NotoSansDevanagari.ttf',
+      bolditalics: 'NotoSansDevanagari-Bold.ttf',
+    },
   });
   return {
     async build(definition) {

@@ -153,3 +153,51 @@ describe('parcel receipt', () => {
     expect(text).not.toContain('No.');
   });
 });
+
+describe('long texts and scripts', () => {
+  // The page's content box: A4 less 2 cm each side.
+  const LEFT = 56.69;
+  const RIGHT = 595.28 - 56.69;
+  const onPage = (runs: { x: number; text: string }[]) => runs.every(({ x }) => x >= LEFT - 0.5 && x < RIGHT);
+  const joined = (text: string) => text.replace(/\n/g, '');
+  const count = (text: string, letter: string) => [...text].filter((char) => char === letter).length;
+
+  it('a long payer wraps in its third of the last row, and the total stays on the page', async () => {
+    const payer = 'Ж'.repeat(150);
+    const order = readDetailOrder(parcelOrderDoc({ total: 1234.5, parcelPayer: payer })).order;
+    const { runs, text } = await receiptText('parcel', request(order));
+    const total = runs.find((run) => run.text.startsWith('Total:'));
+    expect(total).toBeDefined();
+    expect(count(text, 'Ж')).toBe(150);
+    expect(text).toContain('Payer: Ж');
+    expect(joined(text)).toContain('Total: ₵1,234.50');
+    expect(onPage(runs)).toBe(true);
+    // Spread over the width: the total ends its row at the right.
+    expect(total!.x).toBeGreaterThan(LEFT + (RIGHT - LEFT) / 2);
+  });
+
+  it('a 150-character product name without break points wraps, and every figure stays on the page', async () => {
+    const name = 'X'.repeat(150);
+    const extra = 'Y'.repeat(150);
+    const order = store({ orders: [line({ name, selected: 'Large', quantity: 3, selectedPrice: 45.5, selectedExtra1: extra, selectedExtraPrice1: 2 })] });
+    const { runs, text } = await receiptText('store', request(order));
+    expect(onPage(runs)).toBe(true);
+    expect(count(text, 'X')).toBe(150);
+    expect(count(text, 'Y')).toBe(150);
+    const all = joined(text);
+    for (const figure of ['₵45.50', '3 x ₵2', 'Total: ₵1,250.50']) expect(all).toContain(figure);
+  });
+
+  it('prints Devanagari in its own font beside the Latin, Cyrillic and Arabic of the first', async () => {
+    const order = store({ orders: [line({ name: 'दाल मखनी', selected: 'Борщ', quantity: 1, selectedPrice: 5 })] });
+    const { runs, text } = await receiptText('store', request(order, { customerName: 'أمينة शर्मा' }));
+    // Glyphs come back in the order they are drawn, so the runs are told by their letters.
+    const fontsOf = (letters: RegExp) => new Set(runs.filter((run) => letters.test(run.text)).map((run) => run.font.replace(/^[A-Z]+\+/, '')));
+    expect(fontsOf(/[\u0900-\u097F]/)).toEqual(new Set(['NotoSansDevanagari-Regular']));
+    expect(fontsOf(/[\u0600-\u06FF]/)).toEqual(new Set(['DejaVuSans']));
+    expect(fontsOf(/Борщ/)).toEqual(new Set(['DejaVuSans']));
+    // Three Devanagari words: the product's two and the customer's surname.
+    expect(runs.filter((run) => /[\u0900-\u097F]/.test(run.text))).toHaveLength(3);
+    expect(text).not.toContain('�');
+  });
+});

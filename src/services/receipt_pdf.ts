@@ -4,6 +4,7 @@ import { format } from 'date-fns';
 import type { Content, TDocumentDefinitions, TableCell } from 'pdfmake/interfaces';
 import { Formatter } from '../model/formatter';
 import type { OrderModel2, OrdersList } from '../model/order_model2';
+import { RECEIPT_FONT, withTextRuns } from './receipt_runs';
 
 export type ReceiptKind = 'store' | 'parcel';
 
@@ -26,8 +27,6 @@ export interface ReceiptInput {
   logo: string;
 }
 
-/** The font family the generator registers (it has "₵" and "⚡"). */
-export const RECEIPT_FONT = 'DejaVuSans';
 
 const A4_WIDTH = 595.28;
 /** 2 cm in points. */
@@ -169,6 +168,11 @@ function itemsTable(order: OrderModel2, symbol: string): Content {
   };
 }
 
+/** A short cell stays on one line; a long one may wrap. */
+function keepShort(text: string): { noWrap?: true } {
+  return [...text].length <= 30 ? { noWrap: true } : {};
+}
+
 function storeContent(input: ReceiptInput): Content[] {
   const { order, currencySymbol: symbol } = input;
   const address = order.deliveryAddress;
@@ -185,7 +189,7 @@ function storeContent(input: ReceiptInput): Content[] {
     ...(address !== ''
       ? [{ ...big, columns: [{ text: 'Delivery Fee:' }, { text: amount(symbol, order.deliveryFee ?? 0), alignment: 'right' as const }] }]
       : []),
-    { ...big, columns: [{ text: `Payment Type: ${order.paymentType}`, width: '*' }, { text: `Total: ${amount(symbol, order.total)}`, alignment: 'right', width: 'auto', noWrap: true }], columnGap: 12 },
+    { ...big, columns: [{ text: `Payment Type: ${order.paymentType}`, width: '*' }, { text: `Total: ${amount(symbol, order.total)}`, alignment: 'right', width: 'auto', ...keepShort(`Total: ${amount(symbol, order.total)}`) }], columnGap: 12 },
     ...signatureBlock(input.signature),
   ];
 }
@@ -219,10 +223,14 @@ function parcelContent(input: ReceiptInput): Content[] {
       bold: true,
       margin: [0, 20, 0, 0],
       columnGap: 12,
+      // Spread over the width. When the three do not fit, the payment type wraps first; a payer
+      // or total too long for a line wraps within its share.
       columns: [
-        { text: `Payment Type: ${order.paymentType}`, width: '*' },
-        { text: `Payer: ${order.parcelPayer ?? ''}`, alignment: 'center', width: 'auto', noWrap: true },
-        { text: `Total: ${amount(input.currencySymbol, order.total)}`, alignment: 'right', width: 'auto', noWrap: true },
+        { text: `Payment Type: ${order.paymentType}`, width: 'auto' },
+        { text: '', width: '*' },
+        { text: `Payer: ${order.parcelPayer ?? ''}`, alignment: 'center', width: 'auto', ...keepShort(`Payer: ${order.parcelPayer ?? ''}`) },
+        { text: '', width: '*' },
+        { text: `Total: ${amount(input.currencySymbol, order.total)}`, alignment: 'right', width: 'auto', ...keepShort(`Total: ${amount(input.currencySymbol, order.total)}`) },
       ],
     },
     ...signatureBlock(input.signature),
@@ -237,6 +245,7 @@ export function receiptDocument(kind: ReceiptKind, input: ReceiptInput): TDocume
     pageMargins: MARGIN,
     info: { title: `Order ${input.order.orderID}` },
     defaultStyle: { font: RECEIPT_FONT, fontSize: 12 },
-    content: kind === 'store' ? storeContent(input) : parcelContent(input),
+    // Every text in the fonts of its scripts, and breakable where it has no break point.
+    content: withTextRuns(kind === 'store' ? storeContent(input) : parcelContent(input)),
   };
 }

@@ -127,6 +127,19 @@ export const SCHEMES: Record<ThemeMode, M3Scheme> = {
   },
 };
 
+/** The class of the icons that point along the line (see directional_icons). */
+export const MIRRORED_IN_RTL = 'mirror-in-rtl';
+
+/**
+ * Right to left: every text takes its direction from its own first letter (names, addresses,
+ * ticket titles and the English relative times of the data read left to right, a phone number
+ * too, and an ellipsis cuts their end), and the icons that point along the line are mirrored.
+ */
+const RIGHT_TO_LEFT = {
+  'p, h1, h2, h3, h4, h5, h6, li, dt, dd, td, th, label, legend, span, a, div, input, textarea': { unicodeBidi: 'plaintext' },
+  [`.${MIRRORED_IN_RTL}`]: { transform: 'scaleX(-1)' },
+} as const;
+
 export function buildTheme(mode: ThemeMode, direction: 'ltr' | 'rtl'): Theme {
   const s = SCHEMES[mode];
   const transition = `background-color ${THEME_ANIMATION_MS}ms linear, color ${THEME_ANIMATION_MS}ms linear`;
@@ -146,12 +159,15 @@ export function buildTheme(mode: ThemeMode, direction: 'ltr' | 'rtl'): Theme {
     typography: { fontFamily: FONT_FAMILY, button: { textTransform: 'none', fontWeight: 500 } },
     transitions: { duration: { standard: THEME_ANIMATION_MS } },
     components: {
-      MuiCssBaseline: { styleOverrides: { body: { transition } } },
+      MuiCssBaseline: { styleOverrides: { body: { transition }, ...(direction === 'rtl' ? RIGHT_TO_LEFT : {}) } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: { root: { backgroundColor: s.surface, color: s.onSurface, transition } },
       },
       MuiButton: { styleOverrides: { root: { borderRadius: 20 } } },
+      // The indicator slides; with "all" it would also hold its visibility for the slide's time
+      // when its page is covered, and show over the page pushed on top.
+      MuiTabs: { styleOverrides: { indicator: { transitionProperty: 'left, right, width, top, bottom, height' } } },
       MuiPaper: { styleOverrides: { root: { transition } } },
     },
   });

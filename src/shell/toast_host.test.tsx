@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LONG_TOAST_MS, SHORT_TOAST_MS, showSnackBar, showToast } from './toast';
-import { ToastHost } from './toast_host';
+import { BOTTOM_BAR, snackBarBottom, ToastHost } from './toast_host';
 
 afterEach(() => {
   cleanup();
@@ -50,5 +50,30 @@ describe('toasts and snack bars', () => {
     act(() => vi.advanceTimersByTime(4000 + 1000));
     act(() => showSnackBar('Route optimized! 3 stops reordered.', 4000, { background: '#4caf50' }));
     expect(screen.getByText('Route optimized! 3 stops reordered.').closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: '#4caf50' });
+  });
+
+  it('stand above the bottom bar of the page on top, and ignore one of a page beneath', () => {
+    const bar = (top: number, inert: boolean) => {
+      const holder = document.createElement('div');
+      if (inert) holder.setAttribute('inert', '');
+      const element = document.createElement('div');
+      element.setAttribute(BOTTOM_BAR, '');
+      element.getBoundingClientRect = () => ({ top, bottom: window.innerHeight, height: window.innerHeight - top }) as DOMRect;
+      holder.append(element);
+      document.body.append(holder);
+      return holder;
+    };
+    const beneath = bar(window.innerHeight - 200, true);
+    const onTop = bar(window.innerHeight - 76, false);
+    vi.useFakeTimers();
+    render(<ToastHost />);
+    act(() => showSnackBar('Batch started! Begin your deliveries.', 60_000));
+    // Snack bars of the tests before end first.
+    act(() => vi.advanceTimersByTime(10_000));
+    const snack = screen.getByText('Batch started! Begin your deliveries.').closest('.MuiSnackbar-root') as HTMLElement;
+    expect(snack.style.bottom).toBe('84px');
+    onTop.remove();
+    beneath.remove();
+    expect(snackBarBottom()).toBeNull();
   });
 });

@@ -10,6 +10,28 @@ const POSITIONS: Record<ToastEntry['position'], object> = {
   bottom: { bottom: 64 },
 };
 
+/** Marks a bar fixed at the bottom of a page (a main action): snack bars show above it. */
+export const BOTTOM_BAR = 'data-bottom-bar';
+const GAP = 8;
+
+/** How far from the window's bottom a snack bar stands: above any bottom bar on screen. */
+export function snackBarBottom(root: ParentNode = document): number | null {
+  let top: number | null = null;
+  for (const bar of root.querySelectorAll<HTMLElement>(`[${BOTTOM_BAR}]`)) {
+    // A bar of a page beneath the top one is not on screen.
+    if (bar.closest('[inert]')) continue;
+    const box = bar.getBoundingClientRect();
+    if (box.height === 0 || box.bottom < window.innerHeight - 1) continue;
+    top = top === null ? box.top : Math.min(top, box.top);
+  }
+  return top === null ? null : window.innerHeight - top + GAP;
+}
+
+function placeAboveBottomBar(root: HTMLDivElement | null): void {
+  const bottom = root ? snackBarBottom() : null;
+  if (root && bottom !== null) root.style.bottom = `${bottom}px`;
+}
+
 export function ToastHost() {
   const { toasts, snacks } = useMessages();
   const snack = snacks[0];
@@ -56,6 +78,7 @@ export function ToastHost() {
       ))}
       <Snackbar
         key={snack?.id}
+        ref={placeAboveBottomBar}
         open={snack !== undefined}
         message={snack?.text}
         autoHideDuration={snack?.durationMs}

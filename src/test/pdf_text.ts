@@ -39,8 +39,19 @@ function unicodeMap(cmap: string): Map<number, string> {
   return map;
 }
 
+export interface PdfRun {
+  page: number;
+  x: number;
+  y: number;
+  text: string;
+  /** The run's font as the PDF names it, e.g. "ABCDEF+DejaVuSans". */
+  font: string;
+}
+
 export interface PdfText {
   pages: string[];
+  /** Every text run where it is drawn (points from the page's lower left corner). */
+  runs: PdfRun[];
   /** Every page's lines, joined by new lines. */
   text: string;
   /** Number of images drawn. */
@@ -64,14 +75,15 @@ export function pdfText(bytes: Uint8Array): PdfText {
   const pagesId = ref(objs.get(ref(pdf.slice(pdf.lastIndexOf('trailer')), 'Root') ?? '') ?? '', 'Pages') ?? '';
   const kids = [...(objs.get(pagesId)?.match(/\/Kids \[([^\]]*)\]/)?.[1] ?? '').matchAll(/(\d+) 0 R/g)].map((m) => m[1]);
   let images = 0;
-  const pages = kids.map((pageId) => {
+  const allRuns: PdfRun[] = [];
+  const pages = kids.map((pageId, pageIndex) => {
     const page = objs.get(pageId) ?? '';
     const resources = objs.get(ref(page, 'Resources') ?? '') ?? page;
     const fontDict = objs.get(ref(resources, 'Font') ?? '') ?? resources.match(/\/Font\s*<<([\s\S]*?)>>/)?.[1] ?? '';
     const fonts = new Map([...fontDict.matchAll(/\/(F\d+) (\d+) 0 R/g)].map((m) => [m[1], m[2]]));
     const contents = objs.get(ref(page, 'Contents') ?? '') ?? '';
     images += [...contents.matchAll(/\/I\d+ Do/g)].length;
-    const runs: { y: number; x: number; text: string }[] = [];
+    const runs: PdfRun[] = [];
     for (const block of contents.matchAll(/BT([\s\S]*?)ET/g)) {
       const [, x, y] = block[1].match(/1 0 0 1 ([-\d.]+) ([-\d.]+) Tm/) ?? [];
       const font = block[1].match(/\/(F\d+) [\d.]+ Tf/)?.[1] ?? '';
@@ -80,8 +92,11 @@ export function pdfText(bytes: Uint8Array): PdfText {
       for (const glyphs of block[1].matchAll(/<([0-9a-f]+)>/gi)) {
         for (const code of glyphs[1].match(/.{4}/g) ?? []) text += map.get(parseInt(code, 16)) ?? '�';
       }
-      runs.push({ x: Number(x), y: Number(y), text });
+      const fontId = fonts.get(font) ?? '';
+      const baseFont = objs.get(fontId)?.match(/\/BaseFont \/([^\s/>]+)/)?.[1] ?? '';
+      runs.push({ page: pageIndex, x: Number(x), y: Number(y), text, font: baseFont });
     }
+    allRuns.push(...runs);
     runs.sort((a, b) => b.y - a.y || a.x - b.x);
     const lines: string[] = [];
     let lastY = Number.NaN;
@@ -92,5 +107,5 @@ export function pdfText(bytes: Uint8Array): PdfText {
     }
     return lines.join('\n');
   });
-  return { pages, text: pages.join('\n'), images };
+  return { pages, runs: allRuns, text: pages.join('\n'), images };
 }

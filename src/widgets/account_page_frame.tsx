@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -11,6 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { useIsWideLayout } from '../shell/layout';
 import { pop, push } from '../shell/navigation';
 import { WebMenu } from './web_menu';
+import { ArrowBackIcon } from '../shell/directional_icons';
 
 /** The app bar of a page opened over another: a back arrow and the title. */
 export function PageAppBar({ title }: { title: string }) {

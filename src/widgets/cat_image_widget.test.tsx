@@ -21,4 +21,12 @@ describe('CatImageWidget', () => {
     expect(screen.queryByTestId('image-placeholder')).toBeNull();
     expect(image).toBeVisible();
   });
+
+  it.each([[''], ['   '], [undefined]])('shows the failed state at once for the address %j, and a tap keeps it', (url) => {
+    const { container } = render(<CatImageWidget url={url as string} fit="cover" />);
+    expect(screen.queryByTestId('image-placeholder')).toBeNull();
+    expect(container.querySelector('img')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: RETRY }));
+    expect(screen.getByRole('button', { name: RETRY })).toBeInTheDocument();
+  });
 });

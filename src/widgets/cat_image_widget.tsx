@@ -36,8 +36,10 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 export function CatImageWidget({ url, loading }: { url: string; fit: string; loading?: 'lazy' | 'eager' }) {
   const image = useRef<HTMLImageElement>(null);
   const [attempt, setAttempt] = useState(0);
-  const [state, setState] = useState<LoadState>('loading');
+  const [loadState, setState] = useState<LoadState>('loading');
   const [fade, setFade] = useState(false);
+  // No address at all: the browser would fire neither load nor error, so it fails at once.
+  const state: LoadState = typeof url !== 'string' || url.trim() === '' ? 'failed' : loadState;
 
   useLayoutEffect(() => {
     // A cached image is complete as soon as the element exists: show it without the fade.

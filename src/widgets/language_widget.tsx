@@ -34,7 +34,7 @@ const ROWS: readonly _SwitchListTileMenuItem[] = [
 const sameLocale = (a: AppLocale, b: AppLocale) => a.languageCode === b.languageCode && a.countryCode === b.countryCode;
 
 /** The language chooser, shown in a dialog by the header's language button. */
-export function LanguageWidget({ onClose }: { onClose: () => void }) {
+export function LanguageWidget({ onClose, titleId }: { onClose: () => void; /** The heading's id, for the dialog around it. */ titleId?: string }) {
   // The translation hook re-renders the chooser when the language changes.
   const { t } = useTranslation();
   const wide = useIsWideLayout();
@@ -56,7 +56,7 @@ export function LanguageWidget({ onClose }: { onClose: () => void }) {
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '20px', mt: '20px' }}>
         <LanguageIcon sx={{ fontSize: 40, color: grey[500] }} />
-        <Typography component="h2" sx={{ fontWeight: 700, fontFamily: 'Montserrat, sans-serif', fontSize: wide ? 18 : 10 }}>
+        <Typography id={titleId} component="h2" sx={{ fontWeight: 700, fontFamily: 'Montserrat, sans-serif', fontSize: wide ? 18 : 10 }}>
           {t('Select your preferred language')}
         </Typography>
       </Box>
@@ -73,8 +73,9 @@ export function LanguageWidget({ onClose }: { onClose: () => void }) {
                   primary={row.title}
                   secondary={row.subtitle}
                   slotProps={{
-                    primary: { sx: { color: selected ? '#000' : 'action.active' } },
-                    secondary: { sx: { color: selected ? '#000' : 'action.active' } },
+                    // The theme's muted text colour: grey, and readable on the dialog's ground.
+                    primary: { sx: { color: selected ? '#000' : 'text.secondary' } },
+                    secondary: { sx: { color: selected ? '#000' : 'text.secondary' } },
                   }}
                 />
               </ListItemButton>

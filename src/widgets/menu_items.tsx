@@ -1,8 +1,6 @@
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import HowToRegIcon from '@mui/icons-material/HowToReg';
 import ListIcon from '@mui/icons-material/List';
-import LoginIcon from '@mui/icons-material/Login';
-import LogoutIcon from '@mui/icons-material/Logout';
 import PersonIcon from '@mui/icons-material/Person';
 import RoomIcon from '@mui/icons-material/Room';
 import WalletIcon from '@mui/icons-material/Wallet';
@@ -16,6 +14,7 @@ import { MenuItems as Entries, type MenuItem } from '../model/menu_model';
 import { AuthService } from '../providers/auth';
 import { push } from '../shell/navigation';
 import type { ScreenContext } from '../shell/screen_context';
+import { LoginIcon, LogoutIcon } from '../shell/directional_icons';
 
 export type { MenuItem };
 

@@ -1,13 +1,10 @@
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import AnalyticsIcon from '@mui/icons-material/Analytics';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
 import HelpIcon from '@mui/icons-material/Help';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import LibraryAddCheckIcon from '@mui/icons-material/LibraryAddCheck';
-import LoginIcon from '@mui/icons-material/Login';
-import LogoutIcon from '@mui/icons-material/Logout';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import PersonIcon from '@mui/icons-material/Person';
 import PrivacyTipIcon from '@mui/icons-material/PrivacyTip';
@@ -34,6 +31,7 @@ import { showToast } from '../shell/toast';
 import { backend } from '../backend';
 import { AuthService } from '../providers/auth';
 import { openDailySnapReportPage, openWithdrawalHistoryPage } from './web_menu';
+import { ChevronRightIcon, LoginIcon, LogoutIcon } from '../shell/directional_icons';
 
 interface DrawerEntry {
   label: string;

@@ -178,6 +178,8 @@ describe('the store-order screen', () => {
 
   it('carries an accepted order through pick-up, the road and the signature to "Delivered", settling once on a double click', async () => {
     const { backend, uid, stored } = await openOrder({ acceptDelivery: true, status: 'Accepted', deliveryFee: 20, paymentType: 'Wallet' });
+    // The demo rider starts with the balance of the demo history.
+    const walletBefore = Number((await backend.db.doc(`riders/${uid}`).get()).data()?.wallet);
     expect(button('Cancel Order')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Mark as Picked Up' }));
     expect(await screen.findByText('Status updated to Picked Up')).toBeInTheDocument();
@@ -208,7 +210,7 @@ describe('the store-order screen', () => {
     fireEvent.click(delivered);
     fireEvent.click(delivered);
     expect(await screen.findByText('Status updated to Delivered')).toBeInTheDocument();
-    await waitFor(async () => expect((await backend.db.doc(`riders/${uid}`).get()).data()).toMatchObject({ isActive: false, wallet: 18 }));
+    await waitFor(async () => expect((await backend.db.doc(`riders/${uid}`).get()).data()).toMatchObject({ isActive: false, wallet: walletBefore + 18 }));
     await waitFor(async () => expect((await backend.db.doc(`vendors/${VENDOR}`).get()).data()?.wallet).toBe(1090));
     expect((await backend.db.doc('Admin/Admin').get()).data()?.commission).toBe(12);
     expect(button('Delivered')).toBeNull();

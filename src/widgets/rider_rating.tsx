@@ -104,7 +104,7 @@ export function RiderRatingStatistics() {
     ? `linear-gradient(135deg, ${alpha(blue[500], 0.22)}, ${alpha(purple[500], 0.22)})`
     : `linear-gradient(135deg, ${blue[50]}, ${purple[50]})`;
   return (
-    <Card elevation={3} data-testid="rider-rating" sx={{ borderRadius: 4, background: ground, p: 2.5 }}>
+    <Card elevation={3} data-testid="rider-rating" sx={{ borderRadius: '16px', background: ground, p: 2.5 }}>
       {rating === undefined ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
           <CircularProgress aria-label={t('Your Rating')} />
@@ -115,7 +115,7 @@ export function RiderRatingStatistics() {
             <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
               {t('Your Rating')}
             </Typography>
-            <Box sx={{ bgcolor: amber[500], borderRadius: 2, p: 1, display: 'grid', placeItems: 'center' }}>
+            <Box data-testid="rating-badge" sx={{ bgcolor: amber[500], borderRadius: '8px', p: 1, display: 'grid', placeItems: 'center' }}>
               <StarIcon sx={{ color: '#fff' }} />
             </Box>
           </Box>

@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CheckIcon from '@mui/icons-material/Check';
 import LanguageIcon from '@mui/icons-material/Language';
@@ -18,7 +17,7 @@ import MenuItemRow from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { orange } from '@mui/material/colors';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useId, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsWideLayout } from '../shell/layout';
 import { pop, push } from '../shell/navigation';
@@ -28,6 +27,7 @@ import { backend } from '../backend';
 import { MenuItems, type MenuItem } from './menu_items';
 import { LanguageWidget } from './language_widget';
 import { MobileMenuWidget } from './mobile_menu';
+import { ArrowBackIcon } from '../shell/directional_icons';
 
 const LOGO = '/assets/image/mobile new logo.png';
 
@@ -127,10 +127,12 @@ export function ScaffoldWidget({ page, path }: { page: ReactElement; path: strin
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer stays open beneath a pushed page, but is shown only while this page is on top.
   const isTopPage = useIsTopPage();
+  const languageTitleId = useId();
   const [languageOpen, setLanguageOpen] = useState(false);
   console.log(`Path is ${path}`);
 
-  const logo = <Box component="img" src={LOGO} alt="Quorvan" sx={{ width: 50, height: 50, objectFit: 'contain' }} />;
+  // The wordmark (480 × 128) as high as its 50 box, at its own ratio, so that it can be read.
+  const logo = <Box component="img" src={LOGO} alt="Quorvan" sx={{ height: 50, width: 'auto', maxWidth: '100%', minWidth: 0, objectFit: 'contain' }} />;
 
   return (
     // Its own stacking layer, so that pages pushed over the home route cover the drawer too.
@@ -184,10 +186,10 @@ export function ScaffoldWidget({ page, path }: { page: ReactElement; path: strin
         fullScreen={!wide}
         transitionDuration={wide ? undefined : 0}
         slotProps={{ paper: { elevation: 0, sx: wide ? { width: '33vw', maxWidth: 'none', height: '67vh' } : { m: 0 } } }}
-        aria-label="Select your preferred language"
+        aria-labelledby={languageTitleId}
       >
         <DialogContent sx={{ p: 0 }}>
-          <LanguageWidget onClose={() => setLanguageOpen(false)} />
+          <LanguageWidget onClose={() => setLanguageOpen(false)} titleId={languageTitleId} />
         </DialogContent>
       </Dialog>
     </Box>

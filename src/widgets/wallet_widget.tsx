@@ -1,4 +1,3 @@
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
@@ -16,6 +15,7 @@ import { HistoryList } from './earnings/history_list';
 import { money } from './earnings/report_sections';
 import { WithdrawalSheet } from './earnings/withdrawal_sheet';
 import { TransactionHistoryWidget } from './transaction_history_widget';
+import { ChevronRightIcon } from '../shell/directional_icons';
 
 const RECENT_ENTRIES = 5;
 

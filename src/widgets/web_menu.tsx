@@ -21,6 +21,7 @@ import { useTranslation } from 'react-i18next';
 import { push, pushPage } from '../shell/navigation';
 import { useScreenContext } from '../shell/screen_context';
 import { AuthService } from '../providers/auth';
+import { EarningsPageSkeleton } from './earnings/page_skeleton';
 
 // Loaded on first use, so that the menus do not carry the earnings screens.
 const DailySnapReportPage = lazy(async () => ({ default: (await import('../pages/daily_snap_report_page')).DailySnapReportPage }));
@@ -28,7 +29,7 @@ const WithdrawalHistoryPage = lazy(async () => ({ default: (await import('../pag
 
 export function openDailySnapReportPage(): void {
   pushPage(
-    <Suspense fallback={null}>
+    <Suspense fallback={<EarningsPageSkeleton titleKey="Daily Snap Report" />}>
       <DailySnapReportPage />
     </Suspense>,
   );
@@ -36,7 +37,7 @@ export function openDailySnapReportPage(): void {
 
 export function openWithdrawalHistoryPage(): void {
   pushPage(
-    <Suspense fallback={null}>
+    <Suspense fallback={<EarningsPageSkeleton titleKey="Withdrawal History" />}>
       <WithdrawalHistoryPage />
     </Suspense>,
   );

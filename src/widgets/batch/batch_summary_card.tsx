@@ -28,7 +28,8 @@ export function BatchSummaryCard({ batch, currencySymbol, vendorData, isLoadingV
   const colors = useBatchColors();
   const percent = Math.trunc(batchProgress(batch) * 100);
   return (
-    <Paper elevation={1} sx={{ m: 2, p: 2, borderRadius: 3 }}>
+    // White, as drawn for the light theme; the dark theme keeps its own surface.
+    <Paper elevation={1} data-testid="batch-summary" sx={{ m: 2, p: 2, borderRadius: 3, bgcolor: (theme) => (theme.palette.mode === 'dark' ? theme.palette.background.paper : '#FFFFFF') }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h2" variant="h6" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>

@@ -6,6 +6,14 @@ import { memo } from 'react';
 import { useLongPress } from './long_press';
 import { useChatTextSize } from './chat_sizes';
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The first letter as a reader sees it: a whole emoji or accented letter, never half of one. */
+export function firstGrapheme(text: string): string {
+  for (const { segment } of graphemes.segment(text)) return segment;
+  return '';
+}
+
 function useBubbleGround(): string {
   return useTheme().palette.mode === 'dark' ? 'rgba(255, 255, 255, 0.08)' : '#E8E8EE';
 }
@@ -31,7 +39,7 @@ function ChatUserMessageView({ name, message, age }: ChatUserMessageProps) {
         aria-hidden
         sx={{ width: 50, height: 50, borderRadius: '50%', bgcolor: orange[500], color: '#fff', display: 'grid', placeItems: 'center', fontWeight: 700, flexShrink: 0 }}
       >
-        {name.charAt(0)}
+        {firstGrapheme(name)}
       </Box>
       <Box sx={{ flex: '0 1 auto', width: 'calc(66% - 60px)', minWidth: 0, bgcolor: ground, borderRadius: '12px', p: 1.25 }}>
         <Typography sx={{ fontWeight: 700, fontSize: size(12), overflowWrap: 'anywhere' }}>{name}</Typography>
@@ -45,19 +53,19 @@ function ChatUserMessageView({ name, message, age }: ChatUserMessageProps) {
 export const ChatUserMessage = memo(ChatUserMessageView);
 
 export interface OwnChatMessageProps {
-  index: number;
+  uid: string;
   message: string;
   age: string;
   selected: boolean;
-  onLongPress: (index: number) => void;
+  onLongPress: (uid: string) => void;
 }
 
 /** A message of the rider: at the right, half the page wide; a long press opens its actions. */
-function OwnChatMessageView({ index, message, age, selected, onLongPress }: OwnChatMessageProps) {
+function OwnChatMessageView({ uid, message, age, selected, onLongPress }: OwnChatMessageProps) {
   const ground = useBubbleGround();
   const size = useChatTextSize();
   const dark = useTheme().palette.mode === 'dark';
-  const press = useLongPress(() => onLongPress(index));
+  const press = useLongPress(() => onLongPress(uid));
   return (
     <Box sx={{ display: 'flex', justifyContent: 'flex-end', my: 1 }}>
       <Box

@@ -1,8 +1,8 @@
-import SendIcon from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import { SendIcon } from '../../shell/directional_icons';
 
 export interface ChatInputProps {
   value: string;

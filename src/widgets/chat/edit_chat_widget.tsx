@@ -1,4 +1,3 @@
-import SendIcon from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -6,6 +5,7 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { backend } from '../../backend';
 import { editMessage } from './chat_service';
+import { SendIcon } from '../../shell/directional_icons';
 
 export interface EditChatWidgetProps {
   chatId: string;
@@ -29,11 +29,8 @@ export function EditChatWidget({ chatId, messageId, message, onDone }: EditChatW
     if (stored) onDone();
   };
 
-  const onSend = () => {
-    void postComment(edited ?? message);
-    setField(message);
-    setEdited(null);
-  };
+  // The sheet closes once the edit is stored; a failed one keeps the rider's text to try again.
+  const onSend = () => void postComment(edited ?? message);
 
   return (
     <Box sx={{ p: 2 }}>

@@ -2,6 +2,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -22,18 +23,22 @@ export function MessageActionsSheet({ open, busy, onEdit, onDelete, onClose }: M
   return (
     <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { 'aria-label': t('Edit Chat'), role: 'dialog' } }}>
       <List>
-        <ListItemButton onClick={onEdit} disabled={busy}>
-          <ListItemIcon>
-            <EditIcon sx={{ color: blue[500] }} />
-          </ListItemIcon>
-          <ListItemText primary={t('Edit Chat')} />
-        </ListItemButton>
-        <ListItemButton onClick={onDelete} disabled={busy}>
-          <ListItemIcon>
-            <DeleteIcon />
-          </ListItemIcon>
-          <ListItemText primary={t('Delete')} />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton onClick={onEdit} disabled={busy}>
+            <ListItemIcon>
+              <EditIcon sx={{ color: blue[500] }} />
+            </ListItemIcon>
+            <ListItemText primary={t('Edit Chat')} />
+          </ListItemButton>
+        </ListItem>
+        <ListItem disablePadding>
+          <ListItemButton onClick={onDelete} disabled={busy}>
+            <ListItemIcon>
+              <DeleteIcon />
+            </ListItemIcon>
+            <ListItemText primary={t('Delete')} />
+          </ListItemButton>
+        </ListItem>
       </List>
     </Drawer>
   );

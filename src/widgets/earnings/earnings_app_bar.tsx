@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -7,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { go, pop } from '../../shell/navigation';
+import { ArrowBackIcon } from '../../shell/directional_icons';
 
 /** Back one page, or home when the screen was opened first (nothing below it). */
 export function goBack(): void {

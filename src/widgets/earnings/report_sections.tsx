@@ -11,7 +11,6 @@ import RocketLaunchIcon from '@mui/icons-material/RocketLaunch';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import TodayIcon from '@mui/icons-material/Today';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
-import UndoIcon from '@mui/icons-material/Undo';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -24,6 +23,7 @@ import { format } from 'date-fns';
 import { useTranslation } from 'react-i18next';
 import { Formatter } from '../../model/formatter';
 import type { DailyReportTotals } from '../../services/daily_report';
+import { UndoIcon } from '../../shell/directional_icons';
 
 type Palette = Readonly<Record<300 | 500 | 800, string>>;
 

@@ -3,12 +3,12 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsWideLayout, useWindowHeight } from '../../shell/layout';
 import { pop } from '../../shell/navigation';
+import { ArrowBackIcon } from '../../shell/directional_icons';
 
 /**
  * The frame of the information pages: an app bar in narrow windows only, the picture banner with

@@ -1,10 +1,10 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { closeDetailPage } from './close_page';
+import { ArrowBackIcon } from '../../shell/directional_icons';
 
 /** The detail pages' app bar: the back arrow closes the page (by default, as a detail route). */
 export function DetailAppBar({ title, onBack = closeDetailPage }: { title: string; onBack?: () => void }) {

@@ -1,4 +1,3 @@
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
@@ -10,6 +9,7 @@ import { Formatter } from '../../model/formatter';
 import { sameOrderFields, type OrderModel2 } from '../../model/order_model2';
 import styles from './history_order_card.module.css';
 import { historyStatusStyle } from './history_status';
+import { ArrowForwardIcon } from '../../shell/directional_icons';
 
 const formatter = new Formatter();
 

@@ -7,9 +7,9 @@ import Inventory2Icon from '@mui/icons-material/Inventory2';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import PersonOffOutlinedIcon from '@mui/icons-material/PersonOffOutlined';
 import SyncIcon from '@mui/icons-material/Sync';
-import UndoIcon from '@mui/icons-material/Undo';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { blue, deepOrange, green, grey, indigo, orange, purple, red, teal } from '@mui/material/colors';
+import { UndoIcon } from '../../shell/directional_icons';
 
 export interface HistoryStatusStyle {
   Icon: SvgIconComponent;

@@ -1,10 +1,10 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { pop } from '../../shell/navigation';
+import { ArrowBackIcon } from '../../shell/directional_icons';
 
 /** The app bar of the support screens: back, the title on one line, the screen's actions. */
 export function SupportAppBar({ title, canGoBack = true, actions }: { title: string; canGoBack?: boolean; actions?: ReactNode }) {

@@ -29,7 +29,7 @@ export const TicketCard = memo(function TicketCard({ ticket, onOpen }: { ticket:
   return (
     <Card variant="outlined" sx={{ mx: 2, my: 1 }}>
       <CardActionArea onClick={() => onOpen(ticket)} sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}>
-        <Avatar sx={{ bgcolor: blue[50], color: blue[700] }}>
+        <Avatar sx={{ flexShrink: 0, bgcolor: blue[50], color: blue[700] }}>
           <SupportAgentIcon />
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -42,7 +42,22 @@ export const TicketCard = memo(function TicketCard({ ticket, onOpen }: { ticket:
         </Box>
         <Box
           data-testid="ticket-status"
-          sx={{ flexShrink: 0, px: 1, py: 0.5, borderRadius: 1, bgcolor: blue[50], color: blue[900], fontSize: 10, fontWeight: 700 }}
+          // A status of any length shrinks to an ellipsis; the subject keeps at least half the row.
+          sx={{
+            flex: '0 1 auto',
+            minWidth: 0,
+            maxWidth: '50%',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            px: 1,
+            py: 0.5,
+            borderRadius: 1,
+            bgcolor: blue[50],
+            color: blue[900],
+            fontSize: 10,
+            fontWeight: 700,
+          }}
         >
           {status}
         </Box>

@@ -4,7 +4,8 @@ import { DEMO_RIDER, type DemoDocument } from './types';
 
 // A week of the demo rider's earnings: delivered store orders and parcels on several days (today
 // among them), a tip and a return with its fee entry today, the wallet's history, two saved bank
-// accounts and two withdrawal requests, one paid.
+// accounts and two withdrawal requests, one paid. The rider's wallet holds what that history adds
+// up to, and no withdrawal ever took more than the wallet held at its time.
 
 const DAY_MS = 86_400_000;
 const HISTORY = `riders/${DEMO_RIDER.uid}/Transaction History`;
@@ -30,7 +31,7 @@ interface Delivery {
 // Store orders pay the platform 10 % of the fee; parcels carry their own 10 % (the parcel default).
 const DELIVERIES: readonly Delivery[] = [
   { uid: 'demoEarnOrder0001', orderID: '100301', daysBack: 0, hour: 8, fee: 15, kind: 'store' },
-  { uid: 'demoEarnParcel0001', orderID: '200301', daysBack: 0, hour: 14, fee: 40, kind: 'parcel' },
+  { uid: 'demoEarnParcel0001', orderID: '200305', daysBack: 0, hour: 14, fee: 40, kind: 'parcel' },
   { uid: 'demoEarnOrder0002', orderID: '100302', daysBack: 0, hour: 18, fee: 12, kind: 'store' },
   { uid: 'demoEarnOrder0003', orderID: '100295', daysBack: 1, hour: 11, fee: 24, kind: 'store' },
   { uid: 'demoEarnParcel0002', orderID: '200290', daysBack: 2, hour: 15, fee: 35, kind: 'parcel' },
@@ -60,6 +61,32 @@ function deliveredOrder(now: Date, delivery: Delivery): DemoDocument {
         total: 60 + delivery.fee,
       })
     : parcel(delivery.uid, delivery.orderID, { ...fields, total: delivery.fee });
+}
+
+// The withdrawals: the first, paid, after four days of deliveries; the second, still to be paid,
+// two days later.
+const WITHDRAWALS = [
+  { id: 'demoWithdrawal0001', debit: 'demoEarnDebit1', bank: 'gcb', amount: 60, paid: true, daysBack: 3, hour: 14 },
+  { id: 'demoWithdrawal0002', debit: 'demoEarnDebit2', bank: 'momo', amount: 40, paid: false, daysBack: 1, hour: 20 },
+] as const;
+
+/**
+ * What a history entry does to the wallet: delivery payments and return fees are paid into it,
+ * a "Debit Alert" is a withdrawal taken out of it; a tip in cash never passes through it.
+ */
+export function walletChange(data: Record<string, unknown>): number {
+  const amount = Number.parseFloat(String(data.amount));
+  if (data.message === 'Debit Alert') return -amount;
+  if (data.message === 'Tip received' && data.paymentSystem === 'Cash') return 0;
+  return amount;
+}
+
+/** The demo rider's balance: the sum of what the history's entries did to the wallet. */
+export function demoWallet(now: Date): number {
+  const cents = earningsDemo(now)
+    .filter(({ path }) => path.startsWith(`${HISTORY}/`))
+    .reduce((sum, { data }) => sum + Math.round(walletChange(data) * 100), 0);
+  return cents / 100;
 }
 
 function entry(id: string, message: string, amount: string, paymentSystem: string, time: Date): DemoDocument {
@@ -108,11 +135,9 @@ export function earningsDemo(now: Date): DemoDocument[] {
     }),
     entry('demoEarnReturnFee', 'Return delivery fee', '15', 'Cash', returnTime),
     entry('demoEarnTip', 'Tip received', '5.0', 'Cash', dayAt(now, 0, 15)),
-    entry('demoEarnDebit1', 'Debit Alert', '150', 'Wallet', dayAt(now, 6, 12)),
-    entry('demoEarnDebit2', 'Debit Alert', '60.5', 'Wallet', dayAt(now, 2, 18)),
+    ...WITHDRAWALS.map(({ debit, amount, daysBack, hour }) => entry(debit, 'Debit Alert', amountText(amount), 'Wallet', dayAt(now, daysBack, hour))),
     { path: `${BANKS}/demoBank0001`, data: bankRecord({ id: 'demoBank0001', ...gcb, time: new Date(now.getTime() - 20 * DAY_MS) }) },
     { path: `${BANKS}/demoBank0002`, data: bankRecord({ id: 'demoBank0002', ...momo, time: new Date(now.getTime() - 10 * DAY_MS) }) },
-    withdrawal('demoWithdrawal0001', gcb, 150, true, dayAt(now, 6, 12)),
-    withdrawal('demoWithdrawal0002', momo, 60.5, false, dayAt(now, 2, 18)),
+    ...WITHDRAWALS.map(({ id, bank, amount, paid, daysBack, hour }) => withdrawal(id, bank === 'gcb' ? gcb : momo, amount, paid, dayAt(now, daysBack, hour))),
   ];
 }

@@ -4,7 +4,7 @@ import { DEMO_CUSTOMERS, DEMO_VENDORS } from './people';
 import { demoOrders } from './orders';
 import { parcelDemo } from './parcels';
 import { batchDemo } from './batches';
-import { earningsDemo } from './earnings';
+import { demoWallet, earningsDemo } from './earnings';
 import { supportDemo } from './support';
 import { orderHistoryDemo } from './order_history';
 import { informationDemo } from './information';
@@ -36,7 +36,7 @@ function demoRider(now: Date, urls: DocumentUrls): DemoDocument {
       DeliveryAddressID: '',
       CurrentMarketID: '',
       deliveryFee: 0,
-      wallet: 0,
+      wallet: demoWallet(now),
       tokenID: '',
       referralCode: '',
       awardReferral: false,

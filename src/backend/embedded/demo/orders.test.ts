@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../../values';
 import { splitWorkstationOrders } from '../../../services/workstation_orders';
 import { readDetailOrder, readHistoryOrder } from '../../../model/order_readers';
-import { demoOrders } from './orders';
+import { demoOrders, OTHER_RIDER } from './orders';
 import { DEMO_RIDER } from './types';
 
 // The demo world stores a Date as a timestamp; the readers see the stored form.
@@ -14,19 +14,25 @@ describe('demo orders', () => {
   const now = new Date(Date.UTC(2026, 11, 21, 12));
   const docs = demoOrders(now).map((doc) => stored(doc.data));
 
-  it('give the demo rider new requests and active deliveries of both kinds, and one order no reader takes', () => {
-    expect(docs.every((doc) => doc.deliveryBoyID === DEMO_RIDER.uid)).toBe(true);
+  it('give the demo rider new requests and active deliveries of both kinds, every one readable', () => {
+    const mine = docs.filter((doc) => doc.deliveryBoyID === DEMO_RIDER.uid);
     const log: string[] = [];
-    const { newOrders, activeOrders } = splitWorkstationOrders(docs, now, (line) => log.push(line));
+    const { newOrders, activeOrders } = splitWorkstationOrders(mine, now, (line) => log.push(line));
     expect(newOrders.map((o) => o.module)).toEqual(['Grocery', 'Parcel Delivery']);
     expect(activeOrders.map((o) => o.status)).toEqual(['Picked Up', 'On the way', 'On the way', 'Picked Up', 'Accepted']);
-    expect(log).toHaveLength(1);
-    const readable = docs.filter((doc) => 'accept' in doc);
-    for (const doc of readable) {
+    expect(log).toEqual([]);
+    for (const doc of mine) {
       expect(() => readHistoryOrder(doc)).not.toThrow();
       expect(() => readDetailOrder(doc)).not.toThrow();
     }
-    expect(readable).toHaveLength(docs.length - 1);
+  });
+
+  it("hold one order no reader takes, another rider's", () => {
+    const others = docs.filter((doc) => doc.deliveryBoyID !== DEMO_RIDER.uid);
+    expect(others).toHaveLength(1);
+    expect(others[0].deliveryBoyID).toBe(OTHER_RIDER);
+    expect('accept' in others[0]).toBe(false);
+    expect(() => readHistoryOrder(others[0])).toThrow();
   });
 
   it('walk a store order through every step of its road, on the way both without and with a signature', () => {

@@ -2,8 +2,8 @@ import { DEMO_CUSTOMERS, DEMO_VENDORS } from './people';
 import { DEMO_RIDER, type DemoDocument } from './types';
 
 // Orders assigned to the demo rider: two new requests, five active deliveries (a store order at each
-// step of its road, and a parcel), one finished order for the history, and one written without
-// `accept`, which no reader takes.
+// step of its road, and a parcel) and one finished order for the history; and one order of another
+// rider written without `accept`, which no reader takes.
 const CUSTOMER = DEMO_CUSTOMERS[0];
 const SENDER = DEMO_CUSTOMERS[1];
 const RECEIVER = DEMO_CUSTOMERS[2];
@@ -12,6 +12,9 @@ const VENDOR = DEMO_VENDORS[0];
 /** A receiver's signature as the app stores it: a PNG in base64. */
 const DEMO_SIGNATURE =
   'iVBORw0KGgoAAAANSUhEUgAAAPAAAABQCAYAAAAnSfh8AAACgklEQVR42u3dy3KDMAwFUP7/p92uu+gAloQtnzOTVTsTYuviB5BcFwAAAAAAAAAAAAAAAAAAAMAixp8XsGl4hRg2D68Qw+bhFWIQYEsMqCjKO3/TTtqFBQvz6d+FV4BZcPQVYEsMNh99hfjZEgOWGn0V6v+f3SjM8qPvyQG2xKB8XZYR4FML9c5nNgoTFt7MEVWA89rGSUCAXxfb21FbeOPbVIgPXpfdLYCZIjmpwCqWGC5NCfCjkWAIcFmAR0B4BfiQ0TdyhDaNzt8YHAX9xKaFNa7cs/sJxRW5nn3zfwJ8eGFlTs26F1f0jnJUyLEmCyuGzsWVeUnI3W8CvESHrlxc1Te4ZC5jhFiA288GngSnqo2j9iAEOKADhHfd9Xj0e0UeV8Rnrjie3bMhwInHlL0jHvlelcdU3feRbS/ATQM8HhRv9cbazk8VZWyqHRVgG0bPQzyu/LvCok4mWSeUFfo/egY0BLh/gGemrV2m86vUQPRJS4CbBXh2iha9qdL1/uOoByUi2255KxzwLo325aWSyEtao1E9Rm/cCXDjAM+MptFrvJkTTpd6jA7mOCnAHhz4rq0vbZQS9m3b+evpmeIU4IrRsu2vc3y5QaI4tU9EgGeXI1u3c0aAfYmcAGftM2R9N9fW7Tw7bYkIsNFFgO987uy7tloW1rjiHuJWnJ6VjZrqRt833XLaknXTggBrn9npLgnrW1+lEj/jUY/apGyB77d2BLiiJkk86/m1u5olC6Qs8P3ebN2MB1KmcApU+2BKrn1AgfZesoAC3XzJAgBG0ZVfIJgHvFDUSxfD8GobdCcjxd+qqPUHxxeEvtV3gq6D9at+BQAAAAAAAAAAAODXDzgpocEtlWc/AAAAAElFTkSuQmCC';
+
+/** A rider of the platform other than the demo rider; nobody signs in as them. */
+export const OTHER_RIDER = 'demoRider0002';
 
 const minutesBefore = (now: Date, minutes: number) => new Date(now.getTime() - minutes * 60_000);
 
@@ -31,6 +34,11 @@ export function line(name: string, selected: string, quantity: number, selectedP
     totalNumberOfUserRating: 0,
     totalRating: 0,
     category: 'Groceries',
+    // Stores write every extra slot, empty when unused; a receipt reads all five.
+    ...Object.fromEntries([1, 2, 3, 4, 5].flatMap((slot) => [
+      [`selectedExtra${slot}`, ''],
+      [`selectedExtraPrice${slot}`, 0],
+    ])),
   };
 }
 
@@ -187,10 +195,12 @@ export function demoOrders(now: Date): DemoDocument[] {
       total: 45,
       deliveryFee: 10,
     }),
-    // Written by an older customer app without `accept`: every reader turns it down. Its id sorts
-    // after every other order's, since the history stops at the first order it cannot read.
+    // Written by an older customer app without `accept`: every reader turns it down. It belongs to
+    // another rider, so that the demo rider's history stays whole; its id sorts after every other
+    // order's, since a history stops at the first order it cannot read.
     (() => {
       const order = storeOrder('zzLegacyOrder0005', '100240', {
+        deliveryBoyID: OTHER_RIDER,
         timeCreated: minutesBefore(now, 1),
         orders: [line('Cassava dough', '2 kg', 1, 25, 'demoProduct0006')],
         total: 35,
