@@ -15,7 +15,10 @@ describe('earnings pages opened from the menus', () => {
     ['Daily Snap Report', openDailySnapReportPage, 'report-loading'],
     ['Withdrawal History', openWithdrawalHistoryPage, 'list-skeleton'],
   ])('%s shows its app bar and a skeleton from the first frame, then its own loading shapes', async (title, open, loading) => {
-    await openSignedInBackend();
+    const { backend } = await openSignedInBackend();
+    // One-shot reads wait, so the page is seen while its data has not come yet however fast it is.
+    let releaseReads = () => {};
+    backend.db.readsAfter(new Promise<void>((resolve) => (releaseReads = resolve)));
     open();
     render(navigation.pushPage.mock.calls.at(-1)?.[0] as ReactElement);
     // Its code still loading: the frame of the page, not a blank one.
@@ -24,5 +27,6 @@ describe('earnings pages opened from the menus', () => {
     // The page itself: still waiting for its data, it shows shapes rather than an empty state.
     expect(await screen.findByTestId(loading)).toBeInTheDocument();
     expect(screen.queryByText('No withdrawal requests yet')).toBeNull();
+    releaseReads();
   });
 });
