@@ -68,8 +68,6 @@ const CASES: Case[] = [
       await page.getByRole('button', { name: /^Failed Delivery/ }).click();
       return page.getByRole('dialog', { name: 'Failed Delivery' });
     },
-    // The dialog's red warning text is a hair under 4.5:1 on its ground (4.49).
-    allow: { allow: [{ colour: 'the red of the attempt warning', selector: '[role="dialog"] *', foreground: '#d32f2f' }] },
   },
   {
     name: 'the daily report date picker',

@@ -18,7 +18,8 @@ import { _cancelOrder, cancelReasons, type CancellationScreen } from '../service
 import { useScreenContext } from '../shell/screen_context';
 import { closeDetailPage } from './order_detail/close_page';
 
-export const DIALOG_RED = '#D32F2F';
+// Red 800: red 700 falls just short of 4.5:1 on the dialog's ground.
+export const DIALOG_RED = '#C62828';
 
 /** A warning icon on a light red square, then the title in bold: the head of both reason dialogs. */
 export function WarningDialogTitle({ id, title }: { id: string; title: string }) {
