@@ -8,6 +8,7 @@ import { createEmbeddedMessaging, type EmbeddedMessaging } from './messaging';
 import { Outbox } from './messaging/outbox';
 import { createEmbeddedStorage, type EmbeddedStorage } from './storage';
 import { DEFAULT_BACKEND_NAME, openServiceDb, type RecordStore } from './storage/service_db';
+import { readWorldState, type WorldState } from './world_state';
 
 export type { GoogleAccount, GoogleAccountChooser } from './auth';
 
@@ -39,11 +40,6 @@ export interface EmbeddedBackend extends Backend {
   readonly worldReady: Promise<void>;
   /** Ends this context's connections (tests). */
   close(): void;
-}
-
-interface WorldState {
-  state: 'loading' | 'ready';
-  since: number;
 }
 
 const WORLD_WAIT_MS = 20_000;
@@ -213,7 +209,8 @@ export async function createEmbeddedBackend(options: EmbeddedBackendOptions): Pr
       ? prepareWorldHeld(locks, `${name}-demo-world`, meta, withDemo, load, inBackground)
       : prepareWorld(meta, withDemo, load, inBackground);
   // A world once ready stays ready: most starts need neither the lock nor a write to learn that.
-  const { complete } = (await meta.get('world'))?.state === 'ready' ? { complete: Promise.resolve() } : await prepare();
+  const world = await readWorldState(services, () => db.holdsDocuments());
+  const { complete } = world?.state === 'ready' ? { complete: Promise.resolve() } : await prepare();
   const worldReady = complete.catch((error: unknown) => {
     console.error(`Error loading the demo world: ${String(error)}`);
   });

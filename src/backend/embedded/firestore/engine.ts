@@ -222,6 +222,11 @@ export class Engine {
     return shape.limit === null ? sorted : sorted.slice(0, shape.limit);
   }
 
+  /** Whether the database holds any committed document. */
+  hasDocuments(): Promise<boolean> {
+    return this.store.hasDocuments();
+  }
+
   /** The committed state, bypassing this client's pending writes (transaction reads). */
   async readCommitted(path: string): Promise<StoredDoc | null> {
     this.assertOpen();

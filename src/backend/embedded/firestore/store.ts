@@ -31,6 +31,8 @@ export interface SharedStore {
   loadAll(): Promise<{ docs: Map<string, StoredDoc>; seq: number }>;
   /** The sequence number of the last commit by any client. */
   currentSeq(): Promise<number>;
+  /** Whether any document is stored. */
+  hasDocuments(): Promise<boolean>;
   read(paths: readonly string[]): Promise<Map<string, StoredDoc | null>>;
   /** Runs `plan` under the cross-context lock and writes its result as one commit. */
   commit(paths: readonly string[], plan: CommitPlan): Promise<CommitResult>;
@@ -116,6 +118,10 @@ export class MemoryStore implements SharedStore {
 
   async currentSeq(): Promise<number> {
     return this.data.seq;
+  }
+
+  async hasDocuments(): Promise<boolean> {
+    return this.data.docs.size > 0;
   }
 
   async read(paths: readonly string[]): Promise<Map<string, StoredDoc | null>> {
