@@ -5,6 +5,7 @@
 import { BackendError } from '../../types';
 import { decodeChanges, decodeFields, encodeChanges, encodeFields, latestStampMicros, type EncodedChange, type EncodedFields } from './encoding';
 import type { CommitResult, Fields, StoredDoc } from './model';
+import { parentPath } from './paths';
 import { Mutex, nextCommitMicros, timestampOfMicros, type CommitPlan, type SharedStore, type StoreEvent } from './store';
 
 const DOCS = 'docs';
@@ -16,7 +17,7 @@ const SEQ_KEY = 'seq';
 const TIME_KEY = 'commitMicros';
 
 interface StoredRecord {
-  /** Also the key: kept in the record so that a start-up needs one read of all records. */
+  /** Also the key. */
   path: string;
   data: EncodedFields;
   version: number;
@@ -206,30 +207,41 @@ export class IndexedDbStore implements SharedStore {
     for (const listener of this.listeners) listener({ kind: 'error', error });
   }
 
-  async loadAll(): Promise<{ docs: Map<string, StoredDoc>; seq: number }> {
-    let result: { docs: Map<string, StoredDoc>; seq: number };
+  async load(collections: readonly string[], paths: readonly string[]): Promise<{ docs: Map<string, StoredDoc>; seq: number }> {
+    const docs = new Map<string, StoredDoc>();
     const damaged: IDBValidKey[] = [];
+    let seq: unknown;
+    const take = (key: IDBValidKey, record: unknown): void => {
+      const doc = decodeRecord(key, record);
+      if (doc) docs.set(key as string, doc);
+      else damaged.push(key);
+    };
     try {
       const tx = this.db.transaction([DOCS, META], 'readonly');
       const store = tx.objectStore(DOCS);
-      const [keys, records, seq] = await Promise.all([
-        requestResult(store.getAllKeys()),
-        requestResult(store.getAll() as IDBRequest<unknown[]>),
-        requestResult(tx.objectStore(META).get(SEQ_KEY) as IDBRequest<number | undefined>),
-      ]);
-      const docs = new Map<string, StoredDoc>();
-      keys.forEach((key, i) => {
-        const doc = decodeRecord(key, records[i]);
-        if (doc) docs.set(key as string, doc);
-        else damaged.push(key);
+      const reads: Promise<void>[] = collections.map(async (collection) => {
+        // A collection's documents and those of its sub-collections share the key prefix
+        // "collection/"; only its own are kept.
+        const range = IDBKeyRange.bound(`${collection}/`, `${collection}0`, false, true);
+        const [keys, records] = await Promise.all([requestResult(store.getAllKeys(range)), requestResult(store.getAll(range) as IDBRequest<unknown[]>)]);
+        keys.forEach((key, i) => {
+          if (typeof key === 'string' && parentPath(key) === collection) take(key, records[i]);
+        });
       });
-      result = { docs, seq: seq === undefined ? 0 : isSeq(seq) ? seq : -1 };
+      for (const path of paths) {
+        reads.push(
+          requestResult(store.get(path) as IDBRequest<unknown>).then((record) => {
+            if (record !== undefined) take(path, record);
+          }),
+        );
+      }
+      reads.push(requestResult(tx.objectStore(META).get(SEQ_KEY) as IDBRequest<unknown>).then((found) => void (seq = found)));
+      await Promise.all(reads);
     } catch (error) {
       throw storageError(error);
     }
     if (damaged.length > 0) await this.setAside(damaged);
-    if (result.seq < 0) result.seq = await this.mendBookkeeping();
-    return result;
+    return { docs, seq: seq === undefined ? 0 : isSeq(seq) ? seq : await this.mendBookkeeping() };
   }
 
   /** Moves damaged records out of the documents, each in the state it was found. */
