@@ -26,6 +26,11 @@ export interface EmbeddedBackendOptions {
    * wait for the whole world; other contexts still wait until it is filled.
    */
   demoRecordsInBackground?: boolean;
+  /**
+   * With `demoRecordsInBackground`: the rest of a new world is written only once this settles
+   * (a page's first screen is drawn), so that writing it does not slow that screen down.
+   */
+  demoRecordsAfter?: Promise<unknown>;
 }
 
 export interface EmbeddedBackend extends Backend {
@@ -200,7 +205,10 @@ export async function createEmbeddedBackend(options: EmbeddedBackendOptions): Pr
   const withDemo = options.demoWorld ?? shared;
   const load: WorldLoad = {
     first: () => loadDemoAccount({ auth }),
-    rest: async () => (await import('./demo/load_records')).loadDemoRecords({ auth, storage, db }),
+    rest: async () => {
+      await options.demoRecordsAfter?.catch(() => undefined);
+      return (await import('./demo/load_records')).loadDemoRecords({ auth, storage, db });
+    },
   };
   const inBackground = options.demoRecordsInBackground ?? false;
   const locks = shared ? lockManager() : null;
