@@ -108,36 +108,41 @@ async function browserFigures(port) {
 
 /**
  * The backend's start (opening its databases, reading the session and the world's state) in a
- * page, reloaded START_RUNS times over each holding; the median and the spread are printed.
+ * page, over one database per holding; the pages take turns, START_RUNS reloads each, so that all
+ * see the same load of the machine. The median and the spread are printed.
  */
 async function startFigures(browser, port) {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
-    const url = `http://localhost:${port}/bench/harness/start.html`;
-    await page.goto(url);
-    await page.waitForFunction(() => window.__startBench?.ready === true);
-    const figures = [];
+    const urlOf = (count) => `http://localhost:${port}/bench/harness/start.html?name=bench-start-${count}`;
+    const open = async (count) => {
+      await page.goto(urlOf(count));
+      await page.waitForFunction(() => window.__startBench?.ready === true);
+    };
     for (const count of START_HOLDINGS) {
+      await open(count);
       await page.evaluate((n) => window.__startBench.seed(n), count);
-      const starts = [];
-      const firstQuery = [];
-      for (let i = 0; i < START_RUNS; i++) {
-        await page.reload();
-        await page.waitForFunction(() => window.__startBench?.ready === true);
+    }
+    const starts = START_HOLDINGS.map(() => []);
+    const firstQuery = START_HOLDINGS.map(() => []);
+    for (let i = 0; i < START_RUNS; i++) {
+      for (const [index, count] of START_HOLDINGS.entries()) {
+        await open(count);
         const { startMs, signedIn } = await page.evaluate(() => ({ startMs: window.__startBench.startMs, signedIn: window.__startBench.signedIn }));
         if (!signedIn) throw new Error('the start bench lost its session');
-        starts.push(startMs);
-        firstQuery.push(await page.evaluate(() => window.__startBench.firstQueryMs()));
+        starts[index].push(startMs);
+        firstQuery[index].push(await page.evaluate(() => window.__startBench.firstQueryMs()));
       }
-      figures.push({ count, start: median(starts), min: Math.min(...starts), max: Math.max(...starts), firstQuery: median(firstQuery) });
     }
-    for (const { count, start, min, max, firstQuery } of figures) {
-      console.log(`browser start of the embedded backend (session read) holding ${count} docs, median of ${START_RUNS}: ${ms(start)} (${ms(min)}–${ms(max)}); first query on that collection after it: ${ms(firstQuery)}`);
+    for (const [index, count] of START_HOLDINGS.entries()) {
+      const list = starts[index];
+      console.log(
+        `browser start of the embedded backend (session read) holding ${count} docs, median of ${START_RUNS}: ${ms(median(list))} (${ms(Math.min(...list))}–${ms(Math.max(...list))}); first query on that collection after it: ${ms(median(firstQuery[index]))}`,
+      );
     }
-    const medians = figures.map((figure) => figure.start);
+    const medians = starts.map(median);
     console.log(`  largest to smallest of those medians: ${(Math.max(...medians) / Math.min(...medians)).toFixed(2)}× (within 20% when ≤ 1.20×)`);
-    await page.evaluate(() => window.__startBench.seed(0));
   } finally {
     await context.close();
   }

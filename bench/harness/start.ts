@@ -2,7 +2,8 @@
 // with a signed-in session: driven from bench/backend.mjs, which reloads the page to measure.
 import { createEmbeddedBackend } from '../../src/backend/embedded/index';
 
-const NAME = 'bench-start';
+// One database per holding, named in the address, so that the bench can take turns between them.
+const NAME = new URLSearchParams(location.search).get('name') ?? 'bench-start';
 const started = performance.now();
 const backend = await createEmbeddedBackend({ persistence: 'indexeddb', name: NAME, demoWorld: false });
 const startMs = performance.now() - started;
