@@ -1,11 +1,14 @@
-// Embedded database figures: a filtered, ordered query over 10,000 documents, and how long a
-// write takes to reach a live listener in the same context (Node, memory persistence) and in
-// another tab (Chromium, IndexedDB). Figures are printed, never asserted.
+// Embedded database figures: a filtered, ordered query over 10,000 documents, how long a write
+// takes to reach a live listener in the same context (Node, memory persistence) and in another
+// tab (Chromium, IndexedDB), and the embedded backend's start in a page over a database holding
+// 0, 10,000 and 100,000 documents. Figures are printed, never asserted.
 import { createServer } from 'vite';
 import { performance } from 'node:perf_hooks';
 
 const DOCS = 10_000;
 const RUNS = 40;
+const START_HOLDINGS = [0, 10_000, 100_000];
+const START_RUNS = 15;
 const HARNESS_PORT = Number(process.env.BENCH_PORT ?? 4201);
 
 function median(values) {
@@ -96,8 +99,52 @@ async function browserFigures(port) {
       const name = label === 'sw' ? 'the service worker' : 'a dedicated worker';
       console.log(`browser write to ${name} and its answer back to the tab (two hops), median: ${ms(roundTrip)}`);
     }
+    await context.close();
+    await startFigures(browser, port);
   } finally {
     await browser.close();
+  }
+}
+
+/**
+ * The backend's start (opening its databases, reading the session and the world's state) in a
+ * page, over one database per holding; the pages take turns, START_RUNS reloads each, so that all
+ * see the same load of the machine. The median and the spread are printed.
+ */
+async function startFigures(browser, port) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const urlOf = (count) => `http://localhost:${port}/bench/harness/start.html?name=bench-start-${count}`;
+    const open = async (count) => {
+      await page.goto(urlOf(count));
+      await page.waitForFunction(() => window.__startBench?.ready === true);
+    };
+    for (const count of START_HOLDINGS) {
+      await open(count);
+      await page.evaluate((n) => window.__startBench.seed(n), count);
+    }
+    const starts = START_HOLDINGS.map(() => []);
+    const firstQuery = START_HOLDINGS.map(() => []);
+    for (let i = 0; i < START_RUNS; i++) {
+      for (const [index, count] of START_HOLDINGS.entries()) {
+        await open(count);
+        const { startMs, signedIn } = await page.evaluate(() => ({ startMs: window.__startBench.startMs, signedIn: window.__startBench.signedIn }));
+        if (!signedIn) throw new Error('the start bench lost its session');
+        starts[index].push(startMs);
+        firstQuery[index].push(await page.evaluate(() => window.__startBench.firstQueryMs()));
+      }
+    }
+    for (const [index, count] of START_HOLDINGS.entries()) {
+      const list = starts[index];
+      console.log(
+        `browser start of the embedded backend (session read) holding ${count} docs, median of ${START_RUNS}: ${ms(median(list))} (${ms(Math.min(...list))}–${ms(Math.max(...list))}); first query on that collection after it: ${ms(median(firstQuery[index]))}`,
+      );
+    }
+    const medians = starts.map(median);
+    console.log(`  largest to smallest of those medians: ${(Math.max(...medians) / Math.min(...medians)).toFixed(2)}× (within 20% when ≤ 1.20×)`);
+  } finally {
+    await context.close();
   }
 }
 

@@ -15,8 +15,10 @@ if (!executablePath || !existsSync(resolve('dist/index.html'))) {
   process.exit(0);
 }
 
-const PORT = 9335;
-const server = await preview({ root: resolve('.'), logLevel: 'warn', preview: { port: 4295, strictPort: false } });
+// The browser's debugging port, and where the app is served: settings, so that runs beside other
+// work on the machine can keep off its ports.
+const PORT = Number(process.env.LIGHTHOUSE_DEBUG_PORT ?? 9335);
+const server = await preview({ root: resolve('.'), logLevel: 'warn', preview: { port: Number(process.env.BENCH_PORT ?? 4295), strictPort: false } });
 const browser = await chromium.launch({ executablePath, args: [...chromiumArgs, `--remote-debugging-port=${PORT}`] });
 try {
   const url = `${server.resolvedUrls.local[0]}login`;

@@ -1,6 +1,8 @@
 // Start-up figures: the gzip size of the JavaScript the first page loads, and the median cold
 // start from navigation to an interactive sign-in screen, beside a blank Vite + React page and the
-// same form drawn with the app's UI kit alone.
+// same form drawn with the app's UI kit alone; the same for a build on the Firebase adapter against
+// the local emulators, where they are installed.
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -9,10 +11,14 @@ import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { projectId, startAvailable, stopAll } from '../scripts/emulators/emulators.mjs';
 
 const RUNS = 7;
 const BUDGET_KB = 250;
+const FIREBASE_BUDGET_KB = 350;
 const root = resolve('.');
+/** The first of the three ports the pages are served on (the next free ones when taken). */
+const PORT = Number(process.env.BENCH_PORT ?? 4290);
 
 /** The module scripts and module preloads of a built index.html, gzip-sized. */
 function firstPageJs(dist) {
@@ -98,8 +104,13 @@ const interactiveAt = async (page) => {
   return page.evaluate(() => window.__interactiveAt);
 };
 
-/** One cold start (a fresh profile: empty caches and storage) and one warm start (a reload of it). */
-async function startOnce(browser, url, init) {
+/**
+ * One cold start (a fresh profile: empty caches and storage), a reload at once (for the embedded
+ * app: while a new profile's demo world is still being written behind the first screen), and a
+ * warm start: a reload once the page has settled (the embedded app's world is whole), as a rider
+ * who comes back finds it.
+ */
+async function startOnce(browser, url, init, settle) {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
@@ -108,11 +119,18 @@ async function startOnce(browser, url, init) {
     const cold = await interactiveAt(page);
     const coldMarks = await marks(page);
     await page.reload();
-    return { cold, coldMarks, warm: await interactiveAt(page), warmMarks: await marks(page) };
+    const early = await interactiveAt(page);
+    const earlyMarks = await marks(page);
+    if (settle) await page.waitForFunction(settle, null, { timeout: 30_000 });
+    await page.reload();
+    return { cold, coldMarks, early, earlyMarks, warm: await interactiveAt(page), warmMarks: await marks(page) };
   } finally {
     await context.close();
   }
 }
+
+/** The embedded app has settled once its backend offers itself to tests: its world is whole then. */
+const embeddedSettled = () => window.__backend !== undefined;
 
 /**
  * The app and the blank page take turns, so that both see the same load of the machine and the
@@ -121,13 +139,15 @@ async function startOnce(browser, url, init) {
 async function startsSideBySide(browser, pages) {
   const runs = pages.map(() => []);
   for (let i = 0; i < RUNS; i += 1) {
-    for (const [index, { url, init }] of pages.entries()) runs[index].push(await startOnce(browser, url, init));
+    for (const [index, { url, init, settle }] of pages.entries()) runs[index].push(await startOnce(browser, url, init, settle));
   }
   const medians = (list) => Object.fromEntries(Object.keys(list[0] ?? {}).map((key) => [key, median(list.map((entry) => entry[key]))]));
   return runs.map((list) => ({
     cold: median(list.map((run) => run.cold)),
+    early: median(list.map((run) => run.early)),
     warm: median(list.map((run) => run.warm)),
     coldMarks: medians(list.map((run) => run.coldMarks)),
+    earlyMarks: medians(list.map((run) => run.earlyMarks)),
     warmMarks: medians(list.map((run) => run.warmMarks)),
   }));
 }
@@ -148,6 +168,45 @@ async function serve(dir, port) {
   return preview({ root: dir, configFile: false, logLevel: 'warn', build: { outDir: join(dir, 'dist') }, preview: { port, strictPort: false } });
 }
 
+/**
+ * The app built on the Firebase adapter against the local emulators (the Firestore and the
+ * Authentication emulator), into a folder of its own; null, with the reason, when they are not here.
+ */
+async function buildFirebaseApp() {
+  let hosts;
+  try {
+    ({ hosts } = await startAvailable({ storage: false }));
+  } catch (error) {
+    return { skipped: `the emulators did not start (${error instanceof Error ? error.message : String(error)})` };
+  }
+  if (!hosts.firestore || !hosts.auth) return { skipped: 'the Firestore or the Authentication emulator is not installed here' };
+  const dir = mkdtempSync(join(tmpdir(), 'firebase-app-'));
+  // Demo options: a demo- project talks only to the emulators. A NODE_ENV left over from a test
+  // runner would make a development build.
+  const env = {
+    ...process.env,
+    NODE_ENV: 'production',
+    VITE_FIREBASE_API_KEY: 'demo-api-key',
+    VITE_FIREBASE_APP_ID: '1:000000000000:web:demo',
+    VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+    VITE_FIREBASE_PROJECT_ID: projectId,
+    VITE_FIREBASE_STORAGE_BUCKET: `${projectId}.appspot.com`,
+    VITE_FIRESTORE_EMULATOR_HOST: hosts.firestore,
+    VITE_AUTH_EMULATOR_HOST: hosts.auth,
+  };
+  const outDir = join(dir, 'dist');
+  for (const args of [
+    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    ['build', '--config', 'vite.sw.config.ts', '--outDir', outDir, '--logLevel', 'error'],
+  ]) {
+    if (spawnSync('node_modules/.bin/vite', args, { env, stdio: 'inherit' }).status !== 0) {
+      rmSync(dir, { recursive: true, force: true });
+      return { skipped: 'its build failed' };
+    }
+  }
+  return { dir };
+}
+
 // The same two builds as `npm run build`, so dist/ keeps its service worker for later runs.
 await build({ root, logLevel: 'warn', build: { chunkSizeWarningLimit: 4096 } });
 await build({ root, configFile: join(root, 'vite.sw.config.ts'), logLevel: 'warn' });
@@ -156,32 +215,53 @@ const blankDir = await buildBlank();
 const blankJs = firstPageJs(join(blankDir, 'dist'));
 const kitDir = await buildKitFloor();
 const kitJs = firstPageJs(join(kitDir, 'dist'));
+const firebase = await buildFirebaseApp();
+const firebaseJs = firebase.dir ? firstPageJs(join(firebase.dir, 'dist')) : null;
 
 console.log(`first-page JavaScript (gzip): app ${appJs.kb.toFixed(1)} KB in ${appJs.files} files, budget ${BUDGET_KB} KB${appJs.kb > BUDGET_KB ? '  OVER BUDGET' : ''}`);
+if (firebaseJs) {
+  console.log(`first-page JavaScript (gzip): the Firebase build ${firebaseJs.kb.toFixed(1)} KB in ${firebaseJs.files} files, budget ${FIREBASE_BUDGET_KB} KB${firebaseJs.kb > FIREBASE_BUDGET_KB ? '  OVER BUDGET' : ''}`);
+}
 console.log(`first-page JavaScript (gzip): blank Vite + React ${blankJs.kb.toFixed(1)} KB, the same form in the UI kit ${kitJs.kb.toFixed(1)} KB`);
 
-const appServer = await preview({ root, logLevel: 'warn', preview: { port: 4290, strictPort: false } });
-const blankServer = await serve(blankDir, 4291);
-const kitServer = await serve(kitDir, 4292);
+const appServer = await preview({ root, logLevel: 'warn', preview: { port: PORT, strictPort: false } });
+const blankServer = await serve(blankDir, PORT + 1);
+const kitServer = await serve(kitDir, PORT + 2);
+const firebaseServer = firebase.dir ? await serve(firebase.dir, PORT + 3) : null;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 try {
   const appUrl = appServer.resolvedUrls.local[0];
   const blankUrl = blankServer.resolvedUrls.local[0];
-  const [app, blank, kit] = await startsSideBySide(browser, [
-    { url: `${appUrl}login`, init: markInteractive },
+  const pages = [
+    { url: `${appUrl}login`, init: markInteractive, settle: embeddedSettled },
     { url: blankUrl, init: markBlank },
     { url: kitServer.resolvedUrls.local[0], init: markBlank },
-  ]);
+  ];
+  if (firebaseServer) pages.push({ url: `${firebaseServer.resolvedUrls.local[0]}login`, init: markInteractive });
+  const [app, blank, kit, onFirebase] = await startsSideBySide(browser, pages);
   console.log(`cold start to an interactive sign-in screen, median of ${RUNS}: app ${app.cold.toFixed(0)} ms, blank Vite + React ${blank.cold.toFixed(0)} ms`);
-  // A cold start of the app includes the embedded backend loading its demo world into a new profile.
-  console.log(`warm start (reload), median of ${RUNS}: app ${app.warm.toFixed(0)} ms, blank Vite + React ${blank.warm.toFixed(0)} ms`);
-  console.log(`ratios to the blank page: cold ${(app.cold / blank.cold).toFixed(1)}×, warm ${(app.warm / blank.warm).toFixed(1)}× (budget 2×)`);
+  // A cold start of the app includes the embedded backend writing the demo account into a new profile.
+  console.log(`warm start (a reload of a settled page), median of ${RUNS}: app ${app.warm.toFixed(0)} ms, blank Vite + React ${blank.warm.toFixed(0)} ms`);
+  console.log(`reload at once after a new profile's first start (its demo world still being written): app ${app.early.toFixed(0)} ms`);
+  console.log(`ratios to the blank page: cold ${(app.cold / blank.cold).toFixed(1)}×, warm ${(app.warm / blank.warm).toFixed(1)}×`);
   // What the UI kit costs on its own, before any of the app's start-up: the part of a ratio that no
   // change of the app's start-up order can remove while the first screen is drawn with the kit.
-  console.log(`the same form in the UI kit alone: cold ${kit.cold.toFixed(0)} ms (${(kit.cold / blank.cold).toFixed(1)}×), warm ${kit.warm.toFixed(0)} ms (${(kit.warm / blank.warm).toFixed(1)}×); the app to it: cold ${(app.cold / kit.cold).toFixed(1)}×, warm ${(app.warm / kit.warm).toFixed(1)}×`);
-  console.log('start-up breakdown of the app (median step ends since navigation, and each step\'s share):');
-  breakdown('cold', app.coldMarks, app.cold);
-  breakdown('warm', app.warmMarks, app.warm);
+  console.log(`the same form in the UI kit alone: cold ${kit.cold.toFixed(0)} ms (${(kit.cold / blank.cold).toFixed(1)}×), warm ${kit.warm.toFixed(0)} ms (${(kit.warm / blank.warm).toFixed(1)}×)`);
+  console.log(`ratios of the app to the kit alone (budget 1.5×): cold ${ratio(app.cold, kit.cold)}, warm ${ratio(app.warm, kit.warm)}`);
+  if (onFirebase) {
+    console.log(`the Firebase build on the emulators: cold ${onFirebase.cold.toFixed(0)} ms, warm ${onFirebase.warm.toFixed(0)} ms; to the kit alone: cold ${ratio(onFirebase.cold, kit.cold)}, warm ${ratio(onFirebase.warm, kit.warm)}`);
+  } else {
+    console.log(`the Firebase build's figures left out: ${firebase.skipped}`);
+  }
+  console.log('start-up breakdown (median step ends since navigation, and each step\'s share):');
+  breakdown('app cold', app.coldMarks, app.cold);
+  breakdown('app warm', app.warmMarks, app.warm);
+  breakdown('app reload at once', app.earlyMarks, app.early);
+  if (onFirebase) {
+    breakdown('Firebase cold', onFirebase.coldMarks, onFirebase.cold);
+    breakdown('Firebase warm', onFirebase.warmMarks, onFirebase.warm);
+  }
   // STARTUP_TRACE=file.json records one more cold start as a Chromium performance trace, to be
   // opened in the browser's performance panel when the breakdown is not enough.
   if (process.env.STARTUP_TRACE) {
@@ -200,5 +280,7 @@ try {
   await appServer.close();
   await blankServer.close();
   await kitServer.close();
-  for (const dir of [blankDir, kitDir]) rmSync(dir, { recursive: true, force: true });
+  await firebaseServer?.close();
+  await stopAll();
+  for (const dir of [blankDir, kitDir, firebase.dir]) if (dir) rmSync(dir, { recursive: true, force: true });
 }

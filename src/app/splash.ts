@@ -1,7 +1,26 @@
 // The splash of index.html stays on screen until the root component removes it.
 const SPLASH_ID = 'splash';
 
+let splashGone: () => void = () => undefined;
+const removed = new Promise<void>((resolve) => (splashGone = resolve));
+
+/**
+ * Settles once the splash has gone and the page has then been idle (the first screen is drawn),
+ * or after `timeoutMs` at the latest: work the first screen does not need waits for it.
+ */
+export function firstScreenDrawn(timeoutMs = 3000): Promise<void> {
+  const idle = removed.then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+        else setTimeout(resolve, 100);
+      }),
+  );
+  return Promise.race([idle, new Promise<void>((resolve) => setTimeout(resolve, timeoutMs))]);
+}
+
 export function removeSplash(): void {
+  splashGone();
   document.getElementById(SPLASH_ID)?.remove();
 }
 

@@ -6,7 +6,9 @@ import { createEmbeddedBackend, type EmbeddedBackend } from './index';
 
 const opened: EmbeddedBackend[] = [];
 
-async function backend(options: { name?: string; demoWorld?: boolean; demoRecordsInBackground?: boolean } = {}): Promise<EmbeddedBackend> {
+async function backend(
+  options: { name?: string; demoWorld?: boolean; demoRecordsInBackground?: boolean; demoRecordsAfter?: Promise<unknown> } = {},
+): Promise<EmbeddedBackend> {
   const instance = await createEmbeddedBackend({ persistence: 'memory', demoWorld: false, ...options });
   opened.push(instance);
   return instance;
@@ -91,6 +93,19 @@ describe('the demo world', SLOW, () => {
     expect((await first.admin.get(`riders/${DEMO_RIDER.uid}`))!.approval).toBe(true);
     expect((await (await other).admin.list('vendors')).length).toBeGreaterThan(0);
     await expect(first.worldReady).resolves.toBeUndefined();
+  });
+
+  it('written once the first screen is drawn: a sign-in and another context meanwhile wait for all of it', async () => {
+    const name = uniqueName();
+    let drawn: () => void = () => undefined;
+    const first = await backend({ name, demoWorld: true, demoRecordsInBackground: true, demoRecordsAfter: new Promise<void>((resolve) => (drawn = resolve)) });
+    const signIn = first.auth.signInWithEmailAndPassword(DEMO_RIDER.email, DEMO_RIDER.password);
+    // Another context of the profile opens and reads meanwhile: it waits for the whole world too.
+    const other = backend({ name, demoWorld: true });
+    drawn();
+    expect((await signIn).uid).toBe(DEMO_RIDER.uid);
+    expect((await first.admin.get(`riders/${DEMO_RIDER.uid}`))!.approval).toBe(true);
+    expect((await (await other).admin.list('vendors')).length).toBeGreaterThan(0);
   });
 
   it('loads once, and after a reset the world stays empty also at the next start', async () => {

@@ -8,6 +8,7 @@ import { createEmbeddedMessaging, type EmbeddedMessaging } from './messaging';
 import { Outbox } from './messaging/outbox';
 import { createEmbeddedStorage, type EmbeddedStorage } from './storage';
 import { DEFAULT_BACKEND_NAME, openServiceDb, type RecordStore } from './storage/service_db';
+import { readWorldState, type WorldState } from './world_state';
 
 export type { GoogleAccount, GoogleAccountChooser } from './auth';
 
@@ -25,6 +26,11 @@ export interface EmbeddedBackendOptions {
    * wait for the whole world; other contexts still wait until it is filled.
    */
   demoRecordsInBackground?: boolean;
+  /**
+   * With `demoRecordsInBackground`: the rest of a new world is written only once this settles
+   * (a page's first screen is drawn), so that writing it does not slow that screen down.
+   */
+  demoRecordsAfter?: Promise<unknown>;
 }
 
 export interface EmbeddedBackend extends Backend {
@@ -39,11 +45,6 @@ export interface EmbeddedBackend extends Backend {
   readonly worldReady: Promise<void>;
   /** Ends this context's connections (tests). */
   close(): void;
-}
-
-interface WorldState {
-  state: 'loading' | 'ready';
-  since: number;
 }
 
 const WORLD_WAIT_MS = 20_000;
@@ -204,7 +205,10 @@ export async function createEmbeddedBackend(options: EmbeddedBackendOptions): Pr
   const withDemo = options.demoWorld ?? shared;
   const load: WorldLoad = {
     first: () => loadDemoAccount({ auth }),
-    rest: async () => (await import('./demo/load_records')).loadDemoRecords({ auth, storage, db }),
+    rest: async () => {
+      await options.demoRecordsAfter?.catch(() => undefined);
+      return (await import('./demo/load_records')).loadDemoRecords({ auth, storage, db });
+    },
   };
   const inBackground = options.demoRecordsInBackground ?? false;
   const locks = shared ? lockManager() : null;
@@ -213,7 +217,8 @@ export async function createEmbeddedBackend(options: EmbeddedBackendOptions): Pr
       ? prepareWorldHeld(locks, `${name}-demo-world`, meta, withDemo, load, inBackground)
       : prepareWorld(meta, withDemo, load, inBackground);
   // A world once ready stays ready: most starts need neither the lock nor a write to learn that.
-  const { complete } = (await meta.get('world'))?.state === 'ready' ? { complete: Promise.resolve() } : await prepare();
+  const world = await readWorldState(services, () => db.holdsDocuments());
+  const { complete } = world?.state === 'ready' ? { complete: Promise.resolve() } : await prepare();
   const worldReady = complete.catch((error: unknown) => {
     console.error(`Error loading the demo world: ${String(error)}`);
   });

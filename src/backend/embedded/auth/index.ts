@@ -1,12 +1,14 @@
 import type { Auth, AuthUser, Unsubscribe } from '../../types';
 import type { Outbox } from '../messaging/outbox';
 import type { AtomicStores, ServiceDb } from '../storage/service_db';
+import { checkedGet, checkedStore } from '../storage/checked_records';
 import { randomId } from '../storage/random_id';
 import { authError } from './errors';
 import type { GoogleAccount, GoogleAccountChooser } from './google';
 import { IdTokens, type IdTokenClaims } from './id_tokens';
 import { countAttempt, isLocked, type FailedSignIns } from './lockout';
 import { hashPassword, verifyPassword, type PasswordHash } from './passwords';
+import { isAccountShape, isActionCode, isClaim, isFailedSignIns, isGoogleRecord, isSessionRecord, type ActionCodeRecord, type SessionRecord } from './records';
 
 export type { GoogleAccount, GoogleAccountChooser } from './google';
 
@@ -27,15 +29,8 @@ interface AccountRecord {
   failedSignIns?: FailedSignIns;
 }
 
-interface ActionCodeRecord {
-  mode: ActionMode;
-  uid: string;
-  email: string;
-  expiresAt: number;
-}
-
-interface SessionRecord {
-  uid: string;
+function isAccountRecord(value: unknown, key: string): value is AccountRecord {
+  return isAccountShape(value, key) && (value.failedSignIns === undefined || isFailedSignIns(value.failedSignIns));
 }
 
 export interface NewAccount {
@@ -156,12 +151,21 @@ class EmbeddedAuthImpl implements EmbeddedAuth {
     this.googleChooser = options.googleChooser ?? null;
     this.now = options.now ?? Date.now;
     const { db } = options;
-    this.accounts = db.store<AccountRecord>('accounts');
-    this.emails = db.store<string>('emails');
-    this.codes = db.store<ActionCodeRecord>('actionCodes');
-    this.session = db.store<SessionRecord>('session');
-    this.google = db.store<GoogleAccount[] | GoogleAccount>('google');
-    this.tokens = new IdTokens(db.store<string>('secrets'));
+    // Every record is checked where it is read: a damaged one reads as absent (or as what the
+    // others tell of it) and is set aside, never spread into a new record.
+    this.accounts = checkedStore<AccountRecord>(db, 'accounts', {
+      check: isAccountRecord,
+      // An account whose sign-in back-off alone is damaged keeps the account, without the back-off.
+      rebuild: async (uid) => {
+        const found = await db.store<unknown>('accounts').get(uid);
+        return isAccountShape(found, uid) ? withoutFailures(found as unknown as AccountRecord) : undefined;
+      },
+    });
+    this.emails = checkedStore<string>(db, 'emails', { check: isClaim, rebuild: (email) => this.ownerOf(email) });
+    this.codes = checkedStore<ActionCodeRecord>(db, 'actionCodes', { check: isActionCode });
+    this.session = checkedStore<SessionRecord>(db, 'session', { check: isSessionRecord });
+    this.google = checkedStore<GoogleAccount[] | GoogleAccount>(db, 'google', { check: isGoogleRecord });
+    this.tokens = new IdTokens(checkedStore<string>(db, 'secrets', { check: (value): value is string => typeof value === 'string' && value !== '' }));
     this.channel = options.channelName !== null && typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel(options.channelName) : null;
     // Another context signed in or out: follow it, as Firebase does across tabs.
     this.channel?.addEventListener('message', () => void this.loadSession());
@@ -173,8 +177,8 @@ class EmbeddedAuthImpl implements EmbeddedAuth {
 
   async loadSession(): Promise<void> {
     const session = await this.session.get('current');
-    // A damaged session record reads as signed out rather than stopping the start.
-    const record = typeof session?.uid === 'string' ? await this.accounts.get(session.uid) : undefined;
+    // A damaged session or account record reads as signed out rather than stopping the start.
+    const record = session ? await this.accounts.get(session.uid) : undefined;
     this.setUser(record && !record.disabled ? record : null);
   }
 
@@ -185,14 +189,25 @@ class EmbeddedAuthImpl implements EmbeddedAuth {
   async releaseUnfinishedClaims(): Promise<void> {
     // Read first: a write transaction at every start costs a commit, and almost every start finds
     // nothing to release.
-    const [claims, accounts] = await Promise.all([this.emails.all(), this.accounts.keys()]);
+    const { db } = this.options;
+    const [claims, accounts] = await Promise.all([db.store<unknown>('emails').all(), this.accounts.keys()]);
     const known = new Set(accounts);
-    if (claims.every((uid: unknown) => typeof uid === 'string' && known.has(uid))) return;
-    await this.options.db.atomic(['emails', 'accounts'], async (tx) => {
+    if (claims.every((uid) => isClaim(uid) && known.has(uid))) return;
+    // A damaged claim is rebuilt from the account that holds the address, so that its rider can
+    // still sign in; only a claim without any account behind it is released.
+    const damaged = (await db.store<unknown>('emails').keys()).filter((_, i) => !isClaim(claims[i]));
+    for (const email of damaged) await this.emails.get(email);
+    await db.atomic(['emails', 'accounts'], async (tx) => {
       for (const [email, uid] of await tx.entries<unknown>('emails')) {
-        if (typeof uid !== 'string' || !(await tx.get<AccountRecord>('accounts', uid))) await tx.delete('emails', email);
+        if (isClaim(uid) && !(await checkedGet(this.options.db, tx, 'accounts', uid, isAccountShape))) await tx.delete('emails', email);
       }
     });
+  }
+
+  /** The account that holds an address, found among the accounts (to rebuild a damaged claim). */
+  private async ownerOf(email: string): Promise<string | undefined> {
+    const accounts = await this.options.db.atomic(['accounts'], (tx) => tx.entries<unknown>('accounts'));
+    return accounts.find(([uid, account]) => isAccountShape(account, uid) && account.email === email)?.[0];
   }
 
   onAuthStateChanged(callback: (user: AuthUser | null) => void): Unsubscribe {
@@ -309,11 +324,11 @@ class EmbeddedAuthImpl implements EmbeddedAuth {
 
   async deleteUser(uid: string): Promise<void> {
     const found = await this.options.db.atomic(['accounts', 'emails', 'session'], async (tx) => {
-      const account = await tx.get<AccountRecord>('accounts', uid);
+      const account = await checkedGet(this.options.db, tx, 'accounts', uid, isAccountRecord);
       if (!account) return false;
       await tx.delete('accounts', uid);
       if ((await tx.get<string>('emails', account.email)) === uid) await tx.delete('emails', account.email);
-      await endSession(tx, uid);
+      await endSession(this.options.db, tx, uid);
       return true;
     });
     if (!found) throw authError('auth/user-not-found');
@@ -322,10 +337,10 @@ class EmbeddedAuthImpl implements EmbeddedAuth {
 
   async disableUser(uid: string): Promise<void> {
     const found = await this.options.db.atomic(['accounts', 'session'], async (tx) => {
-      const account = await tx.get<AccountRecord>('accounts', uid);
+      const account = await checkedGet(this.options.db, tx, 'accounts', uid, isAccountRecord);
       if (!account) return false;
       await tx.put('accounts', uid, { ...account, disabled: true });
-      await endSession(tx, uid);
+      await endSession(this.options.db, tx, uid);
       return true;
     });
     if (!found) throw authError('auth/user-not-found');
@@ -416,8 +431,8 @@ class EmbeddedAuthImpl implements EmbeddedAuth {
    */
   private claimAndCreate(record: AccountRecord): Promise<string> {
     return this.options.db.atomic(['emails', 'accounts'], async (tx) => {
-      const owner = await tx.get<string>('emails', record.email);
-      if (owner !== undefined && (await tx.get<AccountRecord>('accounts', owner))) return owner;
+      const owner = await checkedGet(this.options.db, tx, 'emails', record.email, isClaim);
+      if (owner !== undefined && (await checkedGet(this.options.db, tx, 'accounts', owner, isAccountShape))) return owner;
       await tx.put('emails', record.email, record.uid);
       await tx.put('accounts', record.uid, record);
       return record.uid;
@@ -493,7 +508,7 @@ function withoutFailures(account: AccountRecord): AccountRecord {
   return rest;
 }
 
-async function endSession(tx: AtomicStores, uid: string): Promise<void> {
-  const session = await tx.get<SessionRecord>('session', 'current');
+async function endSession(db: ServiceDb, tx: AtomicStores, uid: string): Promise<void> {
+  const session = await checkedGet(db, tx, 'session', 'current', isSessionRecord);
   if (session?.uid === uid) await tx.delete('session', 'current');
 }

@@ -69,3 +69,18 @@ export function encodeChanges(changes: readonly CommittedChange[]): EncodedChang
 export function decodeChanges(changes: readonly EncodedChange[]): CommittedChange[] {
   return changes.map((change) => ({ path: change.path, data: change.data && decodeFields(change.data), version: change.version }));
 }
+
+/** The latest timestamp held anywhere in a stored record's fields, in microseconds (0 when none). */
+export function latestStampMicros(value: unknown): number {
+  if (typeof value !== 'object' || value === null || value instanceof Uint8Array) return 0;
+  if (Array.isArray(value)) return value.reduce((latest: number, item: unknown) => Math.max(latest, latestStampMicros(item)), 0);
+  const tagged: unknown = Object.prototype.hasOwnProperty.call(value, TAG) ? (value as Record<string, unknown>)[TAG] : null;
+  if (Array.isArray(tagged)) {
+    if (tagged[0] === 'ts' && Number.isFinite(tagged[1]) && Number.isFinite(tagged[2])) return Math.max(0, Number(tagged[1]) * 1e6 + Math.floor(Number(tagged[2]) / 1000));
+    if (tagged[0] === 'map') return latestStampMicros(tagged[1]);
+    return 0;
+  }
+  let latest = 0;
+  for (const item of Object.values(value)) latest = Math.max(latest, latestStampMicros(item));
+  return latest;
+}

@@ -1,6 +1,8 @@
 // One client's view of the database: a replica of the committed documents, this client's pending
 // writes applied on top (latency compensation), live listeners, and the serial queue that commits
-// writes to the shared store.
+// writes to the shared store. The replica is filled on demand: a collection's documents are read
+// from the store when a query or listener first needs them, a single document when it is first
+// read, so that opening costs the same however much is stored.
 import { BackendError } from '../../types';
 import type { CommitResult, CommittedChange, Fields, StoredDoc } from './model';
 import { lastSegment, parentPath } from './paths';
@@ -62,6 +64,9 @@ interface PendingWrite {
 }
 
 const CATCH_UP_TIMEOUT_MS = 1000;
+
+/** What a read needs in the replica: a whole collection (queries) or one document. */
+export type Need = { readonly collection: string } | { readonly path: string };
 const SYNCED: ViewMetadata = { hasPendingWrites: false, fromCache: false };
 
 const FAILURE_MESSAGES: Record<string, string> = {
@@ -112,6 +117,12 @@ export class Engine {
   private readGate: Promise<unknown> = Promise.resolve();
   private readonly unsubscribeStore: () => void;
   private loading: StoreEvent[] | null = [];
+  /** Collections whose committed documents are all here, kept up to date by the store's news. */
+  private readonly loadedCollections = new Set<string>();
+  /** Single documents read from the store (their collection not loaded), kept up to date likewise. */
+  private readonly loadedPaths = new Set<string>();
+  /** Reads from the store under way, by collection or document path. */
+  private readonly loads = new Map<string, Promise<void>>();
 
   private constructor(private readonly store: SharedStore) {
     this.unsubscribeStore = store.subscribe((event) => {
@@ -122,12 +133,8 @@ export class Engine {
 
   static async open(store: SharedStore): Promise<Engine> {
     const engine = new Engine(store);
-    const { docs, seq } = await store.loadAll();
-    for (const [path, doc] of docs) {
-      engine.putCommitted(path, doc);
-      engine.versions.set(path, doc.version);
-    }
-    engine.noteSeq(seq, true);
+    // Nothing is read yet: every commit up to here is in the store, where a first read finds it.
+    engine.noteSeq(await store.currentSeq(), true);
     const buffered = engine.loading ?? [];
     engine.loading = null;
     for (const event of buffered) engine.applyStoreEvent(event);
@@ -150,8 +157,9 @@ export class Engine {
    * read sees what was acknowledged elsewhere, as a read from the server would. A commit whose
    * announcement never comes (its context died) is found by reloading.
    */
-  async catchUp(): Promise<void> {
+  async catchUp(need: Need): Promise<void> {
     await this.readGate;
+    await this.ensure(need);
     const seq = await this.store.currentSeq();
     if (!(await this.watermark.reach(seq)) && !this.closed) await this.reload();
   }
@@ -165,16 +173,63 @@ export class Engine {
   }
 
   private async reload(): Promise<void> {
-    const { docs, seq } = await this.store.loadAll();
+    const seq = await this.load([...this.loadedCollections], [...this.loadedPaths]);
+    this.noteSeq(seq, true);
+  }
+
+  /** Whether the replica holds what `need` reads. */
+  private holds(need: Need): boolean {
+    if ('collection' in need) return this.loadedCollections.has(need.collection);
+    return this.loadedPaths.has(need.path) || this.loadedCollections.has(parentPath(need.path));
+  }
+
+  /** Reads from the store what `need` reads, once, however many ask at the same time. */
+  ensure(need: Need): Promise<void> {
+    if (this.holds(need)) return Promise.resolve();
+    const key = 'collection' in need ? `c:${need.collection}` : `d:${need.path}`;
+    let pending = this.loads.get(key);
+    if (!pending) {
+      const collections = 'collection' in need ? [need.collection] : [];
+      const paths = 'path' in need ? [need.path] : [];
+      pending = this.load(collections, paths).then(
+        () => {
+          this.loads.delete(key);
+          for (const collection of collections) this.loadedCollections.add(collection);
+          for (const path of paths) this.loadedPaths.add(path);
+          // Listeners waiting for these documents hear of them now, even when there are none.
+          this.scheduleFlush();
+        },
+        (error: unknown) => {
+          this.loads.delete(key);
+          throw toBackendError(error);
+        },
+      );
+      this.loads.set(key, pending);
+    }
+    return pending;
+  }
+
+  /**
+   * Brings the named collections and documents up to the store's state: what it holds is taken
+   * where it is newer, and what it no longer holds is gone. Resolves the store's sequence number.
+   */
+  private async load(collections: readonly string[], paths: readonly string[]): Promise<number> {
+    const { docs, seq } = await this.store.load(collections, paths);
+    if (this.closed) return seq;
     const changes: CommittedChange[] = [];
     for (const [path, doc] of docs) changes.push({ path, data: doc.data, version: doc.version });
-    for (const known of this.committed.values()) {
-      for (const { stored, view } of known.values()) {
-        if (!docs.has(view.path) && stored.version <= seq) changes.push({ path: view.path, data: null, version: seq });
-      }
+    const gone = (path: string, version: number): void => {
+      if (!docs.has(path) && version <= seq) changes.push({ path, data: null, version: seq });
+    };
+    for (const collection of collections) {
+      for (const { stored, view } of this.committed.get(collection)?.values() ?? []) gone(view.path, stored.version);
+    }
+    for (const path of paths) {
+      const entry = this.committed.get(parentPath(path))?.get(lastSegment(path));
+      if (entry) gone(path, entry.stored.version);
     }
     this.applyChanges(changes);
-    this.noteSeq(seq, true);
+    return seq;
   }
 
   // ---------------------------------------------------------------------------
@@ -222,6 +277,11 @@ export class Engine {
     return shape.limit === null ? sorted : sorted.slice(0, shape.limit);
   }
 
+  /** Whether the database holds any committed document. */
+  hasDocuments(): Promise<boolean> {
+    return this.store.hasDocuments();
+  }
+
   /** The committed state, bypassing this client's pending writes (transaction reads). */
   async readCommitted(path: string): Promise<StoredDoc | null> {
     this.assertOpen();
@@ -258,7 +318,20 @@ export class Engine {
       return () => undefined;
     }
     this.listeners.add(listener);
-    this.scheduleFlush();
+    const need: Need = listener.kind === 'doc' ? { path: listener.path } : { collection: listener.shape.collection };
+    if (this.holds(need)) this.scheduleFlush();
+    else {
+      this.ensure(need).catch((error: unknown) => {
+        if (!listener.active) return;
+        listener.active = false;
+        this.listeners.delete(listener);
+        try {
+          listener.observer.error(toBackendError(error));
+        } catch (callbackError) {
+          reportCallbackError(callbackError);
+        }
+      });
+    }
     return () => {
       listener.active = false;
       this.listeners.delete(listener);
@@ -294,6 +367,8 @@ export class Engine {
     this.allDirty = false;
     for (const listener of [...this.listeners]) {
       if (!listener.active) continue;
+      // A listener's first result waits until its documents are read from the store.
+      if (!this.holds(listener.kind === 'doc' ? { path: listener.path } : { collection: listener.shape.collection })) continue;
       if (listener.kind === 'doc') {
         if (all || listener.current === undefined || paths.has(listener.path)) this.refreshDoc(listener);
       } else if (all || listener.current === undefined || collections.has(listener.shape.collection)) {

@@ -3,8 +3,9 @@
 // IndexedDB transaction, writes there, and is announced on a BroadcastChannel before the lock
 // is let go, so that every context applies commits in the order they were made.
 import { BackendError } from '../../types';
-import { decodeChanges, decodeFields, encodeChanges, encodeFields, type EncodedChange, type EncodedFields } from './encoding';
+import { decodeChanges, decodeFields, encodeChanges, encodeFields, latestStampMicros, type EncodedChange, type EncodedFields } from './encoding';
 import type { CommitResult, Fields, StoredDoc } from './model';
+import { parentPath } from './paths';
 import { Mutex, nextCommitMicros, timestampOfMicros, type CommitPlan, type SharedStore, type StoreEvent } from './store';
 
 const DOCS = 'docs';
@@ -16,7 +17,7 @@ const SEQ_KEY = 'seq';
 const TIME_KEY = 'commitMicros';
 
 interface StoredRecord {
-  /** Also the key: kept in the record so that a start-up needs one read of all records. */
+  /** Also the key. */
   path: string;
   data: EncodedFields;
   version: number;
@@ -59,6 +60,34 @@ export function decodeRecord(key: IDBValidKey, raw: unknown): StoredDoc | null {
   } catch {
     return null;
   }
+}
+
+function isSeq(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
+function isMicros(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0;
+}
+
+interface Bookkeeping {
+  /** The sequence number of the last commit. */
+  seq: number;
+  /** The commit clock: the time of the last commit, in microseconds. */
+  micros: number;
+}
+
+/** What the documents tell of the bookkeeping: the highest version, and the latest timestamp they hold. */
+function bookkeepingOfDocuments(records: readonly unknown[]): Bookkeeping {
+  let seq = 0;
+  let micros = 0;
+  for (const record of records) {
+    if (typeof record !== 'object' || record === null) continue;
+    const { version, data } = record as Partial<StoredRecord>;
+    if (isSeq(version)) seq = Math.max(seq, version);
+    micros = Math.max(micros, latestStampMicros(data));
+  }
+  return { seq, micros };
 }
 
 type Message = { kind: 'commit'; seq: number; changes: EncodedChange[] } | { kind: 'clear'; seq: number };
@@ -178,29 +207,41 @@ export class IndexedDbStore implements SharedStore {
     for (const listener of this.listeners) listener({ kind: 'error', error });
   }
 
-  async loadAll(): Promise<{ docs: Map<string, StoredDoc>; seq: number }> {
-    let result: { docs: Map<string, StoredDoc>; seq: number };
+  async load(collections: readonly string[], paths: readonly string[]): Promise<{ docs: Map<string, StoredDoc>; seq: number }> {
+    const docs = new Map<string, StoredDoc>();
     const damaged: IDBValidKey[] = [];
+    let seq: unknown;
+    const take = (key: IDBValidKey, record: unknown): void => {
+      const doc = decodeRecord(key, record);
+      if (doc) docs.set(key as string, doc);
+      else damaged.push(key);
+    };
     try {
       const tx = this.db.transaction([DOCS, META], 'readonly');
       const store = tx.objectStore(DOCS);
-      const [keys, records, seq] = await Promise.all([
-        requestResult(store.getAllKeys()),
-        requestResult(store.getAll() as IDBRequest<unknown[]>),
-        requestResult(tx.objectStore(META).get(SEQ_KEY) as IDBRequest<number | undefined>),
-      ]);
-      const docs = new Map<string, StoredDoc>();
-      keys.forEach((key, i) => {
-        const doc = decodeRecord(key, records[i]);
-        if (doc) docs.set(key as string, doc);
-        else damaged.push(key);
+      const reads: Promise<void>[] = collections.map(async (collection) => {
+        // A collection's documents and those of its sub-collections share the key prefix
+        // "collection/"; only its own are kept.
+        const range = IDBKeyRange.bound(`${collection}/`, `${collection}0`, false, true);
+        const [keys, records] = await Promise.all([requestResult(store.getAllKeys(range)), requestResult(store.getAll(range) as IDBRequest<unknown[]>)]);
+        keys.forEach((key, i) => {
+          if (typeof key === 'string' && parentPath(key) === collection) take(key, records[i]);
+        });
       });
-      result = { docs, seq: typeof seq === 'number' ? seq : 0 };
+      for (const path of paths) {
+        reads.push(
+          requestResult(store.get(path) as IDBRequest<unknown>).then((record) => {
+            if (record !== undefined) take(path, record);
+          }),
+        );
+      }
+      reads.push(requestResult(tx.objectStore(META).get(SEQ_KEY) as IDBRequest<unknown>).then((found) => void (seq = found)));
+      await Promise.all(reads);
     } catch (error) {
       throw storageError(error);
     }
     if (damaged.length > 0) await this.setAside(damaged);
-    return result;
+    return { docs, seq: seq === undefined ? 0 : isSeq(seq) ? seq : await this.mendBookkeeping() };
   }
 
   /** Moves damaged records out of the documents, each in the state it was found. */
@@ -225,12 +266,74 @@ export class IndexedDbStore implements SharedStore {
   }
 
   async currentSeq(): Promise<number> {
+    let seq: unknown;
     try {
       const tx = this.db.transaction(META, 'readonly');
-      return (await requestResult(tx.objectStore(META).get(SEQ_KEY) as IDBRequest<number | undefined>)) ?? 0;
+      seq = await requestResult(tx.objectStore(META).get(SEQ_KEY) as IDBRequest<unknown>);
     } catch (error) {
       throw storageError(error);
     }
+    if (seq === undefined) return 0;
+    return isSeq(seq) ? seq : this.mendBookkeeping();
+  }
+
+  async hasDocuments(): Promise<boolean> {
+    try {
+      const tx = this.db.transaction(DOCS, 'readonly');
+      return (await requestResult(tx.objectStore(DOCS).openKeyCursor())) !== null;
+    } catch (error) {
+      throw storageError(error);
+    }
+  }
+
+  /**
+   * Reads the sequence and the commit clock inside `tx`. A damaged one is rebuilt from the
+   * documents (the sequence from the highest version, the clock from the latest timestamp), kept
+   * aside as found and, in a write transaction, written back, so that no later commit carries a
+   * version or a time that the documents already passed.
+   */
+  private readBookkeeping(tx: IDBTransaction, then: (bookkeeping: Bookkeeping) => void): void {
+    const meta = tx.objectStore(META);
+    const seqRequest = meta.get(SEQ_KEY) as IDBRequest<unknown>;
+    const timeRequest = meta.get(TIME_KEY) as IDBRequest<unknown>;
+    timeRequest.onsuccess = () => {
+      const seq = seqRequest.result ?? 0;
+      const micros = timeRequest.result ?? 0;
+      if (isSeq(seq) && isMicros(micros)) {
+        then({ seq, micros });
+        return;
+      }
+      const all = tx.objectStore(DOCS).getAll() as IDBRequest<unknown[]>;
+      all.onsuccess = () => {
+        const found = bookkeepingOfDocuments(all.result);
+        const writable = tx.mode !== 'readonly';
+        for (const [key, value] of [[SEQ_KEY, seq], [TIME_KEY, micros]] as const) {
+          if (key === SEQ_KEY ? isSeq(value) : isMicros(value)) continue;
+          reportDamaged(this.name, `${META}/${key}`);
+          if (!writable) continue;
+          const setAsideAt = Date.now();
+          tx.objectStore(SET_ASIDE).put({ key: `${META}/${key}`, record: value, setAsideAt } satisfies SetAsideRecord, `${META}/${key}@${setAsideAt}`);
+          meta.put(key === SEQ_KEY ? found.seq : found.micros, key);
+        }
+        then({ seq: isSeq(seq) ? Math.max(seq, found.seq) : found.seq, micros: isMicros(micros) ? micros : found.micros });
+      };
+    };
+  }
+
+  /** Rebuilds damaged bookkeeping under the commit lock; resolves the sequence number. */
+  private mendBookkeeping(): Promise<number> {
+    return withLock(`embedded-firestore:${this.name}`, async () => {
+      try {
+        const tx = this.db.transaction([DOCS, META, SET_ASIDE], 'readwrite');
+        const done = transactionDone(tx);
+        let seq = 0;
+        this.readBookkeeping(tx, (found) => (seq = found.seq));
+        await done;
+        return seq;
+      } catch (error) {
+        throw storageError(error);
+      }
+    });
   }
 
   async read(paths: readonly string[]): Promise<Map<string, StoredDoc | null>> {
@@ -264,7 +367,7 @@ export class IndexedDbStore implements SharedStore {
         const meta = tx.objectStore(META);
         // Reads and writes happen in request callbacks so the transaction never goes idle between them.
         const current = new Map<string, StoredDoc | null>();
-        let remaining = paths.length + 2;
+        let remaining = paths.length + 1;
         let seq = 0;
         let lastMicros = 0;
         const proceed = (): void => {
@@ -286,16 +389,11 @@ export class IndexedDbStore implements SharedStore {
             tx.abort();
           }
         };
-        const seqRequest = meta.get(SEQ_KEY) as IDBRequest<number | undefined>;
-        seqRequest.onsuccess = () => {
-          seq = seqRequest.result ?? 0;
+        this.readBookkeeping(tx, (found) => {
+          seq = found.seq;
+          lastMicros = found.micros;
           proceed();
-        };
-        const timeRequest = meta.get(TIME_KEY) as IDBRequest<number | undefined>;
-        timeRequest.onsuccess = () => {
-          lastMicros = timeRequest.result ?? 0;
-          proceed();
-        };
+        });
         for (const path of paths) {
           const request = docs.get(path) as IDBRequest<unknown>;
           request.onsuccess = () => {
@@ -328,16 +426,15 @@ export class IndexedDbStore implements SharedStore {
   clear(): Promise<number> {
     return withLock(`embedded-firestore:${this.name}`, async () => {
       try {
-        const tx = this.db.transaction([DOCS, META], 'readwrite', { durability: 'relaxed' });
+        const tx = this.db.transaction([DOCS, META, SET_ASIDE], 'readwrite', { durability: 'relaxed' });
         const done = transactionDone(tx);
         const meta = tx.objectStore(META);
         let seq = 0;
-        const seqRequest = meta.get(SEQ_KEY) as IDBRequest<number | undefined>;
-        seqRequest.onsuccess = () => {
-          seq = (seqRequest.result ?? 0) + 1;
+        this.readBookkeeping(tx, (found) => {
+          seq = found.seq + 1;
           meta.put(seq, SEQ_KEY);
           tx.objectStore(DOCS).clear();
-        };
+        });
         await done;
         this.channel?.postMessage({ kind: 'clear', seq } satisfies Message);
         return seq;

@@ -19,6 +19,8 @@ export interface EmbeddedFirestore extends Firestore {
   readsAfter(gate: Promise<unknown>): void;
   /** Removes every document. */
   clear(): Promise<void>;
+  /** Whether the database holds any document. */
+  holdsDocuments(): Promise<boolean>;
   close(): void;
 }
 
@@ -55,6 +57,10 @@ class EmbeddedFirestoreImpl implements EmbeddedFirestore, Client {
 
   clear(): Promise<void> {
     return this.engine.clear();
+  }
+
+  holdsDocuments(): Promise<boolean> {
+    return this.engine.hasDocuments();
   }
 
   close(): void {

@@ -176,7 +176,7 @@ export class QueryImpl<T extends DocumentData = DocumentData> implements Query<T
 
   async get(): Promise<QuerySnapshot<T>> {
     this.client.engine.assertOpen();
-    await this.client.engine.catchUp();
+    await this.client.engine.catchUp({ collection: this.shape.collection });
     const views = this.client.engine.query(this.shape);
     const changes = views.map((doc, i): ViewChange => ({ type: 'added', doc, oldIndex: -1, newIndex: i }));
     return new QuerySnap<T>(this.client, views, changes, metadataOf(views.some((v) => v.hasPendingWrites)));
@@ -242,7 +242,7 @@ export class DocumentRef<T extends DocumentData = DocumentData> implements Docum
 
   async get(): Promise<DocumentSnapshot<T>> {
     this.client.engine.assertOpen();
-    await this.client.engine.catchUp();
+    await this.client.engine.catchUp({ path: this.path });
     const view = this.client.engine.viewOf(this.path);
     return docSnapshot(this.client, this, view, view?.hasPendingWrites ?? false);
   }

@@ -3,6 +3,7 @@
 import type { BackendError } from '../../types';
 import { Timestamp } from '../../values';
 import type { CommitResult, Fields, StoredDoc } from './model';
+import { parentPath } from './paths';
 
 /** Computes a commit's documents from their current state; throws to abort the commit. */
 export type CommitPlan = (current: ReadonlyMap<string, StoredDoc | null>, commitTime: Timestamp) => Map<string, Fields | null>;
@@ -27,10 +28,15 @@ export type StoreEvent =
   | { readonly kind: 'error'; readonly error: BackendError };
 
 export interface SharedStore {
-  /** Every committed document, and the sequence number of the last commit they include. */
-  loadAll(): Promise<{ docs: Map<string, StoredDoc>; seq: number }>;
+  /**
+   * The committed documents of the named collections (not of their sub-collections) and the named
+   * documents, read at once, with the sequence number of the last commit they include.
+   */
+  load(collections: readonly string[], paths: readonly string[]): Promise<{ docs: Map<string, StoredDoc>; seq: number }>;
   /** The sequence number of the last commit by any client. */
   currentSeq(): Promise<number>;
+  /** Whether any document is stored. */
+  hasDocuments(): Promise<boolean>;
   read(paths: readonly string[]): Promise<Map<string, StoredDoc | null>>;
   /** Runs `plan` under the cross-context lock and writes its result as one commit. */
   commit(paths: readonly string[], plan: CommitPlan): Promise<CommitResult>;
@@ -110,12 +116,23 @@ export class MemoryStore implements SharedStore {
     this.data = data;
   }
 
-  async loadAll(): Promise<{ docs: Map<string, StoredDoc>; seq: number }> {
-    return { docs: new Map(this.data.docs), seq: this.data.seq };
+  async load(collections: readonly string[], paths: readonly string[]): Promise<{ docs: Map<string, StoredDoc>; seq: number }> {
+    const docs = new Map<string, StoredDoc>();
+    const wanted = new Set(collections);
+    if (wanted.size > 0) for (const [path, doc] of this.data.docs) if (wanted.has(parentPath(path))) docs.set(path, doc);
+    for (const path of paths) {
+      const doc = this.data.docs.get(path);
+      if (doc) docs.set(path, doc);
+    }
+    return { docs, seq: this.data.seq };
   }
 
   async currentSeq(): Promise<number> {
     return this.data.seq;
+  }
+
+  async hasDocuments(): Promise<boolean> {
+    return this.data.docs.size > 0;
   }
 
   async read(paths: readonly string[]): Promise<Map<string, StoredDoc | null>> {
