@@ -156,9 +156,13 @@ async function waitFor(url, isReady, child, label, timeoutMs = 90_000) {
   throw new Error(`${label} did not become ready within ${timeoutMs / 1000} s:\n${log.slice(-2000)}`);
 }
 
+/** The app's security rules: the emulator enforces them on every project that has no rules of its own. */
+export const firestoreRulesFile = join(root, 'firestore.rules');
+
 export async function startFirestore(binary) {
   stopOnExit();
-  const child = spawn(binary, [`--host=127.0.0.1`, `--port=${ports.firestore}`, `--project_id=${projectId}`], {
+  const args = [`--host=127.0.0.1`, `--port=${ports.firestore}`, `--project_id=${projectId}`, `--rules=${firestoreRulesFile}`];
+  const child = spawn(binary, args, {
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
