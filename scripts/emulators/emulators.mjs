@@ -159,9 +159,11 @@ async function waitFor(url, isReady, child, label, timeoutMs = 90_000) {
 /** The app's security rules: the emulator enforces them on every project that has no rules of its own. */
 export const firestoreRulesFile = join(root, 'firestore.rules');
 
-export async function startFirestore(binary) {
+/** Without `rules` the emulator admits everything (the bench measures speed, not access). */
+export async function startFirestore(binary, { rules = false } = {}) {
   stopOnExit();
-  const args = [`--host=127.0.0.1`, `--port=${ports.firestore}`, `--project_id=${projectId}`, `--rules=${firestoreRulesFile}`];
+  const args = [`--host=127.0.0.1`, `--port=${ports.firestore}`, `--project_id=${projectId}`];
+  if (rules) args.push(`--rules=${firestoreRulesFile}`);
   const child = spawn(binary, args, {
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -230,7 +232,7 @@ export async function startAvailable({ auth = true, storage = true } = {}) {
   } else if (!hasJava()) {
     missing.push('Firestore emulator: Java is missing, so it cannot run; its runs are left out.');
   } else {
-    hosts.firestore = await startFirestore(binary);
+    hosts.firestore = await startFirestore(binary, { rules: true });
     console.log(`Firestore emulator ready on ${hosts.firestore} (project ${projectId})`);
   }
   if (auth) {

@@ -38,6 +38,17 @@ const WORLD: Record<string, Data> = {
   'Orders/newA': order(A),
   'Orders/acceptedA': order(A, { status: 'Accepted', acceptDelivery: true }),
   'Orders/wayA': order(A, { status: 'On the way', acceptDelivery: true, deliveryAttempts: 0 }),
+  'Orders/signedA': order(A, {
+    status: 'On the way', acceptDelivery: true, signature: 'data:image/png;base64,AA', paymentType: 'Wallet',
+    orders: [{ vendorId: VENDOR, quantity: 1, selectedPrice: 100 }],
+  }),
+  'Orders/parcelA': order(A, { status: 'On the way', acceptDelivery: true, signature: 'sig', paymentType: 'Cash', deliveryFee: 30, parcelAdminCommission: 20 }),
+  'Orders/deliveredA': order(A, { status: 'Delivered', acceptDelivery: true, signature: 'sig', paymentType: 'Wallet' }),
+  'Orders/returnA': order(A, { status: 'Return to Sender', acceptDelivery: true, paymentType: 'Cash', returnFee: 5, deliveryAttempts: 2 }),
+  'Orders/lastTryA': order(A, { status: 'On the way', acceptDelivery: true, paymentType: 'Wallet', deliveryAttempts: 1 }),
+  'Rider Charge/Rider Charge': { 'Rider Charge': 10 },
+  'Vendor Charge/Vendor Charge': { 'Vendor Charge': 5 },
+  'Parcel Return Fee/Parcel Return Fee': { 'Return Fee': 5, 'Max Delivery Attempts': 2 },
   'Orders/newB': order(B),
   'Orders/acceptedB': order(B, { status: 'Accepted', acceptDelivery: true }),
   'delivery_batches/batchA': { assignedRiderId: A, vendorId: VENDOR, status: 'submitted', totalStops: 2, pendingStops: 2, deliveredStops: 0, failedStops: 0 },
@@ -103,6 +114,39 @@ function stopOutcome(db: Db, stop: string, batch: string, counters: Data | null)
     transaction.update(stopRef, { status: 'delivered', deliveredAt: '2026-12-30T10:00:00.000', proofOfDeliveryUrl: null, signature: null });
     if (counters) transaction.update(batchRef, counters);
   });
+}
+
+const inc = (n: number) => firebase.firestore.FieldValue.increment(n);
+
+function entry(message: string, amount: string): Data {
+  return { message, amount, paymentSystem: 'Wallet', timeCreated: new Date() };
+}
+
+/**
+ * "Delivered" of the store order signedA as its money transaction commits it: fee 20 less 10 %
+ * to the rider (18), the line of 100 less 5 % to the vendor (95), 2 + 5 to the platform.
+ */
+function deliverStore(db: Db, change: { riderWallet?: number; riderEntry?: boolean } = {}) {
+  const batch = db.batch();
+  batch.update(db.doc('Orders/signedA'), { status: 'Delivered', completedTimeCreated: serverTime() });
+  batch.update(db.doc(`riders/${A}`), { isActive: false, wallet: inc(change.riderWallet ?? 18), lastMoneyAction: 'signedA-rider' });
+  if (change.riderEntry ?? true) batch.set(db.doc(`riders/${A}/Transaction History/signedA-rider`), entry('Payment for order', '18.0'));
+  batch.update(db.doc(`vendors/${VENDOR}`), { wallet: inc(95), lastMoneyAction: 'signedA-vendor' });
+  batch.set(db.doc(`vendors/${VENDOR}/Transaction History/signedA-vendor-0`), entry('Payment for order', '95.0'));
+  batch.update(db.doc('Admin/Admin'), { commission: inc(7), lastMoneyAction: 'signedA-commission' });
+  return batch.commit();
+}
+
+function withdraw(db: Db, amount: number, debit = true) {
+  const batch = db.batch();
+  batch.set(db.doc('Withdrawal Request/wNew'), {
+    account: 'rider', id: 'wNew', paymentStatus: false, accountNumber: '1', vendorID: A, bankName: 'GCB', amount, timeCreated: new Date(),
+  });
+  if (debit) {
+    batch.update(db.doc(`riders/${A}`), { wallet: inc(-amount), lastMoneyAction: 'wNew-debit' });
+    batch.set(db.doc(`riders/${A}/Transaction History/wNew-debit`), entry('Debit Alert', String(amount)));
+  }
+  return batch.commit();
 }
 
 interface Case {
@@ -320,3 +364,85 @@ table(
     { what: 'an unknown collection', as: A, run: (db) => db.doc('anything/at-all').set({ a: 1 }) },
   ],
 );
+
+table(
+  'money',
+  [
+    { what: 'a store order delivered with every balance and entry in one commit', as: A, run: (db) => deliverStore(db) },
+    {
+      what: 'a cash parcel delivered: the commission from the rider to the platform, no entry',
+      as: A,
+      run: (db) => {
+        const batch = db.batch();
+        batch.update(db.doc('Orders/parcelA'), { status: 'Delivered' });
+        batch.update(db.doc(`riders/${A}`), { isActive: false, wallet: inc(-6), lastMoneyAction: 'parcelA-rider' });
+        batch.update(db.doc('Admin/Admin'), { commission: inc(6), lastMoneyAction: 'parcelA-commission' });
+        return batch.commit();
+      },
+    },
+    {
+      what: 'the return credited to the rider at the fee the settings give',
+      as: A,
+      run: (db) => {
+        const batch = db.batch();
+        batch.update(db.doc('Orders/returnA'), { status: 'Returned to Sender', returnCompletedAt: serverTime(), returnFee: 5, returnFeePaid: true });
+        batch.update(db.doc(`riders/${A}`), { isActive: false, wallet: inc(5), lastMoneyAction: 'returnA-return' });
+        batch.set(db.doc(`riders/${A}/Transaction History/returnA-return`), { ...entry('Return delivery fee', '5'), paymentSystem: 'Cash', timeCreated: serverTime() });
+        return batch.commit();
+      },
+    },
+    {
+      what: "the final attempt charging the customer's wallet",
+      as: A,
+      run: (db) => {
+        const batch = db.batch();
+        batch.update(db.doc('Orders/lastTryA'), {
+          deliveryAttempts: 2, lastAttemptReason: 'No answer', lastAttemptTime: serverTime(), status: 'Return to Sender', returnFee: 5,
+          returnInitiatedAt: serverTime(), returnFeePaid: true, returnFeePaymentType: 'Wallet',
+        });
+        batch.update(db.doc(`users/${CUSTOMER}`), { wallet: inc(-5), lastMoneyAction: 'lastTryA-attempt-2' });
+        batch.set(db.doc(`users/${CUSTOMER}/Transaction History/lastTryA-attempt-2`), { ...entry('Parcel return fee charged', '-5'), timeCreated: serverTime() });
+        return batch.commit();
+      },
+    },
+    { what: 'a withdrawal with its debit and entry', as: A, run: (db) => withdraw(db, 40) },
+    { what: 'a withdrawal of the whole balance', as: A, run: (db) => withdraw(db, 100) },
+  ],
+  [
+    { what: "a wallet credit naming an order delivered before", as: A, run: (db) => db.doc(`riders/${A}`).update({ wallet: inc(100), lastMoneyAction: 'deliveredA-rider' }) },
+    { what: 'a settlement paying the rider another amount', as: A, run: (db) => deliverStore(db, { riderWallet: 50 }) },
+    { what: 'a settlement without the rider\'s entry', as: A, run: (db) => deliverStore(db, { riderEntry: false }) },
+    { what: 'a commission change outside its settlement', as: A, run: (db) => db.doc('Admin/Admin').update({ commission: inc(-1000), lastMoneyAction: 'signedA-commission' }) },
+    { what: 'a vendor credit outside its settlement', as: A, run: (db) => db.doc(`vendors/${VENDOR}`).update({ wallet: inc(1000), lastMoneyAction: 'signedA-vendor' }) },
+    { what: 'a second entry for a delivered order', as: A, run: (db) => db.doc(`riders/${A}/Transaction History/deliveredA-rider`).set(entry('Payment for order', '18.0')) },
+    { what: "a settlement of another rider's order", as: B, run: (db) => deliverStore(db) },
+    { what: 'a withdrawal over the balance', as: A, run: (db) => withdraw(db, 150) },
+    { what: 'a withdrawal request without its debit', as: A, run: (db) => withdraw(db, 40, false) },
+    {
+      what: "the customer charged more than the return fee",
+      as: A,
+      run: (db) => {
+        const batch = db.batch();
+        batch.update(db.doc('Orders/lastTryA'), {
+          deliveryAttempts: 2, lastAttemptReason: 'No answer', lastAttemptTime: serverTime(), status: 'Return to Sender', returnFee: 5,
+          returnInitiatedAt: serverTime(), returnFeePaid: true, returnFeePaymentType: 'Wallet',
+        });
+        batch.update(db.doc(`users/${CUSTOMER}`), { wallet: inc(-50), lastMoneyAction: 'lastTryA-attempt-2' });
+        batch.set(db.doc(`users/${CUSTOMER}/Transaction History/lastTryA-attempt-2`), { ...entry('Parcel return fee charged', '-50'), timeCreated: serverTime() });
+        return batch.commit();
+      },
+    },
+  ],
+);
+
+describe('a replayed settlement', () => {
+  it('is refused once the first has committed: no second payment, entry or commission', async () => {
+    await assertSucceeds(deliverStore(as(A)));
+    await assertFails(deliverStore(as(A)));
+    await env.withSecurityRulesDisabled(async (context) => {
+      const db = context.firestore();
+      const [rider, admin] = await Promise.all([db.doc(`riders/${A}`).get(), db.doc('Admin/Admin').get()]);
+      if (rider.get('wallet') !== 118 || admin.get('commission') !== 1007) throw new Error(`moved twice: ${rider.get('wallet')}, ${admin.get('commission')}`);
+    });
+  });
+});
