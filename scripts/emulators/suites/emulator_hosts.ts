@@ -43,13 +43,21 @@ export function openFirebase(project: string = projectId): Promise<FirebaseBacke
   );
 }
 
-/** Gives the contract's project rules that admit every read and write. */
-export async function openContractProject(): Promise<void> {
-  const response = await fetch(`http://${emulatorHosts().firestore}/emulator/v1/projects/${contractProjectId}:securityRules`, {
-    method: 'PUT',
-    body: JSON.stringify({ rules: { files: [{ name: 'open.rules', content: OPEN_RULES }] } }),
-  });
-  if (!response.ok) throw new Error(`Loading the contract project's rules failed: ${response.status} ${await response.text()}`);
+let contractRules: Promise<void> | null = null;
+
+/**
+ * Gives the contract's project rules that admit every read and write, once per run: loading rules
+ * again while the contract's listeners are open would disturb them.
+ */
+export function openContractProject(): Promise<void> {
+  contractRules ??= (async () => {
+    const response = await fetch(`http://${emulatorHosts().firestore}/emulator/v1/projects/${contractProjectId}:securityRules`, {
+      method: 'PUT',
+      body: JSON.stringify({ rules: { files: [{ name: 'open.rules', content: OPEN_RULES }] } }),
+    });
+    if (!response.ok) throw new Error(`Loading the contract project's rules failed: ${response.status} ${await response.text()}`);
+  })();
+  return contractRules;
 }
 
 export async function resetData(project: string = projectId): Promise<void> {
@@ -64,7 +72,7 @@ export async function resetData(project: string = projectId): Promise<void> {
   }
 }
 
-/** Empties the contract's project and gives it its open rules. */
+/** Empties the contract's project (with its open rules in place). */
 export async function resetContractData(): Promise<void> {
   await openContractProject();
   await resetData(contractProjectId);
