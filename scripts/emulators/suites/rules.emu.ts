@@ -137,10 +137,10 @@ function deliverStore(db: Db, change: { riderWallet?: number; riderEntry?: boole
   return batch.commit();
 }
 
-function withdraw(db: Db, amount: number, debit = true) {
+function withdraw(db: Db, amount: number, debit = true, vendorID = A) {
   const batch = db.batch();
   batch.set(db.doc('Withdrawal Request/wNew'), {
-    account: 'rider', id: 'wNew', paymentStatus: false, accountNumber: '1', vendorID: A, bankName: 'GCB', amount, timeCreated: new Date(),
+    account: 'rider', id: 'wNew', paymentStatus: false, accountNumber: '1', vendorID, bankName: 'GCB', amount, timeCreated: new Date(),
   });
   if (debit) {
     batch.update(db.doc(`riders/${A}`), { wallet: inc(-amount), lastMoneyAction: 'wNew-debit' });
@@ -215,7 +215,8 @@ table(
   "the rider's ledger, banks, requests and inbox",
   [
     { what: 'listing the own ledger', as: A, run: (db) => db.collection(`riders/${A}/Transaction History`).orderBy('timeCreated', 'desc').get() },
-    { what: 'saving a bank account', as: A, run: (db) => db.doc(`riders/${A}/Banks/bank2`).set({ id: 'bank2', vendorID: A, bankName: 'Ecobank', accountNumber: '9', account: 'rider', paymentStatus: false, amount: 0, timeCreated: new Date() }) },
+    // As the add-bank form writes it: no rider, amount or payment state.
+    { what: 'saving a bank account', as: A, run: (db) => db.doc(`riders/${A}/Banks/bank2`).set({ account: '', id: 'bank2', paymentStatus: null, accountNumber: '9', vendorID: null, bankName: 'Ecobank', amount: null, timeCreated: new Date() }) },
     { what: 'deleting a bank account', as: A, run: (db) => db.doc(`riders/${A}/Banks/bankA`).delete() },
     { what: 'listing the own withdrawal requests', as: A, run: (db) => db.collection('Withdrawal Request').where('vendorID', '==', A).get() },
     { what: 'listing and clearing the inbox', as: A, run: async (db) => { await db.collection(`riders/${A}/Notifications`).get(); await db.doc(`riders/${A}/Notifications/n1`).delete(); } },
@@ -418,6 +419,7 @@ table(
     { what: "a settlement of another rider's order", as: B, run: (db) => deliverStore(db) },
     { what: 'a withdrawal over the balance', as: A, run: (db) => withdraw(db, 150) },
     { what: 'a withdrawal request without its debit', as: A, run: (db) => withdraw(db, 40, false) },
+    { what: "a withdrawal request in another rider's name", as: A, run: (db) => withdraw(db, 40, true, B) },
     {
       what: "the customer charged more than the return fee",
       as: A,
