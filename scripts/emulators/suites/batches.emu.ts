@@ -4,7 +4,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FirebaseBackend } from '../../../src/backend/firebase';
 import { BatchItemModel } from '../../../src/model/batch_item_model';
-import { markDelivered, markFailed, type BatchActionDeps } from '../../../src/services/batch_lifecycle';
+import { DeliveryBatchModel } from '../../../src/model/delivery_batch_model';
+import { markDelivered, markFailed, startBatch, type BatchActionDeps } from '../../../src/services/batch_lifecycle';
 import { planRoute, writeRoute } from '../../../src/services/route_optimisation';
 import { resetData } from './emulator_hosts';
 import { createRider, openAsRider, openOwner, type Owner } from './owner';
@@ -45,6 +46,25 @@ describe('batches on the Firestore emulator', () => {
     const snapshot = await second.db.collection('batch_items').where('batchId', '==', 'long').get();
     const written = new Map(snapshot.docs.map((doc) => [doc.id, doc.get('sequence')]));
     expect(plan.route.every((stop, index) => written.get(stop.id) === index + 1)).toBe(true);
+  });
+
+  it('starts a submitted batch once when two devices press START', async () => {
+    const data = { assignedRiderId: RIDER, assignedRiderName: 'Batch Rider', vendorId: 'v1', status: 'submitted', totalStops: 1, pendingStops: 1 };
+    await owner.db.doc('delivery_batches/b0').set(data);
+    await owner.db.doc('vendors/v1').set({ storeName: 'Shop', playerId: 'vendor-token' });
+    const pushes: string[] = [];
+    const snacks: string[] = [];
+    const batch = DeliveryBatchModel.fromMap(data, 'b0');
+    const start = (backend: FirebaseBackend) =>
+      startBatch({
+        db: backend.db, batchId: 'b0', batch: () => batch, send: async (title) => void pushes.push(title), snack: (text) => snacks.push(text),
+        isShown: () => true, showProgress: () => {}, closeProgress: () => {},
+      });
+    await Promise.all([start(first), start(second)]);
+    expect((await owner.db.doc('delivery_batches/b0').get()).get('status')).toBe('in_transit');
+    // The device that lost was refused before its notice; the winner's notice follows its commit.
+    expect(snacks.filter((text) => text.startsWith('Error: '))).toHaveLength(1);
+    await expect.poll(() => pushes.length).toBe(1);
   });
 
   it('counts a stop once when two devices act on it', async () => {
