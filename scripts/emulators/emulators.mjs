@@ -156,9 +156,15 @@ async function waitFor(url, isReady, child, label, timeoutMs = 90_000) {
   throw new Error(`${label} did not become ready within ${timeoutMs / 1000} s:\n${log.slice(-2000)}`);
 }
 
-export async function startFirestore(binary) {
+/** The app's security rules: the emulator enforces them on every project that has no rules of its own. */
+export const firestoreRulesFile = join(root, 'firestore.rules');
+
+/** Without `rules` the emulator admits everything (the bench measures speed, not access). */
+export async function startFirestore(binary, { rules = false } = {}) {
   stopOnExit();
-  const child = spawn(binary, [`--host=127.0.0.1`, `--port=${ports.firestore}`, `--project_id=${projectId}`], {
+  const args = [`--host=127.0.0.1`, `--port=${ports.firestore}`, `--project_id=${projectId}`];
+  if (rules) args.push(`--rules=${firestoreRulesFile}`);
+  const child = spawn(binary, args, {
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -226,7 +232,7 @@ export async function startAvailable({ auth = true, storage = true } = {}) {
   } else if (!hasJava()) {
     missing.push('Firestore emulator: Java is missing, so it cannot run; its runs are left out.');
   } else {
-    hosts.firestore = await startFirestore(binary);
+    hosts.firestore = await startFirestore(binary, { rules: true });
     console.log(`Firestore emulator ready on ${hosts.firestore} (project ${projectId})`);
   }
   if (auth) {

@@ -1,4 +1,4 @@
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Firestore } from '../backend/types';
@@ -6,6 +6,7 @@ import { setCamera } from '../platform/camera';
 import { createFakeCamera } from '../platform/camera/fake';
 import { setUrlLauncher } from '../platform/url_launcher';
 import { createFakeUrlLauncher, type FakeUrlLauncher } from '../platform/url_launcher/fake';
+import { PushNotificationFunction } from '../providers/push_notification';
 import { openTestBackend } from '../test/embedded_backend';
 import { seedBatch } from '../test/batch_world';
 import { BatchDetailPage } from './batch_detail_page';
@@ -22,11 +23,12 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
+/** The batch opened by its own rider, unless `batch` names another in `assignedRiderId`. */
 async function open(batch: Record<string, unknown> = {}, stops?: Record<string, unknown>[], vendor: Record<string, unknown> | null = { storeName: 'Makola Store', address: 'Makola Market', phone: '+233302777888', latitude: 5.5, longitude: -0.21, playerId: 'vtok' }) {
   const backend = await openTestBackend();
-  await backend.auth.createUserWithEmailAndPassword('rider@test.example', 'secret12');
+  const rider = await backend.auth.createUserWithEmailAndPassword('rider@test.example', 'secret12');
   if (vendor) await backend.db.doc('vendors/vendor1').set(vendor);
-  await seedBatch(backend.db, 'batch12345678', batch, stops);
+  await seedBatch(backend.db, 'batch12345678', { assignedRiderId: rider.uid, ...batch }, stops);
   render(<BatchDetailPage id="batch12345678" />);
   await screen.findByRole('heading', { name: 'Batch #BATCH123' });
   return backend;
@@ -121,6 +123,34 @@ describe('BatchDetailPage', () => {
       'https://www.google.com/maps/search/?api=1&query=2%20Ring%20Road',
       'tel:+233200000002',
     ]);
+  });
+
+  it.each(['submitted', 'in_transit'])("shows another rider's %s batch read-only: no start, route, call, directions or outcome", async (status) => {
+    const { db } = await open({ status, assignedRiderId: 'someoneElse' });
+    expect(stopCard('Recipient 1')).toBeInTheDocument();
+    for (const name of ['START BATCH DELIVERY', 'Optimize Route', 'Delivered', 'Failed', 'Call', 'Navigate']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+    // The record turning in transit (the other rider started it) offers nothing either.
+    await act(() => db.doc('delivery_batches/batch12345678').update({ status: 'in_transit' }));
+    await screen.findByText('In Progress');
+    expect(screen.queryByRole('button', { name: 'Delivered' })).toBeNull();
+    expect(await field(db, 'delivery_batches/batch12345678', 'startedAt')).toBeUndefined();
+  });
+
+  it('starts once for two presses of START in the same moment', async () => {
+    const send = vi.spyOn(PushNotificationFunction, 'sendPushNotification');
+    const { db } = await open({ status: 'submitted' });
+    const start = screen.getByRole('button', { name: 'START BATCH DELIVERY' });
+    act(() => {
+      fireEvent.click(start);
+      fireEvent.click(start);
+    });
+    await waitFor(() => expect(toast.showSnackBar).toHaveBeenCalledWith('Batch started! Begin your deliveries.', 4000, { background: expect.any(String) }));
+    expect(await field(db, 'delivery_batches/batch12345678', 'status')).toBe('in_transit');
+    await waitFor(() => expect(send.mock.calls.filter(([title]) => title.includes('Started'))).toHaveLength(1));
+    expect(toast.showSnackBar.mock.calls.filter(([text]) => text === 'Batch started! Begin your deliveries.')).toHaveLength(1);
+    send.mockRestore();
   });
 
   it('reorders the stops after "Optimize"', async () => {

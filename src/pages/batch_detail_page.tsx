@@ -40,6 +40,28 @@ function snack(text: string, options: { background?: string } = {}): void {
   showSnackBar(text, 4000, options);
 }
 
+/**
+ * The batch's `assignedRiderId`, live ('' until known). The batch record leaves it out, so the
+ * screen follows it here; the SDK serves both listeners of the document from one.
+ */
+function useAssignedRider(id: string): string {
+  const [rider, setRider] = useState('');
+  useEffect(
+    () =>
+      backend()
+        .db.doc(`delivery_batches/${id}`)
+        .onSnapshot(
+          (snapshot) => {
+            const value: unknown = snapshot.get('assignedRiderId');
+            setRider(typeof value === 'string' ? value : '');
+          },
+          (error) => console.log(`Error listening to batch rider: ${error.message}`),
+        ),
+    [id],
+  );
+  return rider;
+}
+
 function back(): void {
   if (!pop()) go('/batch-deliveries');
 }
@@ -58,12 +80,19 @@ export function BatchDetailPage({ id }: { id: string }) {
   const [starting, setStarting] = useState(false);
   const [busyStops, setBusyStops] = useState<ReadonlySet<string>>(new Set());
   const { dialog, ask } = useDialogSlot();
+  // Set before the first await: a second press in the same task (before the busy state is drawn)
+  // finds the action running and does nothing.
+  const startRunning = useRef(false);
+  const optimizeRunning = useRef(false);
+  const stopsRunning = useRef(new Set<string>());
+  const riderUid = backend().auth.currentUser?.uid ?? null;
+  const assignedRider = useAssignedRider(id);
 
   // The actions read the latest values at the moment they run.
-  const latest = useRef({ batch, items, currencySymbol, vendorData });
+  const latest = useRef({ batch, items, currencySymbol, vendorData, assignedRider });
   useEffect(() => {
-    latest.current = { batch, items, currencySymbol, vendorData };
-  }, [batch, items, currencySymbol, vendorData]);
+    latest.current = { batch, items, currencySymbol, vendorData, assignedRider };
+  }, [batch, items, currencySymbol, vendorData, assignedRider]);
 
   // _loadBatchData, the batch: after every result the vendor record is read again; the last read
   // to arrive wins, and a failed read keeps the record shown.
@@ -144,18 +173,27 @@ export function BatchDetailPage({ id }: { id: string }) {
     [screen],
   );
 
+  // Only the batch's own rider works it; the check runs again at the press, on the latest record.
+  const isOwnBatch = useCallback(() => {
+    const uid = backend().auth.currentUser?.uid;
+    return uid !== undefined && latest.current.assignedRider === uid;
+  }, []);
+
   const withBusyStop = useCallback(async (item: BatchItemModel, action: () => Promise<void>) => {
+    if (stopsRunning.current.has(item.id) || !isOwnBatch()) return;
+    stopsRunning.current.add(item.id);
     setBusyStops((current) => new Set(current).add(item.id));
     try {
       await action();
     } finally {
+      stopsRunning.current.delete(item.id);
       setBusyStops((current) => {
         const next = new Set(current);
         next.delete(item.id);
         return next;
       });
     }
-  }, []);
+  }, [isOwnBatch]);
 
   // Stable, so that a stop card whose fields did not change is not drawn again.
   const stopActions = useMemo<StopActions>(
@@ -190,16 +228,26 @@ export function BatchDetailPage({ id }: { id: string }) {
     [actionDeps, ask, linkDeps, withBusyStop],
   );
 
-  const onStart = () =>
-    void startBatch({ ...actionDeps(), showProgress: () => setStarting(true), closeProgress: () => setStarting(false) });
+  const onStart = () => {
+    if (startRunning.current || !isOwnBatch()) return;
+    startRunning.current = true;
+    void startBatch({ ...actionDeps(), showProgress: () => setStarting(true), closeProgress: () => setStarting(false) }).finally(() => {
+      startRunning.current = false;
+    });
+  };
 
-  const onOptimize = () =>
+  const onOptimize = () => {
+    if (optimizeRunning.current || !isOwnBatch()) return;
+    optimizeRunning.current = true;
     void optimizeRoute(latest.current.items, {
       db: backend().db,
       confirm: async (located) => (await ask<boolean | null>((close) => <OptimizeRouteDialog locatedCount={located} onClose={close} />)) === true,
       snack,
       isShown: () => screen.mounted,
+    }).finally(() => {
+      optimizeRunning.current = false;
     });
+  };
 
   const pending = useMemo(() => items.filter((item) => item.status === 'pending'), [items]);
   const handled = useMemo(() => items.filter((item) => item.status !== 'pending'), [items]);
@@ -216,13 +264,16 @@ export function BatchDetailPage({ id }: { id: string }) {
   }
 
   const isActive = batch.status === 'in_transit';
+  // Another rider's batch opened by its address is shown read-only: nothing on it writes or calls.
+  const isOwn = riderUid !== null && assignedRider === riderUid;
+  const canWork = isActive && isOwn;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100vh', bgcolor: 'background.default' }}>
       <BatchAppBar
         title={batchTitle(batch.id)}
         onBack={back}
         actions={
-          isActive ? (
+          canWork ? (
             <Tooltip title="Optimize Route">
               <IconButton onClick={onOptimize}>
                 <RouteIcon />
@@ -250,7 +301,7 @@ export function BatchDetailPage({ id }: { id: string }) {
             <StopList
               stops={tab === 0 ? pending : handled}
               isPendingTab={tab === 0}
-              isActive={isActive}
+              canWork={canWork}
               currencySymbol={currencySymbol}
               busyStops={busyStops}
               actions={stopActions}
@@ -258,7 +309,7 @@ export function BatchDetailPage({ id }: { id: string }) {
           </Box>
         </Box>
       </Box>
-      {batch.status === 'submitted' && (
+      {batch.status === 'submitted' && isOwn && (
         <Box sx={{ p: 2, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
           <Box sx={{ maxWidth: CONTENT_MAX_WIDTH, mx: 'auto' }}>
             <Button fullWidth size="large" variant="contained" startIcon={<PlayArrowIcon />} onClick={onStart} sx={{ bgcolor: BATCH_COLORS.green, color: '#fff', fontWeight: 700 }}>

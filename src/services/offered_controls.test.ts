@@ -43,9 +43,10 @@ describe('offeredControls', () => {
   it.each<Case>([
     ['store', false, 'Pending', false, ''],
     ['store', true, 'Accepted', false, ''],
-    ['store', true, 'On the way', false, 'chat'],
-    ['store', true, 'On the way', true, 'chat savedSignature generateReceipt'],
-    ['parcel', true, 'On the way', true, 'chat callSender callReceiver savedSignature generateReceipt'],
+    // A chat message is a write (a chat, a message and a push to the customer): no chat either.
+    ['store', true, 'On the way', false, ''],
+    ['store', true, 'On the way', true, 'savedSignature generateReceipt'],
+    ['parcel', true, 'On the way', true, 'callSender callReceiver savedSignature generateReceipt'],
     ['parcel', true, 'Return to Sender', false, ''],
   ])('offers nothing that writes to an order the rider does not carry: %s, %s, "%s", %s → %s', (screen, acceptDelivery, status, hasSignature, expected) => {
     expect(offeredControls({ screen, acceptDelivery, status, hasSignature, isOwnRider: false }).join(' ')).toBe(expected);

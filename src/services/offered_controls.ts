@@ -30,8 +30,9 @@ export interface ControlsInput {
   isOwnRider: boolean;
 }
 
-/** Controls that write to the order or the rider. */
+/** Controls that write to the order or the rider, or write to and notify its customer (the chat). */
 const WRITING: ReadonlySet<OrderControl> = new Set<OrderControl>([
+  'chat',
   'accept',
   'reject',
   'cancelOrder',

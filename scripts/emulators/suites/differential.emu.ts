@@ -6,7 +6,7 @@ import type { DocumentData, Firestore, Query } from '../../../src/backend/types'
 import { BackendError } from '../../../src/backend/types';
 import { deleteField, GeoPoint, increment, serverTimestamp, Timestamp } from '../../../src/backend/values';
 import type { FirebaseBackend } from '../../../src/backend/firebase';
-import { openFirebase, resetData } from './emulator_hosts';
+import { contractProjectId, openFirebase, resetContractData } from './emulator_hosts';
 
 const seeds = process.env.DIFF_SEED ? [Number(process.env.DIFF_SEED)] : [20261221, 7, 424242];
 const steps = Number(process.env.DIFF_STEPS || 300);
@@ -170,8 +170,8 @@ describe('the embedded backend and the Firestore emulator side by side', () => {
     const embedded = await createEmbeddedFirestore({ persistence: 'memory', name: `differential-${seed}` });
     const expectedOnEmbedded = await runAll(list, embedded);
     embedded.close();
-    await resetData();
-    const firebase = await openFirebase();
+    await resetContractData();
+    const firebase = await openFirebase(contractProjectId);
     open.push(firebase);
     const onEmulator = await runAll(list, firebase.db);
     const first = onEmulator.findIndex((result, index) => JSON.stringify(result) !== JSON.stringify(expectedOnEmbedded[index]));

@@ -1,11 +1,12 @@
-// The shared database suites on the Firebase adapter against the Firestore emulator.
+// The shared database suites on the Firebase adapter against the Firestore emulator, on the
+// contract's own project (its made-up collections are outside the app's rules).
 import { describeDifferencesContract } from '../../../src/backend/contract/differences.contract';
 import { describeFirestoreContract } from '../../../src/backend/contract/firestore.contract';
 import type { FirebaseBackend } from '../../../src/backend/firebase';
-import { openFirebase, resetData } from './emulator_hosts';
+import { contractProjectId, openFirebase, resetContractData } from './emulator_hosts';
 
 async function twoClients(): Promise<[FirebaseBackend, FirebaseBackend]> {
-  return Promise.all([openFirebase(), openFirebase()]);
+  return Promise.all([openFirebase(contractProjectId), openFirebase(contractProjectId)]);
 }
 
 describeFirestoreContract('Firebase adapter on the Firestore emulator', async () => {
@@ -13,7 +14,7 @@ describeFirestoreContract('Firebase adapter on the Firestore emulator', async ()
   return {
     db: first.db,
     other: second.db,
-    reset: resetData,
+    reset: () => resetContractData(),
     close: async () => {
       await Promise.all([first.close(), second.close()]);
     },
@@ -21,7 +22,7 @@ describeFirestoreContract('Firebase adapter on the Firestore emulator', async ()
 });
 
 describeDifferencesContract('Firebase adapter on the Firestore emulator', async () => {
-  await resetData();
+  await resetContractData();
   const [first, second] = await twoClients();
   return {
     db: first.db,

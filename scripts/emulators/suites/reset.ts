@@ -4,4 +4,4 @@ import { beforeAll } from 'vitest';
 import { resetData } from './emulator_hosts';
 
 setLogLevel('error');
-beforeAll(resetData);
+beforeAll(() => resetData());

@@ -25,8 +25,11 @@ export interface DeliveryItemCardProps {
   item: BatchItemModel;
   currencySymbol: string;
   isPendingTab: boolean;
-  /** The batch is in transit: the stop's buttons show on the pending tab. */
-  isActive: boolean;
+  /**
+   * The batch is in transit and the signed-in rider carries it: the stop's buttons show on the
+   * pending tab. Another rider's stops offer no call, directions or outcome.
+   */
+  canWork: boolean;
   /** An action on this stop is running. */
   isBusy: boolean;
   actions: StopActions;
@@ -36,7 +39,7 @@ export interface DeliveryItemCardProps {
 export const DeliveryItemCard = memo(DeliveryItemCardView, (before, after) =>
   before.currencySymbol === after.currencySymbol &&
   before.isPendingTab === after.isPendingTab &&
-  before.isActive === after.isActive &&
+  before.canWork === after.canWork &&
   before.isBusy === after.isBusy &&
   before.actions === after.actions &&
   sameStop(before.item, after.item),
@@ -46,10 +49,10 @@ function sameStop(a: BatchItemModel, b: BatchItemModel): boolean {
   return (Object.keys(a) as (keyof BatchItemModel)[]).every((key) => Object.is(a[key], b[key]));
 }
 
-function DeliveryItemCardView({ item, currencySymbol, isPendingTab, isActive, isBusy, actions }: DeliveryItemCardProps) {
+function DeliveryItemCardView({ item, currencySymbol, isPendingTab, canWork, isBusy, actions }: DeliveryItemCardProps) {
   const colors = useBatchColors();
   const color = colors[stopTone(item.status)];
-  const showActions = isPendingTab && isActive;
+  const showActions = isPendingTab && canWork;
   return (
     <Paper
       component="li"

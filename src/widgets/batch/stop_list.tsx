@@ -9,14 +9,15 @@ import { useIncrementalCount } from './incremental_list';
 export interface StopListProps {
   stops: readonly BatchItemModel[];
   isPendingTab: boolean;
-  isActive: boolean;
+  /** The batch is in transit and the signed-in rider carries it. */
+  canWork: boolean;
   currencySymbol: string;
   busyStops: ReadonlySet<string>;
   actions: StopActions;
 }
 
 /** One tab's stops, or its empty state. */
-export function StopList({ stops, isPendingTab, isActive, currencySymbol, busyStops, actions }: StopListProps) {
+export function StopList({ stops, isPendingTab, canWork, currencySymbol, busyStops, actions }: StopListProps) {
   // A long batch is drawn a screenful at a time, so that a live update lays out only what is drawn.
   const { count, sentinel } = useIncrementalCount(stops.length, isPendingTab);
   if (stops.length === 0) {
@@ -36,7 +37,7 @@ export function StopList({ stops, isPendingTab, isActive, currencySymbol, busySt
           item={item}
           currencySymbol={currencySymbol}
           isPendingTab={isPendingTab}
-          isActive={isActive}
+          canWork={canWork}
           isBusy={busyStops.has(item.id)}
           actions={actions}
         />
