@@ -20,6 +20,7 @@ const suites = [
   { file: 'scripts/emulators/suites/batches.emu.ts', needs: ['firestore', 'auth'] },
   { file: 'scripts/emulators/suites/rules.emu.ts', needs: ['firestore'] },
   { file: 'scripts/emulators/suites/app_writes.emu.ts', needs: ['firestore', 'auth'] },
+  { file: 'scripts/emulators/suites/money.emu.ts', needs: ['firestore', 'auth'] },
   { file: 'scripts/emulators/suites/auth.emu.ts', needs: ['auth'] },
   { file: 'scripts/emulators/suites/storage.emu.ts', needs: ['storage', 'auth'] },
   { file: 'scripts/emulators/suites/storage_rules.emu.ts', needs: ['storage'] },

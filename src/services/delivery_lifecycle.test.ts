@@ -95,7 +95,7 @@ describe('updateOrderStatus', () => {
     const data = await stored();
     expect(data.status).toBe('Delivered');
     expect(data.completedTimeCreated).toBeInstanceOf(Timestamp);
-    expect((await db.doc('riders/rider1').get()).data()).toEqual({ wallet: 18, isActive: false });
+    expect((await db.doc('riders/rider1').get()).data()).toEqual({ wallet: 18, isActive: false, lastMoneyAction: `${order.uid}-rider` });
     expect(sent).toEqual(['Order Delivered | Your order has been delivered. Please confirm receipt. | customer-token', 'Payment for order | 18.0 | rider-token']);
     expect(events).toEqual(['busy', 'idle', 'toast: Status updated to Delivered']);
   });
@@ -105,7 +105,7 @@ describe('updateOrderStatus', () => {
       parcelOrderDoc({ acceptDelivery: true, status: 'On the way', signature: 'iVBORw0KGgo=', deliveryFee: 30, parcelAdminCommission: 20, paymentType: 'Wallet' }),
     );
     expect(await updateOrderStatus('parcel', order, 'Delivered', deps)).toBe(true);
-    expect((await db.doc('riders/rider1').get()).data()).toEqual({ wallet: 24, isActive: false });
+    expect((await db.doc('riders/rider1').get()).data()).toEqual({ wallet: 24, isActive: false, lastMoneyAction: `${order.uid}-rider` });
     expect((await stored()).completedTimeCreated).toBeUndefined();
     expect(sent).toEqual(['Order Delivered | Please confirm your order delivery | customer-token', 'Payment for order | 24.0 | rider-token']);
   });

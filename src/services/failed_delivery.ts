@@ -11,7 +11,7 @@ import { hideBusy, showBusy } from '../shell/busy_overlay';
 import type { ScreenContext } from '../shell/screen_context';
 import { showToast } from '../shell/toast';
 import { errorText } from './delivery_lifecycle';
-import { attemptChargeEntryId, returnCreditEntryId } from './ledger_ids';
+import { attemptChargeEntryId, MONEY_ACTION, returnCreditEntryId } from './ledger_ids';
 import { isDocumentId } from './order_parties';
 import { isPaidFromWallet, OrderMovedOnError, payable, sendPush, type PushSender } from './settlement';
 
@@ -151,7 +151,7 @@ export async function recordFailedAttempt(reason: string, input: FailedAttemptIn
       Object.assign(update, { status: RETURN_TO_SENDER, returnFee, returnInitiatedAt: serverTimestamp() });
       if (wallet) {
         const customer = `users/${order.userID}`;
-        tx.update(db.doc(customer), { wallet: increment(-returnFee) });
+        tx.update(db.doc(customer), { wallet: increment(-returnFee), [MONEY_ACTION]: attemptChargeEntryId(order.uid, attempt) });
         tx.set(ledgerEntry(db, customer, attemptChargeEntryId(order.uid, attempt)), {
           message: 'Parcel return fee charged',
           amount: `-${feeText(returnFee)}`,
@@ -224,7 +224,7 @@ export async function markReturnedToSender(input: ReturnedToSenderInput): Promis
     const rider = `riders/${riderUid}`;
     tx.update(orderRef, { status: RETURNED_TO_SENDER, returnCompletedAt: serverTimestamp(), returnFee: fee, returnFeePaid: true });
     // Credited in both payment types: in cash the rider collects it from the sender.
-    tx.update(db.doc(rider), { isActive: false, wallet: increment(fee) });
+    tx.update(db.doc(rider), { isActive: false, wallet: increment(fee), [MONEY_ACTION]: returnCreditEntryId(order.uid) });
     tx.set(ledgerEntry(db, rider, returnCreditEntryId(order.uid)), {
       message: 'Return delivery fee',
       amount: feeText(fee),

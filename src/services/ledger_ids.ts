@@ -29,3 +29,19 @@ export function attemptChargeEntryId(orderDocId: string, attempt: number): strin
 export function withdrawalDebitEntryId(requestId: string): string {
   return `${requestId}-debit`;
 }
+
+/**
+ * The key a money transaction writes beside each balance it moves, naming its action: the database
+ * rules admit a balance change only together with that action's order or request move.
+ */
+export const MONEY_ACTION = 'lastMoneyAction';
+
+/** A vendor's balance write of a delivered store order (one per vendor, however many lines). */
+export function vendorBalanceActionId(orderDocId: string): string {
+  return `${orderDocId}-vendor`;
+}
+
+/** The platform's commission write of a delivered order. */
+export function commissionActionId(orderDocId: string): string {
+  return `${orderDocId}-commission`;
+}

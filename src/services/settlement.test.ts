@@ -60,8 +60,8 @@ describe('deliverStoreOrder', () => {
     const order = await data(db, 'Orders/order1');
     expect(order?.status).toBe('Delivered');
     expect(order?.completedTimeCreated).toBeInstanceOf(Timestamp);
-    expect(await data(db, 'riders/rider1')).toEqual({ wallet, isActive: false });
-    expect(await data(db, 'Admin/Admin')).toEqual({ commission: 2 });
+    expect(await data(db, 'riders/rider1')).toEqual({ wallet, isActive: false, lastMoneyAction: 'order1-rider' });
+    expect(await data(db, 'Admin/Admin')).toEqual({ commission: 2, lastMoneyAction: 'order1-commission' });
     expect(await ledger(db, 'riders/rider1')).toEqual({ 'order1-rider': entry });
   });
 
@@ -78,12 +78,12 @@ describe('deliverStoreOrder', () => {
     );
     const notices = await deliverStoreOrder(input());
     expect(notices.map((n) => `${n.title} ${n.body} ${n.token}`)).toEqual(['Payment for order 18.0 rider-token', 'Payment for order 45.0 v1-token', 'Payment for order 45.0 v1-token']);
-    expect(await data(db, 'vendors/v1')).toEqual({ wallet: 90, tokenID: 'v1-token' });
+    expect(await data(db, 'vendors/v1')).toEqual({ wallet: 90, tokenID: 'v1-token', lastMoneyAction: 'order1-vendor' });
     expect(await ledger(db, 'vendors/v1')).toEqual({
       'order1-vendor-0': { message: 'Payment for order', amount: '45.0', paymentSystem: 'Wallet' },
       'order1-vendor-2': { message: 'Payment for order', amount: '45.0', paymentSystem: 'Wallet' },
     });
-    expect(await data(db, 'vendors/silent')).toEqual({ wallet: 14 });
+    expect(await data(db, 'vendors/silent')).toEqual({ wallet: 14, lastMoneyAction: 'order1-vendor' });
     expect(await ledger(db, 'vendors/silent')).toEqual({});
     expect(await data(db, 'vendors/poor')).toEqual({ tokenID: 'p' });
     expect(await data(db, 'vendors/gone')).toBeUndefined();
@@ -104,8 +104,8 @@ describe('deliverStoreOrder', () => {
   it('counts a missing charge setting as 0: the whole fee to the rider, nothing to the platform', async () => {
     const { db, input } = await world(storeOrderDoc({ ...SIGNED, deliveryFee: 20, paymentType: 'Wallet', orders: [] }), { riderCharge: null });
     await deliverStoreOrder(input());
-    expect(await data(db, 'riders/rider1')).toEqual({ wallet: 120, isActive: false });
-    expect(await data(db, 'Admin/Admin')).toEqual({ commission: 0 });
+    expect(await data(db, 'riders/rider1')).toEqual({ wallet: 120, isActive: false, lastMoneyAction: 'order1-rider' });
+    expect(await data(db, 'Admin/Admin')).toEqual({ commission: 0, lastMoneyAction: 'order1-commission' });
   });
 
   it('two tabs delivering at once: one settles, the other is refused and writes nothing', async () => {
@@ -120,7 +120,7 @@ describe('deliverStoreOrder', () => {
     expect(lost).toHaveLength(1);
     expect(lost[0].reason).toBeInstanceOf(OrderMovedOnError);
     expect((lost[0].reason as Error).message).toBe('This order is now "Delivered"');
-    expect(await data(db, 'riders/rider1')).toEqual({ wallet: 118, isActive: false });
+    expect(await data(db, 'riders/rider1')).toEqual({ wallet: 118, isActive: false, lastMoneyAction: 'order1-rider' });
     expect((await data(db, 'vendors/v1'))?.wallet).toBe(45);
     expect((await data(db, 'Admin/Admin'))?.commission).toBe(7);
     expect(Object.keys(await ledger(db, 'riders/rider1'))).toEqual(['order1-rider']);
@@ -135,7 +135,7 @@ describe('deliverStoreOrder', () => {
     expect(await balances(db, 'order1')).toEqual(before);
     await deliverStoreOrder(input());
     await expect(deliverStoreOrder(input())).rejects.toBeInstanceOf(OrderMovedOnError);
-    expect(await data(db, 'riders/rider1')).toEqual({ wallet: 118, isActive: false });
+    expect(await data(db, 'riders/rider1')).toEqual({ wallet: 118, isActive: false, lastMoneyAction: 'order1-rider' });
   });
 
   it.each([
@@ -184,8 +184,8 @@ describe('deliverParcelOrder', () => {
     const order = await data(db, 'Orders/parcel1');
     expect(order?.status).toBe('Delivered');
     expect(order?.completedTimeCreated).toBeUndefined();
-    expect(await data(db, 'riders/rider1')).toEqual({ wallet, isActive: false });
-    expect(await data(db, 'Admin/Admin')).toEqual({ commission: 6 });
+    expect(await data(db, 'riders/rider1')).toEqual({ wallet, isActive: false, lastMoneyAction: 'parcel1-rider' });
+    expect(await data(db, 'Admin/Admin')).toEqual({ commission: 6, lastMoneyAction: 'parcel1-commission' });
     expect(await ledger(db, 'riders/rider1')).toEqual(entries);
   });
 

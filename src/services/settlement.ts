@@ -9,7 +9,7 @@ import { increment, serverTimestamp } from '../backend/values';
 import { amountText, HistoryModel, ledgerEntry } from '../model/history_model';
 import type { OrderModel2 } from '../model/order_model2';
 import { readDetailOrder } from '../model/order_readers';
-import { riderDeliveryEntryId, vendorLineEntryId } from './ledger_ids';
+import { commissionActionId, MONEY_ACTION, riderDeliveryEntryId, vendorBalanceActionId, vendorLineEntryId } from './ledger_ids';
 import { isDocumentId } from './order_parties';
 
 /** Sends one push message (the app's sender); never awaited here. */
@@ -116,7 +116,7 @@ function riderShare(fee: unknown, percent: number, percentField: string): RiderS
 function writeRider(tx: Transaction, input: DeliveredInput, share: RiderShare, wallet: boolean, entryMessage: string | null): Notice {
   const { db, riderUid, orderUid } = input;
   const net = share.fee - share.commission;
-  tx.update(db.doc(`riders/${riderUid}`), { isActive: false, wallet: increment(wallet ? net : -share.commission) });
+  tx.update(db.doc(`riders/${riderUid}`), { isActive: false, wallet: increment(wallet ? net : -share.commission), [MONEY_ACTION]: riderDeliveryEntryId(orderUid) });
   if (entryMessage !== null) {
     tx.set(ledgerEntry(db, `riders/${riderUid}`, riderDeliveryEntryId(orderUid)), new HistoryModel(entryMessage, amountText(net), 'Wallet', input.now()).toMap());
   }
@@ -191,9 +191,9 @@ export async function deliverStoreOrder(input: DeliveredInput): Promise<Notice[]
     tx.update(ref, { status: DELIVERED, completedTimeCreated: serverTimestamp() });
     const riderNotice = writeRider(tx, input, share, wallet, wallet ? PAYMENT_FOR_ORDER : CHARGE_WITHDRAWN);
     // One write per vendor and one for the platform, however many lines share them.
-    for (const [vendorId, change] of vendorChanges) tx.update(db.doc(`vendors/${vendorId}`), { wallet: increment(change) });
+    for (const [vendorId, change] of vendorChanges) tx.update(db.doc(`vendors/${vendorId}`), { wallet: increment(change), [MONEY_ACTION]: vendorBalanceActionId(input.orderUid) });
     for (const { vendorId, line, entry } of entries) tx.set(ledgerEntry(db, `vendors/${vendorId}`, vendorLineEntryId(input.orderUid, line)), entry.toMap());
-    tx.update(db.doc(ADMIN), { commission: increment(commission) });
+    tx.update(db.doc(ADMIN), { commission: increment(commission), [MONEY_ACTION]: commissionActionId(input.orderUid) });
     return [riderNotice, ...notices];
   });
 }
@@ -213,7 +213,7 @@ export async function deliverParcelOrder(input: DeliveredInput): Promise<Notice[
     const wallet = isPaidFromWallet(order);
     tx.update(ref, { status: DELIVERED });
     const notice = writeRider(tx, input, share, wallet, wallet ? PAYMENT_FOR_ORDER : null);
-    tx.update(db.doc(ADMIN), { commission: increment(share.commission) });
+    tx.update(db.doc(ADMIN), { commission: increment(share.commission), [MONEY_ACTION]: commissionActionId(input.orderUid) });
     return [notice];
   });
 }

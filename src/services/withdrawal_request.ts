@@ -4,7 +4,7 @@ import type { Firestore, Unsubscribe } from '../backend/types';
 import { increment } from '../backend/values';
 import { bankModels, BankModel } from '../model/bank_model';
 import { HistoryModel, ledgerEntry } from '../model/history_model';
-import { withdrawalDebitEntryId } from './ledger_ids';
+import { MONEY_ACTION, withdrawalDebitEntryId } from './ledger_ids';
 
 export const WITHDRAWAL_REQUEST = 'Withdrawal Request';
 
@@ -75,7 +75,7 @@ export async function sendWithdrawal(db: Firestore, request: WithdrawalRequest, 
     // A missing or non-numeric balance counts as 0, so every request is refused.
     if (isWithdrawalRefused(request.amount, typeof wallet === 'number' && Number.isFinite(wallet) ? wallet : 0)) throw new WithdrawalRefusedError();
     tx.set(requestRef, record.toMap());
-    tx.update(riderRef, { wallet: increment(-request.amount) });
+    tx.update(riderRef, { wallet: increment(-request.amount), [MONEY_ACTION]: withdrawalDebitEntryId(request.requestId) });
     tx.set(ledgerEntry(db, `riders/${request.riderUid}`, withdrawalDebitEntryId(request.requestId)), new HistoryModel('Debit Alert', String(request.amount), 'Wallet', now).toMap());
   });
 }
