@@ -211,9 +211,9 @@ export async function signUp(deps: AuthDeps, form: SignUpForm, context: ScreenCo
 function signedUp(deps: AuthDeps, account: AuthUser, context: ScreenContext): UserModel {
   const { auth } = deps.backend();
   if (context.mounted) deps.go('/license');
-  // The rider verifies the address and signs in again before uploading documents.
-  quietly(auth.signOut());
-  quietly(writeReferralCode(deps, account.uid));
+  // The rider verifies the address and signs in again before uploading documents. The referral
+  // code goes first: a write sent after the sign-out would go without the rider's credential.
+  quietly(writeReferralCode(deps, account.uid).then(() => auth.signOut(), () => auth.signOut()));
   if (context.mounted) deps.showToast(deps.t('Your account has been created sucessfully Please Verify account to continue'));
   if (context.mounted) deps.hideBusy();
   return UserModel.fromAccount(account);
