@@ -310,7 +310,7 @@ export function BatchDetailPage({ id }: { id: string }) {
         </Box>
       </Box>
       {batch.status === 'submitted' && isOwn && (
-        <Box sx={{ p: 2, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
+        <Box data-bottom-bar sx={{ p: 2, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
           <Box sx={{ maxWidth: CONTENT_MAX_WIDTH, mx: 'auto' }}>
             <Button fullWidth size="large" variant="contained" startIcon={<PlayArrowIcon />} onClick={onStart} sx={{ bgcolor: BATCH_COLORS.green, color: '#fff', fontWeight: 700 }}>
               START BATCH DELIVERY
