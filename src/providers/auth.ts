@@ -11,7 +11,7 @@ import { generateReferralCode } from '../Database/referral_code';
 import { googleRiderRecord, riderFlag, riderPath, type RiderModel } from '../Database/rider_record';
 import { UserModel } from '../model/user';
 import { preferences } from '../platform/preferences';
-import { pendingSignUps, type PendingSignUp, type PendingSignUps } from './pending_sign_up';
+import { pendingSignUps, type PendingSignUp, type PendingSignUps, type SignUpFields } from './pending_sign_up';
 
 /** What the account operations act on; the service passes the app's own, tests pass fakes. */
 export interface AuthDeps {
@@ -122,17 +122,8 @@ function writeReferralCode(deps: AuthDeps, uid: string): Promise<void> {
 // ---------------------------------------------------------------------------
 // The operations. Navigation and toasts happen only while the calling screen is still shown.
 
-export interface SignUpForm {
-  email: string;
+export interface SignUpForm extends SignUpFields {
   password: string;
-  fullName: string;
-  phone: string;
-  token: string;
-  gpsAddress: string;
-  educationLevel: string;
-  guarantorName: string;
-  guarantorContact: string;
-  residentialAddress: string;
 }
 
 function writeRecord(deps: AuthDeps, uid: string, form: PendingSignUp): Promise<void> {

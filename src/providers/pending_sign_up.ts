@@ -4,8 +4,8 @@
 // that address on this device writes the record from what is kept here.
 import type { Preferences } from '../platform/preferences';
 
-/** What the sign-up form held, the password left out. */
-export interface PendingSignUp {
+/** The sign-up form's fields but the password. */
+export interface SignUpFields {
   email: string;
   fullName: string;
   phone: string;
@@ -15,6 +15,10 @@ export interface PendingSignUp {
   guarantorName: string;
   guarantorContact: string;
   residentialAddress: string;
+}
+
+/** What the sign-up form held, the password left out. */
+export interface PendingSignUp extends SignUpFields {
   /** When SIGN UP was pressed (milliseconds since the epoch): the record's creation time. */
   startedAt: number;
   /** Whether the verification mail went out before the sign-up was cut short. */

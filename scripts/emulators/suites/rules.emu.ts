@@ -155,6 +155,18 @@ interface Case {
   run: (db: Db) => Promise<unknown>;
 }
 
+/** The final failed attempt of a wallet-paid parcel with a return fee of 5, charging the customer `charge`. */
+function finalAttempt(db: Db, charge: number) {
+  const batch = db.batch();
+  batch.update(db.doc('Orders/lastTryA'), {
+    deliveryAttempts: 2, lastAttemptReason: 'No answer', lastAttemptTime: serverTime(), status: 'Return to Sender', returnFee: 5,
+    returnInitiatedAt: serverTime(), returnFeePaid: true, returnFeePaymentType: 'Wallet',
+  });
+  batch.update(db.doc(`users/${CUSTOMER}`), { wallet: inc(-charge), lastMoneyAction: 'lastTryA-attempt-2' });
+  batch.set(db.doc(`users/${CUSTOMER}/Transaction History/lastTryA-attempt-2`), { ...entry('Parcel return fee charged', `-${charge}`), timeCreated: serverTime() });
+  return batch.commit();
+}
+
 function table(name: string, allowed: Case[], refused: Case[]) {
   describe(name, () => {
     it.each(allowed.map((c) => [c.what, c] as const))('admits %s', async (_what, c) => {
@@ -395,16 +407,7 @@ table(
     {
       what: "the final attempt charging the customer's wallet",
       as: A,
-      run: (db) => {
-        const batch = db.batch();
-        batch.update(db.doc('Orders/lastTryA'), {
-          deliveryAttempts: 2, lastAttemptReason: 'No answer', lastAttemptTime: serverTime(), status: 'Return to Sender', returnFee: 5,
-          returnInitiatedAt: serverTime(), returnFeePaid: true, returnFeePaymentType: 'Wallet',
-        });
-        batch.update(db.doc(`users/${CUSTOMER}`), { wallet: inc(-5), lastMoneyAction: 'lastTryA-attempt-2' });
-        batch.set(db.doc(`users/${CUSTOMER}/Transaction History/lastTryA-attempt-2`), { ...entry('Parcel return fee charged', '-5'), timeCreated: serverTime() });
-        return batch.commit();
-      },
+      run: (db) => finalAttempt(db, 5),
     },
     { what: 'a withdrawal with its debit and entry', as: A, run: (db) => withdraw(db, 40) },
     { what: 'a withdrawal of the whole balance', as: A, run: (db) => withdraw(db, 100) },
@@ -423,16 +426,7 @@ table(
     {
       what: "the customer charged more than the return fee",
       as: A,
-      run: (db) => {
-        const batch = db.batch();
-        batch.update(db.doc('Orders/lastTryA'), {
-          deliveryAttempts: 2, lastAttemptReason: 'No answer', lastAttemptTime: serverTime(), status: 'Return to Sender', returnFee: 5,
-          returnInitiatedAt: serverTime(), returnFeePaid: true, returnFeePaymentType: 'Wallet',
-        });
-        batch.update(db.doc(`users/${CUSTOMER}`), { wallet: inc(-50), lastMoneyAction: 'lastTryA-attempt-2' });
-        batch.set(db.doc(`users/${CUSTOMER}/Transaction History/lastTryA-attempt-2`), { ...entry('Parcel return fee charged', '-50'), timeCreated: serverTime() });
-        return batch.commit();
-      },
+      run: (db) => finalAttempt(db, 50),
     },
   ],
 );
