@@ -2,7 +2,6 @@ import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { useController, type FieldPath, type FieldPathByValue, type FieldValues, type UseFormReturn } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import { authFieldInputSx } from './auth_frame';
@@ -50,8 +49,11 @@ export interface FormTextFieldProps<T extends FieldValues, N extends FieldPathBy
   width?: number;
   start?: ReactNode;
   end?: ReactNode | ((shown: FieldShown) => ReactNode);
-  /** Makes the field a drop-down of these choices. */
-  options?: { value: string; label: string }[];
+  /**
+   * Makes the field a drop-down of these menu items (given by the form, so that the sign-in screen
+   * does not load the menu kit); `labelOf` names the chosen value.
+   */
+  choices?: { items: ReactNode; labelOf: (value: string) => string };
 }
 
 /**
@@ -70,7 +72,7 @@ export function FormTextField<T extends FieldValues, N extends FieldPathByValue<
   width,
   start,
   end,
-  options,
+  choices,
 }: FormTextFieldProps<T, N>) {
   const dark = useTheme().palette.mode === 'dark';
   const { field } = useController<T, N>({
@@ -88,8 +90,8 @@ export function FormTextField<T extends FieldValues, N extends FieldPathByValue<
       placeholder={hint}
       name={field.name}
       inputRef={field.ref}
-      type={options ? undefined : type}
-      select={options !== undefined}
+      type={choices ? undefined : type}
+      select={choices !== undefined}
       value={value}
       onChange={(event) => {
         field.onChange(event.target.value);
@@ -112,7 +114,7 @@ export function FormTextField<T extends FieldValues, N extends FieldPathByValue<
           endAdornment: endNode ? <InputAdornment position="end">{endNode}</InputAdornment> : undefined,
           sx: authFieldInputSx(dark),
         },
-        select: options
+        select: choices
           ? {
               displayEmpty: true,
               inputProps: { 'aria-label': hint },
@@ -122,17 +124,13 @@ export function FormTextField<T extends FieldValues, N extends FieldPathByValue<
                     {hint}
                   </Box>
                 ) : (
-                  (options.find((option) => option.value === selected)?.label ?? String(selected))
+                  choices.labelOf(String(selected))
                 ),
             }
           : undefined,
       }}
     >
-      {options?.map((option) => (
-        <MenuItem key={option.value} value={option.value}>
-          {option.label}
-        </MenuItem>
-      ))}
+      {choices?.items}
     </TextField>
   );
 }

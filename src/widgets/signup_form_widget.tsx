@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import FormHelperText from '@mui/material/FormHelperText';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
+import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -200,7 +201,14 @@ export function SignupFormWidget() {
           })}
           {text('educational_level', t('Educational Level'), {
             start: <SchoolIcon aria-hidden />,
-            options: EDUCATION_LEVELS.map((level) => ({ value: level, label: t(level) })),
+            choices: {
+              items: EDUCATION_LEVELS.map((level) => (
+                <MenuItem key={level} value={level}>
+                  {t(level)}
+                </MenuItem>
+              )),
+              labelOf: (level) => t(level),
+            },
           })}
           {text('guarantor_name', t('Guarantor Full Name'), { start: <PersonIcon aria-hidden /> })}
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
