@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { spawn } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
+import { promisify } from 'node:util';
 import { connect } from 'node:net';
 import { generateKeyPairSync, verify, type KeyObject } from 'node:crypto';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
@@ -367,12 +368,19 @@ describe('the ID-token check', () => {
   });
 });
 
+/** The relay runs as the JavaScript its build writes, so the tests that start it build it first. */
+const RELAY_MAIN = 'server/push-relay/dist/main.js';
+let built: Promise<unknown> | undefined;
+const buildRelay = () => (built ??= promisify(execFile)('npm', ['run', '--prefix', 'server/push-relay', 'build']));
+
 describe('the relay as its npm script starts it', () => {
+  beforeAll(buildRelay, 60_000);
+
   it('reads its settings from the environment and sends for a signed-in rider', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'push-relay-'));
     const file = join(dir, 'service-account.json');
     writeFileSync(file, credential());
-    const child = spawn(process.execPath, ['--import', './server/push-relay/register.mjs', 'server/push-relay/main.ts'], {
+    const child = spawn(process.execPath, [RELAY_MAIN], {
       env: {
         ...process.env,
         PUSH_SERVICE_ACCOUNT_FILE: file,
@@ -407,7 +415,7 @@ describe('the relay as its npm script starts it', () => {
 
   it('stops with a clear message when a setting is missing', async () => {
     const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('PUSH_')));
-    const child = spawn(process.execPath, ['--import', './server/push-relay/register.mjs', 'server/push-relay/main.ts'], { env });
+    const child = spawn(process.execPath, [RELAY_MAIN], { env });
     let err = '';
     child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
     const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
@@ -417,6 +425,8 @@ describe('the relay as its npm script starts it', () => {
 });
 
 describe('checkCredential', () => {
+  beforeAll(buildRelay, 60_000);
+
   it.each([
     ['a private key that is no PEM key', credential({ private_key: 'not a key' }), '"private_key"'],
     ['no client_email', credential({ client_email: undefined }), '"client_email"'],
@@ -428,7 +438,7 @@ describe('checkCredential', () => {
     const dir = mkdtempSync(join(tmpdir(), 'push-relay-'));
     const file = join(dir, 'service-account.json');
     writeFileSync(file, credential({ private_key: '-----BEGIN PRIVATE KEY-----\nAAAA\n-----END PRIVATE KEY-----\n' }));
-    const child = spawn(process.execPath, ['--import', './server/push-relay/register.mjs', 'server/push-relay/main.ts'], {
+    const child = spawn(process.execPath, [RELAY_MAIN], {
       env: { ...process.env, PUSH_SERVICE_ACCOUNT_FILE: file, PUSH_PROJECT_ID: PROJECT, PUSH_RELAY_ALLOWED_ORIGIN: ORIGIN, PUSH_RELAY_PORT: '0' },
     });
     let err = '';
@@ -438,6 +448,24 @@ describe('checkCredential', () => {
     expect(err).toContain('"private_key"');
     expect(err).not.toContain('DECODER');
   }, 20_000);
+});
+
+describe('the built relay', () => {
+  beforeAll(buildRelay, 60_000);
+
+  it('imports at run time only what its own package lists as a dependency', () => {
+    // Installed alone with `npm ci --omit=dev`, the relay has nothing else to load.
+    const manifest = JSON.parse(readFileSync('server/push-relay/package.json', 'utf8')) as { dependencies?: Record<string, string> };
+    const listed = Object.keys(manifest.dependencies ?? {});
+    const dist = 'server/push-relay/dist';
+    const imported = readdirSync(dist)
+      .filter((name) => name.endsWith('.js'))
+      .flatMap((name) => [...readFileSync(join(dist, name), 'utf8').matchAll(/^import\b[^'"]*['"]([^'"]+)['"]/gm)].map((found) => found[1]))
+      .filter((specifier) => !specifier.startsWith('.') && !specifier.startsWith('node:'));
+    expect(imported.length).toBeGreaterThan(0);
+    const packageOf = (specifier: string) => specifier.split('/').slice(0, specifier.startsWith('@') ? 2 : 1).join('/');
+    expect([...new Set(imported.map(packageOf))].filter((name) => !listed.includes(name))).toEqual([]);
+  });
 });
 
 describe('parseServiceAccount', () => {

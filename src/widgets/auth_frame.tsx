@@ -6,10 +6,8 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
-import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { pop, push } from '../shell/navigation';
 import { usePushedOverStack } from '../shell/page_stack';
@@ -111,30 +109,6 @@ export function authFieldInputSx(dark: boolean) {
       '& .MuiSelect-icon': { color: 'rgba(0, 0, 0, 0.6)' },
     }),
   };
-}
-
-/** The account forms' field (see authFieldInputSx). */
-export function AuthField(props: TextFieldProps & { name: string; hint: string; width: number }) {
-  const { hint, width, slotProps, ...rest } = props;
-  const dark = useTheme().palette.mode === 'dark';
-  return (
-    <TextField
-      variant="filled"
-      hiddenLabel
-      placeholder={hint}
-      {...rest}
-      slotProps={{
-        ...slotProps,
-        input: {
-          disableUnderline: true,
-          ...(slotProps?.input as object | undefined),
-          sx: authFieldInputSx(dark),
-        },
-        htmlInput: { 'aria-label': hint, ...(slotProps?.htmlInput as object | undefined) },
-      }}
-      sx={{ width }}
-    />
-  );
 }
 
 /** The forms' main button: white bold text on orange, square corners, 50 high. */

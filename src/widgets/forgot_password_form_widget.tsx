@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -7,7 +7,8 @@ import { isWideLayout, useWindowWidth } from '../shell/layout';
 import { useScreenContext } from '../shell/screen_context';
 import { appColor } from '../constant';
 import { AuthService } from '../providers/auth';
-import { AuthField, AuthSubmitButton, LOGO_SIZE, LOGO_SRC, ScaledImage } from './auth_frame';
+import { AuthSubmitButton, LOGO_SIZE, LOGO_SRC, ScaledImage } from './auth_frame';
+import { CHECKED_ON_PRESS, FormTextField } from './form_text_field';
 import { compose, email as emailValidator, required } from './form_validators';
 
 export type PasswordResetService = Pick<AuthService, 'forgotPassword'>;
@@ -20,14 +21,9 @@ export function ForgotPasswordFormWidget({ createService = () => new AuthService
   const wide = isWideLayout(windowWidth);
   const width = wide ? windowWidth / 2 : windowWidth / 1.2;
   const context = useScreenContext();
-  const [email, setEmail] = useState('');
-  const [error, setError] = useState<string | undefined>();
+  const form = useForm<{ email: string }>({ ...CHECKED_ON_PRESS, defaultValues: { email: '' } });
 
-  async function onSubmit(event: FormEvent) {
-    event.preventDefault();
-    const message = validateEmail(email);
-    setError(message);
-    if (message) return;
+  const onSubmit = form.handleSubmit(async ({ email }) => {
     showBusy();
     try {
       await createService().forgotPassword(context, email);
@@ -36,7 +32,7 @@ export function ForgotPasswordFormWidget({ createService = () => new AuthService
     } finally {
       if (context.mounted) hideBusy();
     }
-  }
+  });
 
   return (
     <Box
@@ -52,17 +48,7 @@ export function ForgotPasswordFormWidget({ createService = () => new AuthService
       <Typography sx={{ textAlign: 'center', px: wide ? '100px' : '8px', py: wide ? 0 : '8px' }}>
         {t('You can request a password reset below. We will send a security code to the email address, please make sure it is correct.')}
       </Typography>
-      <AuthField
-        name="email"
-        type="email"
-        autoComplete="email"
-        hint={t('Email')}
-        width={width}
-        value={email}
-        onChange={(event) => setEmail(event.target.value)}
-        error={error !== undefined}
-        helperText={error}
-      />
+      <FormTextField form={form} name="email" validate={validateEmail} type="email" autoComplete="email" hint={t('Email')} width={width} />
       <AuthSubmitButton width={width}>{t('REQUEST PASSWORD RESET')}</AuthSubmitButton>
     </Box>
   );

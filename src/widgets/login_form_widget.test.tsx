@@ -67,6 +67,24 @@ describe('LoginFormWidget', () => {
     expect(showBusy).not.toHaveBeenCalled();
   });
 
+  it('keeps each message until the next press, however the field changes', async () => {
+    const user = userEvent.setup();
+    const { service } = fakeService();
+    renderForm(service);
+    await user.click(screen.getByRole('button', { name: 'SIGN IN' }));
+    const email = screen.getByRole('textbox', { name: 'Email' });
+    expect(email).toHaveAccessibleDescription(EMPTY);
+    await user.type(email, 'rider');
+    await user.type(screen.getByLabelText('Password'), 'secret12');
+    expect(email).toHaveAccessibleDescription(EMPTY);
+    expect(screen.getByLabelText('Password')).toHaveAccessibleDescription(EMPTY);
+    await user.click(screen.getByRole('button', { name: 'SIGN IN' }));
+    expect(email).toHaveAccessibleDescription('This field requires a valid email address.');
+    expect(screen.getByLabelText('Password')).not.toHaveAccessibleDescription();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'SIGN IN' }));
+    expect(service.signIn).not.toHaveBeenCalled();
+  });
+
   it('signs in with what was typed, the empty token before it arrives, under the busy overlay', async () => {
     const user = userEvent.setup();
     const { service, finish } = fakeService();

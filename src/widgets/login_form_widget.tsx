@@ -1,9 +1,9 @@
-import { useEffect, useState, type FormEvent } from 'react';
+import { useEffect, useState } from 'react';
+import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import Link from '@mui/material/Link';
 import { useTheme } from '@mui/material/styles';
 import VisibilityIcon from '@mui/icons-material/Visibility';
@@ -15,7 +15,8 @@ import { push } from '../shell/navigation';
 import { useScreenContext } from '../shell/screen_context';
 import { appColor } from '../constant';
 import { AuthService } from '../providers/auth';
-import { AuthField, AuthHeading, AuthSubmitButton, LOGO_SIZE, LOGO_SRC, ScaledImage } from './auth_frame';
+import { AuthHeading, AuthSubmitButton, LOGO_SIZE, LOGO_SRC, ScaledImage } from './auth_frame';
+import { CHECKED_ON_PRESS, FormTextField } from './form_text_field';
 import { compose, email as emailValidator, required } from './form_validators';
 
 /** The calls the sign-in form makes; each submission makes its own service. */
@@ -60,9 +61,9 @@ export function GoogleIcon({ size }: { size: number }) {
 const validateEmail = compose<string>(required, emailValidator);
 const validatePassword = compose<string>(required);
 
-interface Errors {
-  email?: string;
-  password?: string;
+interface SignInForm {
+  'login email': string;
+  'login password': string;
 }
 
 export function LoginFormWidget({ createService = () => new AuthService() }: { createService?: () => SignInService }) {
@@ -74,9 +75,10 @@ export function LoginFormWidget({ createService = () => new AuthService() }: { c
   const context = useScreenContext();
   const token = usePushToken();
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<Errors>({});
+  const form = useForm<SignInForm>({
+    ...CHECKED_ON_PRESS,
+    defaultValues: { 'login email': '', 'login password': '' },
+  });
 
   async function whileBusy(call: () => Promise<unknown>) {
     showBusy();
@@ -89,13 +91,9 @@ export function LoginFormWidget({ createService = () => new AuthService() }: { c
     }
   }
 
-  function onSubmit(event: FormEvent) {
-    event.preventDefault();
-    const found: Errors = { email: validateEmail(email), password: validatePassword(password) };
-    setErrors(found);
-    if (found.email || found.password) return;
-    void whileBusy(() => createService().signIn(email, password, context, token));
-  }
+  const onSubmit = form.handleSubmit((values) => {
+    void whileBusy(() => createService().signIn(values['login email'], values['login password'], context, token));
+  });
 
   function onGoogle() {
     void whileBusy(() => createService().signInWithGoogle(context, token));
@@ -106,7 +104,7 @@ export function LoginFormWidget({ createService = () => new AuthService() }: { c
       <Box
         component="form"
         noValidate
-        onSubmit={onSubmit}
+        onSubmit={(event) => void onSubmit(event)}
         sx={{
           minHeight: '100%',
           display: 'flex',
@@ -123,42 +121,32 @@ export function LoginFormWidget({ createService = () => new AuthService() }: { c
           </Box>
         )}
         <AuthHeading wide={wide}>{t('Sign in to continue.')}</AuthHeading>
-        <AuthField
+        <FormTextField
+          form={form}
           name="login email"
+          validate={validateEmail}
           type="email"
           autoComplete="email"
           hint={t('Email')}
           width={width}
-          value={email}
-          onChange={(event) => setEmail(event.target.value)}
-          error={errors.email !== undefined}
-          helperText={errors.email}
         />
-        <AuthField
+        <FormTextField
+          form={form}
           name="login password"
+          validate={validatePassword}
           type={passwordHidden ? 'password' : 'text'}
           autoComplete="current-password"
           hint={t('Password')}
           width={width}
-          value={password}
-          onChange={(event) => setPassword(event.target.value)}
-          error={errors.password !== undefined}
-          helperText={errors.password}
-          slotProps={{
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label={passwordHidden ? t('Show password') : t('Hide password')}
-                    onClick={() => setPasswordHidden((hidden) => !hidden)}
-                    sx={{ color: 'grey.500' }}
-                  >
-                    {passwordHidden ? <VisibilityIcon sx={{ fontSize: 30 }} /> : <VisibilityOffIcon sx={{ fontSize: 30 }} />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          end={
+            <IconButton
+              aria-label={passwordHidden ? t('Show password') : t('Hide password')}
+              onClick={() => setPasswordHidden((hidden) => !hidden)}
+              sx={{ color: 'grey.500' }}
+            >
+              {passwordHidden ? <VisibilityIcon sx={{ fontSize: 30 }} /> : <VisibilityOffIcon sx={{ fontSize: 30 }} />}
+            </IconButton>
+          }
         />
         <Box sx={{ width, display: 'flex', justifyContent: 'flex-end' }}>
           <Link

@@ -182,6 +182,22 @@ describe('SignupFormWidget', () => {
     expect(icon('CheckCircleIcon')).not.toBeNull();
   });
 
+  it('after a press checks each field again as it changes, the confirmation with a changed password too', async () => {
+    const user = renderForm();
+    await user.click(screen.getByRole('button', { name: 'SIGN UP' }));
+    expect(screen.getAllByText('This field cannot be empty.')).toHaveLength(10);
+    await user.type(fieldByHint('Full name'), 'Ama');
+    expect(fieldByHint('Full name')).not.toHaveAccessibleDescription();
+    expect(screen.getAllByText('This field cannot be empty.')).toHaveLength(9);
+    // The empty confirmation matched the empty password when pressed; it no longer does.
+    await user.type(fieldByHint('Password'), 's');
+    expect(fieldByHint('Confirm Password')).toHaveAccessibleDescription('No coinciden');
+    await user.click(termsSwitch());
+    await user.click(termsSwitch());
+    expect(termsSwitch()).toHaveAccessibleDescription('This field value must be equal to true.');
+    expect(mocks.signUp).not.toHaveBeenCalled();
+  });
+
   it('limits both phone fields to 10 characters', async () => {
     const user = renderForm();
     await user.type(fieldByHint('XXXX XXX XXX'), '024123456789');

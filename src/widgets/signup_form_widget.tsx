@@ -1,14 +1,12 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useState } from 'react';
+import { useController, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import type { TFunction } from 'i18next';
 import Box from '@mui/material/Box';
 import FormHelperText from '@mui/material/FormHelperText';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import Link from '@mui/material/Link';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -25,9 +23,10 @@ import { push } from '../shell/navigation';
 import { useScreenContext } from '../shell/screen_context';
 import { AuthService } from '../providers/auth';
 import { appColor } from '../constant';
-import { AuthHeading, AuthSubmitButton, LOGO_SIZE, LOGO_SRC, ScaledImage, authFieldInputSx } from './auth_frame';
+import { AuthHeading, AuthSubmitButton, LOGO_SIZE, LOGO_SRC, ScaledImage } from './auth_frame';
+import { FormTextField, useFieldError, type FieldForm, type FormTextFieldProps } from './form_text_field';
 import { CountryCodePicker } from './country_code_picker';
-import { compose, email, equalToTrue, numeric, required, type Validator } from './form_validators';
+import { compose, email, equalToTrue, numeric, required } from './form_validators';
 import { usePushToken } from './login_form_widget';
 
 const INITIAL_DIAL_CODE = '+233';
@@ -60,7 +59,9 @@ export interface SignupValues {
   test: boolean | undefined;
 }
 
-type FieldName = keyof SignupValues;
+/** The fields drawn by the shared text field: all but the terms switch. */
+type TextFieldName = Exclude<keyof SignupValues, 'test'>;
+type TextFieldExtras = Partial<Omit<FormTextFieldProps<SignupValues, TextFieldName>, 'form' | 'name' | 'hint'>>;
 
 const INITIAL_VALUES: SignupValues = {
   full_name: '',
@@ -76,28 +77,9 @@ const INITIAL_VALUES: SignupValues = {
   test: undefined,
 };
 
-function validatorsFor(values: SignupValues, t: TFunction): { [K in FieldName]: Validator<SignupValues[K]> } {
-  return {
-    full_name: required,
-    email: compose<string>(required, email),
-    number: compose<string>(required, numeric),
-    password: required,
-    confirm_password: (value) => (value === values.password ? undefined : t('No coinciden')),
-    gps_address: required,
-    rider_address: required,
-    educational_level: required,
-    guarantor_name: required,
-    guarantor_contact: compose<string>(required, numeric),
-    test: compose<boolean | undefined>(required, equalToTrue),
-  };
-}
-
-type Errors = Partial<Record<FieldName, string>>;
-
-function validateField(values: SignupValues, name: FieldName, t: TFunction): string | undefined {
-  const validator = validatorsFor(values, t)[name] as Validator<unknown>;
-  return validator(values[name]);
-}
+const validateEmail = compose<string>(required, email);
+const validatePhone = compose<string>(required, numeric);
+const validateTerms = compose<boolean | undefined>(required, equalToTrue);
 
 /** The sign-up form: validates the rider's details and hands them to the account service. */
 export function SignupFormWidget() {
@@ -108,42 +90,20 @@ export function SignupFormWidget() {
   const fieldWidth = wide ? width / 2 : width / 1.2;
 
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [values, setValues] = useState<SignupValues>(INITIAL_VALUES);
-  const [errors, setErrors] = useState<Errors>({});
-  const [submitted, setSubmitted] = useState(false);
   const [dialCode, setDialCode] = useState(INITIAL_DIAL_CODE);
   const [guarantorDialCode, setGuarantorDialCode] = useState(INITIAL_DIAL_CODE);
   const token = usePushToken();
+  // Checked when "SIGN UP" is pressed, then each field again as it changes; no field takes the focus.
+  const form = useForm<SignupValues>({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    shouldFocusError: false,
+    defaultValues: INITIAL_VALUES,
+  });
+  const pressed = form.formState.isSubmitted;
+  const confirmationMatches = (value: string, values: SignupValues) => (value === values.password ? undefined : t('No coinciden'));
 
-  const change = <K extends FieldName>(name: K, value: SignupValues[K]) => {
-    const next = { ...values, [name]: value };
-    setValues(next);
-    // The confirmation is checked as the rider types; the rest once a submission has shown errors.
-    const checked: FieldName[] = name === 'confirm_password' || submitted ? [name] : [];
-    // The confirmation compares with the password, so a new password checks it again once it holds
-    // anything (or a submission has checked it), lest its check or "No coinciden" go stale.
-    if (name === 'password' && (next.confirm_password !== '' || submitted)) checked.push('confirm_password');
-    if (checked.length === 0) return;
-    setErrors((current) => {
-      const updated = { ...current };
-      for (const field of checked) updated[field] = validateField(next, field, t);
-      return updated;
-    });
-  };
-
-  const validateAll = (): boolean => {
-    const found: Errors = {};
-    for (const name of Object.keys(INITIAL_VALUES) as FieldName[]) {
-      const message = validateField(values, name, t);
-      if (message) found[name] = message;
-    }
-    setErrors(found);
-    setSubmitted(true);
-    return Object.keys(found).length === 0;
-  };
-
-  const signUp = async () => {
-    if (!validateAll()) return;
+  const signUp = form.handleSubmit(async (values) => {
     showBusy();
     try {
       await new AuthService().signUp(
@@ -165,27 +125,17 @@ export function SignupFormWidget() {
     } finally {
       if (context.mounted) hideBusy();
     }
-  };
+  });
 
-  const text = (name: FieldName, hint: string, extra: Partial<FilledFieldProps> = {}) => (
-    <FilledField
-      name={name}
-      hint={hint}
-      value={values[name] as string}
-      error={errors[name]}
-      onChange={(value) => change(name, value)}
-      {...extra}
-    />
+  const text = (name: TextFieldName, hint: string, extra: TextFieldExtras = {}) => (
+    <FormTextField form={form} name={name} hint={hint} validate={required} {...extra} />
   );
 
   return (
     <Box
       component="form"
       noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void signUp();
-      }}
+      onSubmit={(event) => void signUp(event)}
       sx={{ height: '100%', overflowY: 'auto' }}
     >
       <Box
@@ -203,14 +153,19 @@ export function SignupFormWidget() {
         <AuthHeading wide={wide}>{t('Sign up to continue.')}</AuthHeading>
         <Box sx={{ width: fieldWidth, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {text('full_name', t('Full name'))}
-          {text('email', t('Email'), { type: 'email', autoComplete: 'email' })}
+          {text('email', t('Email'), { validate: validateEmail, type: 'email', autoComplete: 'email' })}
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
             <CountryCodePicker label={t('Phone number country code')} onChanged={(country) => setDialCode(country.dialCode)} />
-            <Box sx={{ flex: 1 }}>{text('number', 'XXXX XXX XXX', { maxLength: 10, type: 'tel', autoComplete: 'tel-national' })}</Box>
+            <Box sx={{ flex: 1 }}>{text('number', 'XXXX XXX XXX', { validate: validatePhone, maxLength: 10, type: 'tel', autoComplete: 'tel-national' })}</Box>
           </Box>
           {text('password', t('Password'), {
             type: passwordHidden ? 'password' : 'text',
             autoComplete: 'new-password',
+            // The confirmation compares with the password, so a new password checks it again once it
+            // holds anything (or a press has checked it), lest its check or "No coinciden" go stale.
+            onValueChange: () => {
+              if (form.getValues('confirm_password') !== '' || pressed) void form.trigger('confirm_password');
+            },
             end: (
               <IconButton
                 onClick={() => setPasswordHidden((hidden) => !hidden)}
@@ -226,65 +181,57 @@ export function SignupFormWidget() {
             ),
           })}
           {text('confirm_password', t('Confirm Password'), {
+            validate: confirmationMatches,
             type: 'password',
             autoComplete: 'new-password',
+            // Checked as the rider types, not only when "SIGN UP" is pressed.
+            onValueChange: () => void form.trigger('confirm_password'),
             // No check before anything is typed: an empty confirmation has matched nothing yet.
-            end: errors.confirm_password ? (
-              <ErrorIcon sx={{ color: 'error.main' }} aria-hidden />
-            ) : values.confirm_password !== '' ? (
-              <CheckCircleIcon sx={{ color: 'success.main' }} aria-hidden />
-            ) : undefined,
+            end: ({ value, error }) =>
+              error ? (
+                <ErrorIcon sx={{ color: 'error.main' }} aria-hidden />
+              ) : value !== '' ? (
+                <CheckCircleIcon sx={{ color: 'success.main' }} aria-hidden />
+              ) : undefined,
           })}
           {text('gps_address', t('GPS Address (e.g., GH-123-4567)'), { start: <GpsFixedIcon aria-hidden /> })}
           {text('rider_address', t('Residential Address/Location'), {
             start: <LocationOnIcon aria-hidden />,
             autoComplete: 'street-address',
           })}
-          <FilledField
-            name="educational_level"
-            hint={t('Educational Level')}
-            value={values.educational_level}
-            error={errors.educational_level}
-            onChange={(value) => change('educational_level', value)}
-            start={<SchoolIcon aria-hidden />}
-            options={EDUCATION_LEVELS.map((level) => ({ value: level, label: t(level) }))}
-          />
+          {text('educational_level', t('Educational Level'), {
+            start: <SchoolIcon aria-hidden />,
+            choices: {
+              items: EDUCATION_LEVELS.map((level) => (
+                <MenuItem key={level} value={level}>
+                  {t(level)}
+                </MenuItem>
+              )),
+              labelOf: (level) => t(level),
+            },
+          })}
           {text('guarantor_name', t('Guarantor Full Name'), { start: <PersonIcon aria-hidden /> })}
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
             <CountryCodePicker
               label={t('Guarantor phone number country code')}
               onChanged={(country) => setGuarantorDialCode(country.dialCode)}
             />
-            <Box sx={{ flex: 1 }}>{text('guarantor_contact', 'Guarantor Phone Number', { maxLength: 10, type: 'tel' })}</Box>
+            <Box sx={{ flex: 1 }}>{text('guarantor_contact', 'Guarantor Phone Number', { validate: validatePhone, maxLength: 10, type: 'tel' })}</Box>
           </Box>
         </Box>
-        <TermsSwitch
-          value={values.test}
-          error={errors.test}
-          wide={wide}
-          width={fieldWidth}
-          onChange={(value) => change('test', value)}
-        />
+        <TermsSwitch form={form} wide={wide} width={fieldWidth} />
         <AuthSubmitButton width={fieldWidth}>{t('SIGN UP')}</AuthSubmitButton>
       </Box>
     </Box>
   );
 }
 
-function TermsSwitch({
-  value,
-  error,
-  wide,
-  width,
-  onChange,
-}: {
-  value: boolean | undefined;
-  error: string | undefined;
-  wide: boolean;
-  width: number;
-  onChange: (value: boolean) => void;
-}) {
+/** The terms switch: no value until it is first touched, then the switch's. */
+function TermsSwitch({ form, wide, width }: { form: FieldForm<SignupValues>; wide: boolean; width: number }) {
   const { t } = useTranslation();
+  const { field } = useController({ control: form.control, name: 'test', rules: { validate: validateTerms } });
+  const value = field.value;
+  const error = useFieldError(form, 'test');
   const dark = useTheme().palette.mode === 'dark';
   const titleId = useId();
   const errorId = useId();
@@ -299,9 +246,9 @@ function TermsSwitch({
           {' Quorvan Logistics'}
         </Typography>
         <Switch
-          name="test"
+          name={field.name}
           checked={value === true}
-          onChange={(event) => onChange(event.target.checked)}
+          onChange={(event) => field.onChange(event.target.checked)}
           slotProps={{
             input: {
               'aria-labelledby': titleId,
@@ -317,77 +264,5 @@ function TermsSwitch({
         </FormHelperText>
       )}
     </Box>
-  );
-}
-
-interface FilledFieldProps {
-  name: string;
-  hint: string;
-  value: string;
-  error: string | undefined;
-  onChange: (value: string) => void;
-  type?: string;
-  autoComplete?: string;
-  maxLength?: number;
-  start?: ReactNode;
-  end?: ReactNode;
-  /** Makes the field a drop-down of these choices. */
-  options?: { value: string; label: string }[];
-}
-
-/**
- * The account forms' filled grey field (as the sign-in form has it), filling its row so that a
- * phone number can share one with its dial-code picker; optionally a drop-down of the given choices.
- */
-function FilledField({ name, hint, value, error, onChange, type = 'text', autoComplete, maxLength, start, end, options }: FilledFieldProps) {
-  const dark = useTheme().palette.mode === 'dark';
-  return (
-    <TextField
-      variant="filled"
-      hiddenLabel
-      placeholder={hint}
-      name={name}
-      type={options ? undefined : type}
-      select={options !== undefined}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      error={error !== undefined}
-      helperText={error}
-      autoComplete={autoComplete}
-      fullWidth
-      slotProps={{
-        htmlInput: { 'aria-label': hint, maxLength, name },
-        input: {
-          disableUnderline: true,
-          startAdornment: start ? (
-            <InputAdornment position="start" sx={dark ? { color: 'rgba(0, 0, 0, 0.6)' } : undefined}>
-              {start}
-            </InputAdornment>
-          ) : undefined,
-          endAdornment: end ? <InputAdornment position="end">{end}</InputAdornment> : undefined,
-          sx: authFieldInputSx(dark),
-        },
-        select: options
-          ? {
-              displayEmpty: true,
-              inputProps: { 'aria-label': hint },
-              renderValue: (selected: unknown) =>
-                selected === '' ? (
-                  <Box component="span" sx={{ color: 'rgba(0, 0, 0, 0.6)' }}>
-                    {hint}
-                  </Box>
-                ) : (
-                  (options.find((option) => option.value === selected)?.label ?? String(selected))
-                ),
-            }
-          : undefined,
-      }}
-    >
-      {options?.map((option) => (
-        <MenuItem key={option.value} value={option.value}>
-          {option.label}
-        </MenuItem>
-      ))}
-    </TextField>
   );
 }
