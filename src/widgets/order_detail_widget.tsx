@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { backend } from '../backend';
 import type { Unsubscribe } from '../backend/types';
@@ -10,6 +10,7 @@ import { fetchVendorInfo, listenCompletedTime, listenCustomer, listenRiderToken,
 import { DELIVERED, ON_THE_WAY, PICKED_UP } from '../services/delivery_lifecycle';
 import { callCustomerEnabled } from '../services/offered_controls';
 import { useIsWideLayout } from '../shell/layout';
+import { useListener } from '../shell/live_data';
 import { DetailSkeleton } from './order_detail/detail_skeleton';
 import { callUser } from './order_detail/links';
 import { OrderHeader } from './order_detail/order_header';
@@ -43,20 +44,19 @@ export function Result({ order, itemCount, itemsSubtotal, signature, currencySym
   const [vendor, setVendor] = useState(NO_VENDOR);
   const riderUid = backend().auth.currentUser?.uid ?? null;
 
-  useEffect(() => {
-    const db = backend().db;
-    let shown = true;
-    const stops: Unsubscribe[] = [listenCompletedTime(db, first.uid)];
-    if (riderUid) stops.push(listenRiderToken(db, riderUid, (token) => shown && setRiderToken(token)));
-    stops.push(listenCustomer(db, first.userID, (details) => shown && setCustomer(details)));
-    void fetchVendorInfo(db, first, () => shown).then((info) => {
-      if (info && shown) setVendor(info);
-    });
-    return () => {
-      shown = false;
-      for (const stop of stops) stop();
-    };
-  }, [first, riderUid]);
+  useListener(
+    (isShown) => {
+      const db = backend().db;
+      const stops: Unsubscribe[] = [listenCompletedTime(db, first.uid)];
+      if (riderUid) stops.push(listenRiderToken(db, riderUid, (token) => isShown() && setRiderToken(token)));
+      stops.push(listenCustomer(db, first.userID, (details) => isShown() && setCustomer(details)));
+      void fetchVendorInfo(db, first, isShown).then((info) => {
+        if (info && isShown()) setVendor(info);
+      });
+      return stops;
+    },
+    [first, riderUid],
+  );
 
   const { controls, padRef, accept, reject, changeStatus, saveSignature } = useDeliveryActions({
     screen: 'store',
