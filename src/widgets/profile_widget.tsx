@@ -29,6 +29,7 @@ import {
   type ProfileLive,
 } from '../services/profile';
 import { useIsWideLayout, useWindowWidth } from '../shell/layout';
+import { useListener } from '../shell/live_data';
 import { useScreenContext } from '../shell/screen_context';
 import { showToast } from '../shell/toast';
 import { openStreetProfile } from '../pages/open_street_profile';
@@ -120,13 +121,14 @@ export function ProfileWidget() {
   const [localPicture, setLocalPicture] = useState<string | null>(null);
   const [uploading, setUploading] = useState(false);
 
-  useEffect(() => {
+  useListener((isShown) => {
     const user = backend().auth.currentUser;
     if (!user) return;
     return backend()
       .db.doc(`riders/${user.uid}`)
       .onSnapshot(
         (snapshot) => {
+          if (!isShown()) return;
           const data = snapshot.data() ?? {};
           setLive(readProfileLive(data));
           // The form starts from the first delivery only; later ones leave the rider's edits alone.
