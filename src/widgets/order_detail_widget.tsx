@@ -17,8 +17,7 @@ import { OrderHeader } from './order_detail/order_header';
 import { useOrderDetail } from './order_detail/order_detail_state';
 import { PaymentSection } from './order_detail/payment_section';
 import { PickupSection } from './order_detail/pickup_section';
-import { openChatPage } from '../pages/chat_page';
-import { openOrderReceipt } from '../pages/pdf_generator_receipt';
+import { usePageLinks } from './page_links';
 import { useCancelOrderDialog } from './cancel_order_dialog';
 import { ProductLines } from './order_detail/product_lines';
 import { SavedSignature, SignaturePadBlock } from './order_detail/signature_block';
@@ -43,6 +42,7 @@ export function Result({ order, itemCount, itemsSubtotal, signature, currencySym
   const [riderToken, setRiderToken] = useState('');
   const [vendor, setVendor] = useState(NO_VENDOR);
   const riderUid = backend().auth.currentUser?.uid ?? null;
+  const links = usePageLinks();
 
   useListener(
     (isShown) => {
@@ -76,7 +76,7 @@ export function Result({ order, itemCount, itemsSubtotal, signature, currencySym
       <PickupSection order={order} vendor={vendor} customer={customer} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, mt: 2 }}>
         {controls.has('chat') && (
-          <Button variant="outlined" sx={button} onClick={() => openChatPage(order)}>
+          <Button variant="outlined" sx={button} onClick={() => links.openChat(order)}>
             Chat Customer
           </Button>
         )}
@@ -121,7 +121,7 @@ export function Result({ order, itemCount, itemsSubtotal, signature, currencySym
           </Button>
         )}
         {controls.has('generateReceipt') && (
-          <Button variant="outlined" sx={button} onClick={() => openOrderReceipt(order, customer.customerName, signature)}>
+          <Button variant="outlined" sx={button} onClick={() => links.openOrderReceipt(order, customer.customerName, signature)}>
             {t('Generate Receipt')}
           </Button>
         )}

@@ -32,7 +32,7 @@ import { useIsWideLayout, useWindowWidth } from '../shell/layout';
 import { useListener } from '../shell/live_data';
 import { useScreenContext } from '../shell/screen_context';
 import { showToast } from '../shell/toast';
-import { openStreetProfile } from '../pages/open_street_profile';
+import { usePageLinks } from './page_links';
 import { CompactRiderRating } from './rider_rating';
 
 const PICTURE = { maxWidth: 800, maxHeight: 800, quality: 0.85 } as const;
@@ -116,6 +116,7 @@ export function ProfileWidget() {
   const wide = useIsWideLayout();
   const width = useWindowWidth();
   const screen = useScreenContext();
+  const links = usePageLinks();
   const [live, setLive] = useState<ProfileLive | null>(null);
   const [form, setForm] = useState<ProfileForm | null>(null);
   const [localPicture, setLocalPicture] = useState<string | null>(null);
@@ -188,7 +189,7 @@ export function ProfileWidget() {
   };
 
   const chooseAddress = async () => {
-    const place = await openStreetProfile();
+    const place = await links.pickPlace();
     if (place && screen.mounted) setForm((current) => (current ? { ...current, address: place.address } : current));
   };
 
