@@ -3,6 +3,16 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+const FIREBASE_ONLY_IN_ADAPTER = { group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Only src/backend/firebase talks to the Firebase SDK.' };
+// Every module of src below the composition root.
+const LAYER_PATTERNS = [
+  FIREBASE_ONLY_IN_ADAPTER,
+  { group: ['**/app/*', '!**/app/*.css'], message: 'src/app is the composition root; use src/shell for navigation, toasts, the busy overlay and the theme.' },
+  { group: ['**/backend/embedded', '**/backend/embedded/*'], message: 'Only start-up and the workers name the embedded backend; use the backend interface.' },
+];
+const APP_SOURCES = ['src/**/*.{ts,tsx}'];
+const NOT_LAYERED = ['src/app/**', 'src/main.tsx', 'src/sw.ts', 'src/location_worker.ts', 'src/workers/**', 'src/backend/**', 'src/devconsole/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-blank', 'node_modules', 'test-results', 'playwright-report', 'public', 'tools/*/node_modules', 'server/push-relay/dist'] },
   {
@@ -20,9 +30,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            { group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Only src/backend/firebase talks to the Firebase SDK.' },
-          ],
+          patterns: [FIREBASE_ONLY_IN_ADAPTER],
         },
       ],
     },
@@ -30,16 +38,37 @@ export default tseslint.config(
   {
     // The composition root (start-up, router, root component) is imported by no screen, service or
     // shell module: they sit below it. The embedded backend is named only by start-up and the workers.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/app/**', 'src/main.tsx', 'src/sw.ts', 'src/location_worker.ts', 'src/workers/**', 'src/backend/**', 'src/devconsole/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    files: APP_SOURCES,
+    ignores: NOT_LAYERED,
+    rules: { 'no-restricted-imports': ['error', { patterns: LAYER_PATTERNS }] },
+  },
+  {
+    // Widgets sit below the pages: a widget opens a page through the links its host hands in.
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: NOT_LAYERED,
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Only src/backend/firebase talks to the Firebase SDK.' },
-            { group: ['**/app/*', '!**/app/*.css'], message: 'src/app is the composition root; use src/shell for navigation, toasts, the busy overlay and the theme.' },
-            { group: ['**/backend/embedded', '**/backend/embedded/*'], message: 'Only start-up and the workers name the embedded backend; use the backend interface.' },
+            ...LAYER_PATTERNS,
+            { group: ['**/pages', '**/pages/*'], message: 'Widgets never import pages; open a page through usePageLinks (widgets/page_links.tsx).' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Services return outcomes; the screen or dialog that called them shows the toast and the overlay.
+    files: ['src/services/**/*.{ts,tsx}'],
+    ignores: NOT_LAYERED,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...LAYER_PATTERNS,
+            { group: ['**/shell/toast', '**/shell/toast_host', '**/shell/busy_overlay', '**/shell/busy_overlay_view'], message: 'Services never show toasts or the busy overlay; return the outcome and let the screen show it.' },
           ],
         },
       ],

@@ -5,6 +5,7 @@ import { backend } from '../backend';
 import type { DeliveryBatchModel } from '../model/delivery_batch_model';
 import { filterBatches, type DateFilter } from '../services/batch_list_filter';
 import { listenRiderBatches } from '../services/batch_queries';
+import { useListener } from '../shell/live_data';
 import { go, pop, push } from '../shell/navigation';
 import { BatchAppBar } from '../widgets/batch/batch_app_bar';
 import { BatchCard } from '../widgets/batch/batch_card';
@@ -56,20 +57,18 @@ export function BatchDeliveriesPage() {
   const [queryRun, setQueryRun] = useState(0);
   const midnight = useTodayMidnight();
 
-  useEffect(() => {
-    const user = backend().auth.currentUser;
-    if (!user) return;
-    let shown = true;
-    const stop = listenRiderBatches(backend().db, user.uid, (next) => {
-      if (!shown) return;
-      setBatches(next);
-      setIsLoading(false);
-    });
-    return () => {
-      shown = false;
-      stop();
-    };
-  }, [queryRun]);
+  useListener(
+    (isShown) => {
+      const user = backend().auth.currentUser;
+      if (!user) return;
+      return listenRiderBatches(backend().db, user.uid, (next) => {
+        if (!isShown()) return;
+        setBatches(next);
+        setIsLoading(false);
+      });
+    },
+    [queryRun],
+  );
 
   const fetchBatches = useCallback(() => {
     setIsLoading(true);

@@ -20,6 +20,7 @@ import { callRecipient, navigateToVendor, openMapLink, readBatchCurrency, stopMa
 import { listenBatch, listenBatchStops } from '../services/batch_queries';
 import { optimizeRoute } from '../services/route_optimisation';
 import { go, pop } from '../shell/navigation';
+import { useListener, useLiveDoc } from '../shell/live_data';
 import { useScreenContext } from '../shell/screen_context';
 import { showSnackBar } from '../shell/toast';
 import { BatchAppBar } from '../widgets/batch/batch_app_bar';
@@ -45,21 +46,16 @@ function snack(text: string, options: { background?: string } = {}): void {
  * screen follows it here; the SDK serves both listeners of the document from one.
  */
 function useAssignedRider(id: string): string {
-  const [rider, setRider] = useState('');
-  useEffect(
-    () =>
-      backend()
-        .db.doc(`delivery_batches/${id}`)
-        .onSnapshot(
-          (snapshot) => {
-            const value: unknown = snapshot.get('assignedRiderId');
-            setRider(typeof value === 'string' ? value : '');
-          },
-          (error) => console.log(`Error listening to batch rider: ${error.message}`),
-        ),
+  return useLiveDoc(
+    backend().db.doc(`delivery_batches/${id}`),
+    (snapshot) => {
+      const value: unknown = snapshot.get('assignedRiderId');
+      return typeof value === 'string' ? value : '';
+    },
+    '',
+    (error) => `Error listening to batch rider: ${error.message}`,
     [id],
   );
-  return rider;
 }
 
 function back(): void {
@@ -96,58 +92,46 @@ export function BatchDetailPage({ id }: { id: string }) {
 
   // _loadBatchData, the batch: after every result the vendor record is read again; the last read
   // to arrive wins, and a failed read keeps the record shown.
-  useEffect(() => {
+  useListener((isShown) => {
     const db = backend().db;
-    let shown = true;
-    const stop = listenBatch(db, id, (next) => {
-      if (!shown) return;
+    return listenBatch(db, id, (next) => {
+      if (!isShown()) return;
       setBatch(next);
       if (next.vendorId === '') return;
       setIsLoadingVendor(true);
       db.doc(`vendors/${next.vendorId}`)
         .get()
         .then((snapshot) => {
-          if (!shown) return;
+          if (!isShown()) return;
           const data = snapshot.data();
           if (snapshot.exists() && data) setVendorData(data);
           setIsLoadingVendor(false);
         })
         .catch((error: unknown) => {
           console.log(`Error fetching vendor location: ${String(error)}`);
-          if (shown) setIsLoadingVendor(false);
+          if (isShown()) setIsLoadingVendor(false);
         });
     });
-    return () => {
-      shown = false;
-      stop();
-    };
   }, [id]);
 
   // _loadBatchData, the stops.
-  useEffect(() => {
-    let shown = true;
-    const stop = listenBatchStops(backend().db, id, (stops) => {
-      if (!shown) return;
-      setItems(stops);
-      setIsLoading(false);
-    });
-    return () => {
-      shown = false;
-      stop();
-    };
-  }, [id]);
+  useListener(
+    (isShown) =>
+      listenBatchStops(backend().db, id, (stops) => {
+        if (!isShown()) return;
+        setItems(stops);
+        setIsLoading(false);
+      }),
+    [id],
+  );
 
   // _getCurrency, once per opening.
-  useEffect(() => {
-    let shown = true;
+  useListener((isShown) => {
     readBatchCurrency(backend().db)
       .then((symbol) => {
-        if (shown) setCurrencySymbol(symbol);
+        if (isShown()) setCurrencySymbol(symbol);
       })
       .catch((error: unknown) => console.log(`Error reading currency: ${String(error)}`));
-    return () => {
-      shown = false;
-    };
   }, []);
 
   const actionDeps = useCallback(

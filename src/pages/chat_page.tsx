@@ -5,7 +5,7 @@ import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { backend } from '../backend';
 import type { OrderModel2 } from '../model/order_model2';
@@ -23,6 +23,7 @@ import { ChatSkeleton } from '../widgets/chat/chat_skeleton';
 import { EditChatWidget } from '../widgets/chat/edit_chat_widget';
 import { MessageActionsSheet } from '../widgets/chat/message_actions';
 import { ArrowBackIcon } from '../shell/directional_icons';
+import { useListener } from '../shell/live_data';
 
 /** What the chat needs of its order. */
 export type ChatOrder = Pick<OrderModel2, 'userID' | 'orderID'>;
@@ -58,7 +59,7 @@ export function ChatPage({ order, onClose, titleId }: ChatPageProps) {
   const tokenRef = useRef('');
 
   // getMessages: the chat of this rider and this customer; the first one is shown.
-  useEffect(() => {
+  useListener(() => {
     const user = backend().auth.currentUser;
     if (!user) {
       console.log('User is not logged in.');
@@ -71,7 +72,7 @@ export function ChatPage({ order, onClose, titleId }: ChatPageProps) {
   }, [order.userID]);
 
   // fetchMessages: one listener, replaced only when the chat changes.
-  useEffect(() => {
+  useListener(() => {
     if (!chatId) return;
     return listenMessages(
       backend().db,
@@ -87,7 +88,7 @@ export function ChatPage({ order, onClose, titleId }: ChatPageProps) {
   }, [chatId]);
 
   // getReceiverToken: one listener on the customer for the title, the push and every bubble.
-  useEffect(
+  useListener(
     () =>
       listenCustomer(backend().db, order.userID, (record) => {
         setCustomer(record);
@@ -102,7 +103,7 @@ export function ChatPage({ order, onClose, titleId }: ChatPageProps) {
   );
 
   // getAuth
-  useEffect(
+  useListener(
     () =>
       backend().auth.onAuthStateChanged((user) => {
         if (user) setCurrentUserId(user.uid);

@@ -11,7 +11,8 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
+import { useListener } from '../shell/live_data';
 import { pushPage } from '../shell/navigation';
 import { SupportService, type SupportMap } from '../services/support_service';
 import { SupportAppBar } from '../widgets/support/support_app_bar';
@@ -53,25 +54,24 @@ export function FAQPage({ appType }: { appType: string }) {
   const [isLoading, setIsLoading] = useState(true);
   const visible = useMemo(() => new Set(shown), [shown]);
 
-  useEffect(() => {
-    let open = true;
-    service.getFAQs(appType).then(
-      (entries) => {
-        if (!open) return;
-        // Text typed meanwhile applies from its next change on: the whole list shows first.
-        setFaqs(entries);
-        setShown(entries);
-        setIsLoading(false);
-      },
-      (error: unknown) => {
-        console.error(`Error loading FAQs: ${String(error)}`);
-        if (open) setIsLoading(false);
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [service, appType]);
+  useListener(
+    (isShown) => {
+      service.getFAQs(appType).then(
+        (entries) => {
+          if (!isShown()) return;
+          // Text typed meanwhile applies from its next change on: the whole list shows first.
+          setFaqs(entries);
+          setShown(entries);
+          setIsLoading(false);
+        },
+        (error: unknown) => {
+          console.error(`Error loading FAQs: ${String(error)}`);
+          if (isShown()) setIsLoading(false);
+        },
+      );
+    },
+    [service, appType],
+  );
 
   const onSearch = (text: string) => {
     setSearch(text);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { backend } from '../backend';
+import { useListener } from '../shell/live_data';
 import { pop } from '../shell/navigation';
 import { usePushedOverStack } from '../shell/page_stack';
 import { useScreenContext } from '../shell/screen_context';
@@ -57,17 +58,16 @@ export function LicenseAndDocumetPage() {
     return loadDocumentUrls(backend(), uid);
   }, []);
 
-  useEffect(() => {
-    let live = true;
-    reload()
-      .then((loaded) => {
-        if (live) setUrls(loaded);
-      })
-      .catch((error: unknown) => console.log('Error loading documents: ' + String(error)));
-    return () => {
-      live = false;
-    };
-  }, [reload]);
+  useListener(
+    (isShown) => {
+      reload()
+        .then((loaded) => {
+          if (isShown()) setUrls(loaded);
+        })
+        .catch((error: unknown) => console.log('Error loading documents: ' + String(error)));
+    },
+    [reload],
+  );
 
   const select = async (type: DocumentType) => {
     try {

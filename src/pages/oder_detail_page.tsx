@@ -9,7 +9,18 @@ import { useThemeMode } from '../shell/theme';
 import { DetailAppBar } from '../widgets/order_detail/detail_app_bar';
 import { useAlertReplayOnOpen } from '../widgets/order_detail/use_alert_replay';
 import { OrderDetailWidget } from '../widgets/order_detail_widget';
+import { PageLinksProvider } from '../widgets/page_links';
 import { WebMenu } from '../widgets/web_menu';
+import { PAGE_LINKS } from './page_links';
+
+/** The order widget with the pages it opens. */
+function LinkedOrderDetail({ id }: { id: string }) {
+  return (
+    <PageLinksProvider value={PAGE_LINKS}>
+      <OrderDetailWidget key={id} id={id} />
+    </PageLinksProvider>
+  );
+}
 
 /** The store order's detail route: the alert handling, the layout, and the loader. */
 export function OderDetailPage({ id }: { id: string }) {
@@ -37,13 +48,13 @@ export function OderDetailPage({ id }: { id: string }) {
               <WebMenu currentPath="/orders" />
             </Card>
             <Card elevation={1} component="main" sx={{ ...card, flex: 6, overflowY: 'auto' }}>
-              <OrderDetailWidget key={id} id={id} />
+              <LinkedOrderDetail id={id} />
             </Card>
           </Box>
         </Box>
       ) : (
         <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>
-          <OrderDetailWidget key={id} id={id} />
+          <LinkedOrderDetail id={id} />
         </Box>
       )}
     </Box>

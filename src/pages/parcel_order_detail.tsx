@@ -10,8 +10,10 @@ import { DetailAppBar } from '../widgets/order_detail/detail_app_bar';
 import { DetailSkeleton } from '../widgets/order_detail/detail_skeleton';
 import { useOrderDetail } from '../widgets/order_detail/order_detail_state';
 import { useAlertReplayOnOpen } from '../widgets/order_detail/use_alert_replay';
+import { PageLinksProvider } from '../widgets/page_links';
 import { Result } from '../widgets/parcel_order_detail_widget';
 import { ArrowBackIcon } from '../shell/directional_icons';
+import { PAGE_LINKS } from './page_links';
 
 const PARCEL_BACKGROUND = '#F7F0F0';
 
@@ -24,7 +26,9 @@ function ParcelSummary({ id }: { id: string }) {
       {order === null ? (
         <DetailSkeleton wide={wide} />
       ) : (
-        <Result order={order} itemsSubtotal={itemsSubtotal} currencySymbol={currencySymbol} signature={signature} />
+        <PageLinksProvider value={PAGE_LINKS}>
+          <Result order={order} itemsSubtotal={itemsSubtotal} currencySymbol={currencySymbol} signature={signature} />
+        </PageLinksProvider>
       )}
     </Box>
   );

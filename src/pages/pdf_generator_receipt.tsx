@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { green, red } from '@mui/material/colors';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { backend } from '../backend';
 import type { OrderModel2 } from '../model/order_model2';
 import { shareSheet } from '../platform/share';
@@ -18,6 +18,7 @@ import { useScreenContext } from '../shell/screen_context';
 import { showSnackBar } from '../shell/toast';
 import { useCurrencySymbol } from '../widgets/use_currency_symbol';
 import { ArrowBackIcon } from '../shell/directional_icons';
+import { useListener } from '../shell/live_data';
 
 export interface ReceiptProps {
   /** The order as the detail screen holds it; later changes do not reach an open receipt. */
@@ -39,7 +40,7 @@ function ReceiptScreen({ kind, order, customerName, signature }: ReceiptProps & 
   const downloading = useRef(false);
 
 
-  useEffect(() => listenBusinessDetails(backend().db, (key, value) => setBusiness((current) => ({ ...current, [key]: value }))), []);
+  useListener(() => listenBusinessDetails(backend().db, (key, value) => setBusiness((current) => ({ ...current, [key]: value }))), []);
 
   const onDownload = async () => {
     if (downloading.current) return;

@@ -3,7 +3,9 @@ import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useIsWideLayout } from '../shell/layout';
 import { AccountPageFrame, PageAppBar } from '../widgets/account_page_frame';
+import { PageLinksProvider } from '../widgets/page_links';
 import { ProfileWidget } from '../widgets/profile_widget';
+import { PAGE_LINKS } from './page_links';
 
 /** The rider's own account, reached from the menus. */
 export function ProfilePage() {
@@ -25,7 +27,9 @@ export function ProfilePage() {
             </>
           }
         >
-          <ProfileWidget />
+          <PageLinksProvider value={PAGE_LINKS}>
+            <ProfileWidget />
+          </PageLinksProvider>
         </AccountPageFrame>
         <Box sx={{ height: 20 }} />
       </Box>

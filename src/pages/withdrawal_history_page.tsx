@@ -4,12 +4,13 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { backend } from '../backend';
 import type { BankModel } from '../model/bank_model';
 import { listenWithdrawalRequests } from '../services/withdrawal_request';
 import { useIsWideLayout } from '../shell/layout';
+import { useListener } from '../shell/live_data';
 import { EarningsAppBar } from '../widgets/earnings/earnings_app_bar';
 import { useCurrencySymbol } from '../widgets/use_currency_symbol';
 import { EmptyIcon } from '../widgets/earnings/empty_icon';
@@ -24,7 +25,7 @@ export function WithdrawalHistoryPage() {
   // null until the first result: the rows' skeleton, not "no requests", shows meanwhile.
   const [requests, setRequests] = useState<BankModel[] | null>(() => (backend().auth.currentUser ? null : []));
 
-  useEffect(() => {
+  useListener(() => {
     const uid = backend().auth.currentUser?.uid;
     if (!uid) return;
     return listenWithdrawalRequests(backend().db, uid, setRequests);

@@ -1,8 +1,9 @@
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import LocalShippingOutlinedIcon from '@mui/icons-material/LocalShippingOutlined';
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
+import { useCallback, useMemo, useRef, useState, type TouchEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useListener } from '../shell/live_data';
 import { push } from '../shell/navigation';
 import { useScreenContext } from '../shell/screen_context';
 import { backend } from '../backend';
@@ -35,18 +36,16 @@ export function WorkstationPage() {
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
 
   // fetchWorkstationOrders: one listener at a time, ended with the screen.
-  useEffect(() => {
-    const user = backend().auth.currentUser;
-    if (!user) return;
-    let shown = true;
-    const stop = listenWorkstationOrders(backend().db, user.uid, (lists) => {
-      if (shown) setOrders({ isLoading: false, ...lists });
-    });
-    return () => {
-      shown = false;
-      stop();
-    };
-  }, [queryRun]);
+  useListener(
+    (isShown) => {
+      const user = backend().auth.currentUser;
+      if (!user) return;
+      return listenWorkstationOrders(backend().db, user.uid, (lists) => {
+        if (isShown()) setOrders({ isLoading: false, ...lists });
+      });
+    },
+    [queryRun],
+  );
 
   const fetchWorkstationOrders = useCallback(() => {
     setOrders((current) => ({ ...current, isLoading: true }));

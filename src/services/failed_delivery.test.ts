@@ -3,9 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../backend/values';
 import { isBusy } from '../shell/busy_overlay';
 import { openTestBackend } from '../test/embedded_backend';
+import { _markReturnedToSender, _recordFailedAttempt } from '../widgets/parcel_detail/failed_delivery_actions';
 import {
-  _markReturnedToSender,
-  _recordFailedAttempt,
   applyDeliveryAttempts,
   applyReturnSettings,
   listenDeliveryAttempts,

@@ -3,10 +3,6 @@
 import type { Firestore } from '../backend/types';
 import { serverTimestamp } from '../backend/values';
 import { PushNotificationFunction } from '../providers/push_notification';
-import { hideBusy, showBusy } from '../shell/busy_overlay';
-import type { ScreenContext } from '../shell/screen_context';
-import { showToast } from '../shell/toast';
-import { errorText } from './delivery_lifecycle';
 import { offeredControls } from './offered_controls';
 import { OrderMovedOnError, sendPush, type PushSender } from './settlement';
 
@@ -21,9 +17,6 @@ const COMMON_REASONS = ['Customer requested cancellation', 'Unable to reach pick
 export function cancelReasons(screen: CancellationScreen): readonly string[] {
   return [...COMMON_REASONS, screen === 'store' ? 'Store closed or item unavailable' : 'Package not ready', 'Other'];
 }
-
-export const CANCEL_TOAST_ORANGE = '#FF9800';
-export const CANCEL_TOAST_RED = '#F44336';
 
 export interface RiderCancellationInput {
   db: Firestore;
@@ -71,39 +64,4 @@ export async function releaseOrderToPlatform(reason: string, input: RiderCancell
     tx.set(db.collection(RIDER_CANCELLATIONS).doc(), { riderId: riderUid, orderId: orderUid, reason, timestamp: serverTimestamp() });
   });
   sendPush(push, 'Order Reassigned', 'Your order is being reassigned to another Hero. We apologize for the inconvenience.', customerToken);
-}
-
-export interface CancelOrderDeps extends Omit<RiderCancellationInput, 'riderUid' | 'screen'> {
-  /** Null when nobody is signed in: then nothing is written at all. */
-  riderUid: string | null;
-  kind: CancellationScreen;
-  screen: ScreenContext;
-  /** Looks a text up in the current locale's table. */
-  t: (text: string) => string;
-  /** Closes the detail page. */
-  close: () => void;
-}
-
-/** `_cancelOrder` of both detail screens: the overlay, the writes, then the toast and the page closed. */
-export async function _cancelOrder(reason: string, deps: CancelOrderDeps): Promise<void> {
-  const { riderUid } = deps;
-  if (!riderUid) {
-    // Releasing the order without a rider to name would leave it half-cancelled.
-    console.error('Cancel Order needs a signed-in rider.');
-    return;
-  }
-  showBusy();
-  try {
-    await releaseOrderToPlatform(reason, { ...deps, riderUid, screen: deps.kind });
-  } catch (error) {
-    if (deps.screen.mounted) {
-      hideBusy();
-      showToast(deps.t(`Failed to cancel order: ${errorText(error)}`), { background: CANCEL_TOAST_RED, color: '#ffffff' });
-    }
-    return;
-  }
-  if (!deps.screen.mounted) return;
-  hideBusy();
-  showToast(deps.t('Order cancelled and released for reassignment'), { long: true, background: CANCEL_TOAST_ORANGE, color: '#ffffff' });
-  deps.close();
 }

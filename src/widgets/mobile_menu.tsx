@@ -22,8 +22,9 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import { grey, orange } from '@mui/material/colors';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useListener } from '../shell/live_data';
 import { push } from '../shell/navigation';
 import { useScreenContext } from '../shell/screen_context';
 import { setThemeMode, useThemeMode } from '../shell/theme';
@@ -64,13 +65,13 @@ const INFORMATION: readonly DrawerEntry[] = [
 /** Mirrors `isOnline` of the signed-in rider's record while the drawer lives. */
 function useRiderOnline(): [boolean, (value: boolean) => void] {
   const [isOnline, setIsOnline] = useState(false);
-  useEffect(() => {
+  useListener((isShown) => {
     const uid = backend().auth.currentUser?.uid;
     if (!uid) return;
     return backend()
       .db.doc(`riders/${uid}`)
       .onSnapshot(
-        (snapshot) => setIsOnline(snapshot.exists() ? snapshot.get('isOnline') === true : false),
+        (snapshot) => isShown() && setIsOnline(snapshot.exists() ? snapshot.get('isOnline') === true : false),
         (error) => console.log(`Error listening to rider: ${error.message}`),
       );
   }, []);

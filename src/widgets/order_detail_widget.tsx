@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { backend } from '../backend';
 import type { Unsubscribe } from '../backend/types';
@@ -10,14 +10,14 @@ import { fetchVendorInfo, listenCompletedTime, listenCustomer, listenRiderToken,
 import { DELIVERED, ON_THE_WAY, PICKED_UP } from '../services/delivery_lifecycle';
 import { callCustomerEnabled } from '../services/offered_controls';
 import { useIsWideLayout } from '../shell/layout';
+import { useListener } from '../shell/live_data';
 import { DetailSkeleton } from './order_detail/detail_skeleton';
 import { callUser } from './order_detail/links';
 import { OrderHeader } from './order_detail/order_header';
 import { useOrderDetail } from './order_detail/order_detail_state';
 import { PaymentSection } from './order_detail/payment_section';
 import { PickupSection } from './order_detail/pickup_section';
-import { openChatPage } from '../pages/chat_page';
-import { openOrderReceipt } from '../pages/pdf_generator_receipt';
+import { usePageLinks } from './page_links';
 import { useCancelOrderDialog } from './cancel_order_dialog';
 import { ProductLines } from './order_detail/product_lines';
 import { SavedSignature, SignaturePadBlock } from './order_detail/signature_block';
@@ -42,21 +42,21 @@ export function Result({ order, itemCount, itemsSubtotal, signature, currencySym
   const [riderToken, setRiderToken] = useState('');
   const [vendor, setVendor] = useState(NO_VENDOR);
   const riderUid = backend().auth.currentUser?.uid ?? null;
+  const links = usePageLinks();
 
-  useEffect(() => {
-    const db = backend().db;
-    let shown = true;
-    const stops: Unsubscribe[] = [listenCompletedTime(db, first.uid)];
-    if (riderUid) stops.push(listenRiderToken(db, riderUid, (token) => shown && setRiderToken(token)));
-    stops.push(listenCustomer(db, first.userID, (details) => shown && setCustomer(details)));
-    void fetchVendorInfo(db, first, () => shown).then((info) => {
-      if (info && shown) setVendor(info);
-    });
-    return () => {
-      shown = false;
-      for (const stop of stops) stop();
-    };
-  }, [first, riderUid]);
+  useListener(
+    (isShown) => {
+      const db = backend().db;
+      const stops: Unsubscribe[] = [listenCompletedTime(db, first.uid)];
+      if (riderUid) stops.push(listenRiderToken(db, riderUid, (token) => isShown() && setRiderToken(token)));
+      stops.push(listenCustomer(db, first.userID, (details) => isShown() && setCustomer(details)));
+      void fetchVendorInfo(db, first, isShown).then((info) => {
+        if (info && isShown()) setVendor(info);
+      });
+      return stops;
+    },
+    [first, riderUid],
+  );
 
   const { controls, padRef, accept, reject, changeStatus, saveSignature } = useDeliveryActions({
     screen: 'store',
@@ -76,7 +76,7 @@ export function Result({ order, itemCount, itemsSubtotal, signature, currencySym
       <PickupSection order={order} vendor={vendor} customer={customer} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, mt: 2 }}>
         {controls.has('chat') && (
-          <Button variant="outlined" sx={button} onClick={() => openChatPage(order)}>
+          <Button variant="outlined" sx={button} onClick={() => links.openChat(order)}>
             Chat Customer
           </Button>
         )}
@@ -121,7 +121,7 @@ export function Result({ order, itemCount, itemsSubtotal, signature, currencySym
           </Button>
         )}
         {controls.has('generateReceipt') && (
-          <Button variant="outlined" sx={button} onClick={() => openOrderReceipt(order, customer.customerName, signature)}>
+          <Button variant="outlined" sx={button} onClick={() => links.openOrderReceipt(order, customer.customerName, signature)}>
             {t('Generate Receipt')}
           </Button>
         )}

@@ -18,7 +18,8 @@ import { makePhoneCall } from '../constant';
 import type { OrderModel2 } from '../model/order_model2';
 import { clipboard } from '../platform/clipboard';
 import { ActionGuard, DELIVERED, ON_THE_WAY, PICKED_UP } from '../services/delivery_lifecycle';
-import { _markReturnedToSender, _recordFailedAttempt, isReturnFeeInCash } from '../services/failed_delivery';
+import { isReturnFeeInCash } from '../services/failed_delivery';
+import { _markReturnedToSender, _recordFailedAttempt } from './parcel_detail/failed_delivery_actions';
 import { useIsWideLayout } from '../shell/layout';
 import { pushPage } from '../shell/navigation';
 import { useScreenContext } from '../shell/screen_context';
@@ -26,8 +27,7 @@ import { showToast } from '../shell/toast';
 import { useCancelOrderDialog } from './cancel_order_dialog';
 import { FailedDeliveryDialog } from './failed_delivery_dialog';
 import { LicenseImage } from './license_image';
-import { ChatDialog, openChatPage } from '../pages/chat_page';
-import { openParcelOrderReceipt } from '../pages/pdf_generator_receipt';
+import { usePageLinks } from './page_links';
 import { DeliveryStatusCard } from './parcel_detail/delivery_status_card';
 import { openMapSearch } from './order_detail/links';
 import { discountOf, money } from './order_detail/money';
@@ -80,6 +80,7 @@ export function Result({ order, itemsSubtotal, currencySymbol, signature }: Resu
   const riderUid = backend().auth.currentUser?.uid ?? null;
   const screen = useScreenContext();
   const wide = useIsWideLayout();
+  const links = usePageLinks();
   const state = useParcelState(db, order, riderUid);
   const { controls, padRef, accept, reject, changeStatus, saveSignature } = useDeliveryActions({
     screen: 'parcel',
@@ -134,7 +135,7 @@ export function Result({ order, itemsSubtotal, currencySymbol, signature }: Resu
 
   const openChat = () => {
     if (wide) setDialog('chat');
-    else openChatPage(order);
+    else links.openChat(order);
   };
 
   const failedLabel =
@@ -261,7 +262,7 @@ export function Result({ order, itemsSubtotal, currencySymbol, signature }: Resu
             </ActionButton>
           )}
           {controls.has('generateReceipt') && (
-            <ActionButton color="#37474F" onClick={() => openParcelOrderReceipt(order, '', signature)}>
+            <ActionButton color="#37474F" onClick={() => links.openParcelOrderReceipt(order, '', signature)}>
               {t('Generate Receipt PDF')}
             </ActionButton>
           )}
@@ -277,7 +278,7 @@ export function Result({ order, itemsSubtotal, currencySymbol, signature }: Resu
         onClose={() => setDialog(null)}
         onConfirm={(reason) => void runFailedAttempt(reason)}
       />
-      <ChatDialog order={order} open={dialog === 'chat'} onClose={() => setDialog(null)} />
+      <links.ChatDialog order={order} open={dialog === 'chat'} onClose={() => setDialog(null)} />
     </Box>
   );
 }

@@ -29,9 +29,10 @@ import {
   type ProfileLive,
 } from '../services/profile';
 import { useIsWideLayout, useWindowWidth } from '../shell/layout';
+import { useListener } from '../shell/live_data';
 import { useScreenContext } from '../shell/screen_context';
 import { showToast } from '../shell/toast';
-import { openStreetProfile } from '../pages/open_street_profile';
+import { usePageLinks } from './page_links';
 import { CompactRiderRating } from './rider_rating';
 
 const PICTURE = { maxWidth: 800, maxHeight: 800, quality: 0.85 } as const;
@@ -115,18 +116,20 @@ export function ProfileWidget() {
   const wide = useIsWideLayout();
   const width = useWindowWidth();
   const screen = useScreenContext();
+  const links = usePageLinks();
   const [live, setLive] = useState<ProfileLive | null>(null);
   const [form, setForm] = useState<ProfileForm | null>(null);
   const [localPicture, setLocalPicture] = useState<string | null>(null);
   const [uploading, setUploading] = useState(false);
 
-  useEffect(() => {
+  useListener((isShown) => {
     const user = backend().auth.currentUser;
     if (!user) return;
     return backend()
       .db.doc(`riders/${user.uid}`)
       .onSnapshot(
         (snapshot) => {
+          if (!isShown()) return;
           const data = snapshot.data() ?? {};
           setLive(readProfileLive(data));
           // The form starts from the first delivery only; later ones leave the rider's edits alone.
@@ -186,7 +189,7 @@ export function ProfileWidget() {
   };
 
   const chooseAddress = async () => {
-    const place = await openStreetProfile();
+    const place = await links.pickPlace();
     if (place && screen.mounted) setForm((current) => (current ? { ...current, address: place.address } : current));
   };
 

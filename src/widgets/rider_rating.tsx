@@ -6,9 +6,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { amber, blue, grey, purple } from '@mui/material/colors';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { backend } from '../backend';
+import { useLiveDoc } from '../shell/live_data';
 import {
   STAR_ROWS,
   barRatio,
@@ -21,16 +21,13 @@ import {
 
 /** The signed-in rider's rating, live while shown; undefined until the first event. */
 function useRiderRating(uid: string | null): RiderRating | undefined {
-  const [rating, setRating] = useState<{ uid: string; value: RiderRating }>();
-  useEffect(() => {
-    if (!uid) return;
-    return backend()
-      .db.doc(`riders/${uid}`)
-      .onSnapshot(
-        (snapshot) => setRating({ uid, value: readRiderRating(snapshot.data()) }),
-        (error) => console.log(`Error listening to rating: ${error.message}`),
-      );
-  }, [uid]);
+  const rating = useLiveDoc<{ uid: string; value: RiderRating } | undefined>(
+    uid ? backend().db.doc(`riders/${uid}`) : null,
+    (snapshot) => (uid ? { uid, value: readRiderRating(snapshot.data()) } : undefined),
+    undefined,
+    (error) => `Error listening to rating: ${error.message}`,
+    [uid],
+  );
   return rating?.uid === uid ? rating.value : undefined;
 }
 

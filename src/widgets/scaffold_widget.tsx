@@ -17,9 +17,10 @@ import MenuItemRow from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { orange } from '@mui/material/colors';
-import { useEffect, useId, useState, type ReactElement } from 'react';
+import { useId, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsWideLayout } from '../shell/layout';
+import { useListener } from '../shell/live_data';
 import { pop, push } from '../shell/navigation';
 import { useIsTopPage } from '../shell/page_stack';
 import { useScreenContext } from '../shell/screen_context';
@@ -41,7 +42,7 @@ export function firstNameOf(fullname: string): string {
 function useSignedInRider(): { isSignedIn: boolean; firstName: string } {
   const [isSignedIn, setIsSignedIn] = useState(false);
   const [firstName, setFirstName] = useState('');
-  useEffect(() => {
+  useListener(() => {
     let stopRecord: (() => void) | null = null;
     const stopAuth = backend().auth.onAuthStateChanged((user) => {
       stopRecord?.();
@@ -59,10 +60,7 @@ function useSignedInRider(): { isSignedIn: boolean; firstName: string } {
           (error) => console.log(`Error listening to rider: ${error.message}`),
         );
     });
-    return () => {
-      stopAuth();
-      stopRecord?.();
-    };
+    return [stopAuth, () => stopRecord?.()];
   }, []);
   return { isSignedIn, firstName };
 }

@@ -1,18 +1,8 @@
-import { useEffect, useState } from 'react';
 import { backend } from '../backend';
 import { readCurrencySymbol } from '../services/workstation_orders';
+import { useReadOnce } from '../shell/live_data';
 
 /** getCurrency: "Currency symbol" read once per opening of the screen, "" until it comes. */
 export function useCurrencySymbol(): string {
-  const [symbol, setSymbol] = useState('');
-  useEffect(() => {
-    let shown = true;
-    void readCurrencySymbol(backend().db).then((read) => {
-      if (shown) setSymbol(read);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return symbol;
+  return useReadOnce(() => readCurrencySymbol(backend().db), '', []);
 }

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { backend } from '../../backend';
 import type { BankModel } from '../../model/bank_model';
 import { listenBanks } from '../../services/banks';
 import { listenTransactionHistory, listenWallet, type HistoryRow } from '../../services/wallet_history';
+import { useListener } from '../../shell/live_data';
 
 function signedInUid(): string | null {
   return backend().auth.currentUser?.uid ?? null;
@@ -11,7 +12,7 @@ function signedInUid(): string | null {
 /** getUserDetail: the rider's balance, followed live. */
 export function useWallet(): number {
   const [wallet, setWallet] = useState(0);
-  useEffect(() => {
+  useListener(() => {
     const uid = signedInUid();
     if (!uid) return;
     return listenWallet(backend().db, uid, setWallet);
@@ -22,7 +23,7 @@ export function useWallet(): number {
 /** getTransactionHistory: newest first, `limit` entries or all of them, followed live. */
 export function useTransactionHistory(limit: number | null): { isLoading: boolean; entries: HistoryRow[] } {
   const [state, setState] = useState<{ isLoading: boolean; entries: HistoryRow[] }>({ isLoading: true, entries: [] });
-  useEffect(() => {
+  useListener(() => {
     const uid = signedInUid();
     if (!uid) return;
     return listenTransactionHistory(backend().db, uid, limit, (entries) => setState({ isLoading: false, entries }));
@@ -33,7 +34,7 @@ export function useTransactionHistory(limit: number | null): { isLoading: boolea
 /** getBanks: the rider's saved accounts, followed live. */
 export function useBanks(): BankModel[] {
   const [banks, setBanks] = useState<BankModel[]>([]);
-  useEffect(() => {
+  useListener(() => {
     const uid = signedInUid();
     if (!uid) return;
     return listenBanks(backend().db, uid, setBanks);

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { backend } from '../../backend';
+import { useReadOnce } from '../../shell/live_data';
 
 /** The information page documents: collection, document and field share one name. */
 export type StoredPageName = 'About us' | 'Privacy Policy' | 'Terms & Conditions' | 'FAQ';
@@ -17,15 +17,5 @@ export async function readStoredPageText(name: StoredPageName): Promise<string> 
 
 /** The page's text: "" until it has arrived; read once per opening. */
 export function useStoredPageText(name: StoredPageName): string {
-  const [text, setText] = useState('');
-  useEffect(() => {
-    let shown = true;
-    void readStoredPageText(name).then((value) => {
-      if (shown) setText(value);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [name]);
-  return text;
+  return useReadOnce(() => readStoredPageText(name), '', [name]);
 }

@@ -1,11 +1,12 @@
 // Following one order for a detail screen: the live order (with its signature and sums) and the
 // currency symbol. Shared by the store and parcel loaders.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { backend } from '../../backend';
 import type { Firestore, Unsubscribe } from '../../backend/types';
 import type { OrderModel2 } from '../../model/order_model2';
 import { readDetailOrder, type DetailOrder } from '../../model/order_readers';
 import { hideBusy, showBusy } from '../../shell/busy_overlay';
+import { useListener } from '../../shell/live_data';
 import { isDocumentId } from '../../services/order_parties';
 import { readCurrencySymbol } from '../../services/workstation_orders';
 
@@ -92,22 +93,20 @@ export function followOrderDetail(db: Firestore, id: string, onOrder: (detail: D
 export function useOrderDetail(id: string): OrderDetailState {
   const [state, setState] = useState<OrderDetailState>(INITIAL_DETAIL_STATE);
 
-  useEffect(() => {
-    let shown = true;
+  useListener((isShown) => {
     void readCurrencySymbol(backend().db).then((currencySymbol) => {
-      if (shown) setState((current) => ({ ...current, currencySymbol }));
+      if (isShown()) setState((current) => ({ ...current, currencySymbol }));
     });
-    return () => {
-      shown = false;
-    };
   }, []);
 
   // The loader is keyed by the id, so a new id starts from the initial state.
-  useEffect(() => {
-    return followOrderDetail(backend().db, id, ({ order, signature }) => {
-      setState((current) => ({ ...current, order, signature, ...detailSums(order), isLoading: false }));
-    });
-  }, [id]);
+  useListener(
+    () =>
+      followOrderDetail(backend().db, id, ({ order, signature }) => {
+        setState((current) => ({ ...current, order, signature, ...detailSums(order), isLoading: false }));
+      }),
+    [id],
+  );
 
   return state;
 }

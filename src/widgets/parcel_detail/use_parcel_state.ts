@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { Firestore } from '../../backend/types';
 import type { OrderModel2 } from '../../model/order_model2';
 import { DEFAULT_RETURN_SETTINGS, listenDeliveryAttempts, listenReturnSettings, type ReturnSettings } from '../../services/failed_delivery';
 import { listenCompletedTime, listenCustomer } from '../../services/order_parties';
+import { useListener } from '../../shell/live_data';
 import { getRiderDetail, NO_RIDER, type RiderDetail } from './parcel_parties';
 
 export interface ParcelScreenState extends RiderDetail, ReturnSettings {
@@ -26,22 +27,21 @@ export function useParcelState(db: Firestore, order: OrderModel2, riderUid: stri
   const [deliveryAttempts, setDeliveryAttempts] = useState(0);
   const [arrived, setArrived] = useState({ settings: false, attempts: false });
 
-  useEffect(() => {
-    let shown = true;
-    const stops = [
-      listenCompletedTime(db, first.order.uid),
-      listenReturnSettings(db, setSettings, () => setArrived((a) => (a.settings ? a : { ...a, settings: true }))),
-      listenDeliveryAttempts(db, first.order.uid, setDeliveryAttempts, () => setArrived((a) => (a.attempts ? a : { ...a, attempts: true }))),
-    ];
-    void getRiderDetail(db, first.riderUid).then((detail) => {
-      if (shown) setRider(detail);
-    });
-    stops.push(listenCustomer(db, first.order.userID, ({ customerName, customerToken }) => setCustomer({ customerName, customerToken })));
-    return () => {
-      shown = false;
-      for (const stop of stops) stop();
-    };
-  }, [db, first]);
+  useListener(
+    (isShown) => {
+      const stops = [
+        listenCompletedTime(db, first.order.uid),
+        listenReturnSettings(db, setSettings, () => setArrived((a) => (a.settings ? a : { ...a, settings: true }))),
+        listenDeliveryAttempts(db, first.order.uid, setDeliveryAttempts, () => setArrived((a) => (a.attempts ? a : { ...a, attempts: true }))),
+      ];
+      void getRiderDetail(db, first.riderUid).then((detail) => {
+        if (isShown()) setRider(detail);
+      });
+      stops.push(listenCustomer(db, first.order.userID, ({ customerName, customerToken }) => setCustomer({ customerName, customerToken })));
+      return stops;
+    },
+    [db, first],
+  );
 
   return { ...customer, ...rider, ...settings, deliveryAttempts, attemptsKnown: arrived.settings && arrived.attempts };
 }
