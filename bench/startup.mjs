@@ -122,7 +122,10 @@ async function startOnce(browser, url, init, settle, returning) {
     const early = await interactiveAt(page);
     const earlyMarks = await marks(page);
     if (settle) await page.waitForFunction(settle, null, { timeout: 30_000 });
-    if (returning) await page.evaluate(appShellCached);
+    if (returning && !(await page.evaluate(appShellCached))) {
+      await page.reload();
+      await interactiveAt(page);
+    }
     await page.reload();
     return { cold, coldMarks, early, earlyMarks, warm: await interactiveAt(page), warmMarks: await marks(page) };
   } finally {
@@ -132,17 +135,21 @@ async function startOnce(browser, url, init, settle, returning) {
 
 /**
  * Resolves once the app's service worker has cached every file of the build, asking it as the
- * page itself does (the worker answers whether the cache is whole).
+ * page itself does (the worker answers whether the cache is whole), with whether it controls the
+ * page: a page that reloaded while the worker was installing may stay outside it until the next
+ * start.
  */
 const appShellCached = async () => {
   const registration = await navigator.serviceWorker.ready;
-  for (;;) {
+  for (const started = performance.now(); ; ) {
     const cached = await new Promise((resolve) => {
       const channel = new MessageChannel();
       channel.port1.onmessage = (event) => resolve(event.data?.cached === true);
       registration.active?.postMessage({ type: 'cache-app' }, [channel.port2]);
+      setTimeout(() => resolve(false), 5000);
     });
-    if (cached && navigator.serviceWorker.controller) return;
+    if (cached) return navigator.serviceWorker.controller !== null;
+    if (performance.now() - started > 30_000) throw new Error(`${location.href}: the service worker did not cache the app within 30 s.`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 };
