@@ -20,9 +20,11 @@ export function appShellWorker(): PluginOption {
       globIgnores: ['sw.js', '**/*.map'],
       // The largest chunks (pdfmake, its fonts) stay under this.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-      // public/assets keeps its names from build to build, so no file is trusted by its name:
-      // each gets a revision from its contents, and an unchanged file is not fetched again.
-      dontCacheBustURLsMatching: /(?!)/,
+      // The build's own output (the files directly in assets/) carries a hash of its contents in
+      // its name, so it is cached under its own address, where the browser can find it without
+      // starting the worker. public/assets (its sub-folders) keeps its names from build to build,
+      // so those files get a revision from their contents instead.
+      dontCacheBustURLsMatching: /^assets\/[^/]+$/,
     },
   });
 }

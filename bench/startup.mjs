@@ -107,10 +107,10 @@ const interactiveAt = async (page) => {
 /**
  * One cold start (a fresh profile: empty caches and storage), a reload at once (for the embedded
  * app: while a new profile's demo world is still being written behind the first screen), and a
- * warm start: a reload once the page has settled (the embedded app's world is whole), as a rider
- * who comes back finds it.
+ * warm start: a reload once the page has settled (the embedded app's world is whole) and, for the
+ * app, its service worker holds the build's files, as a rider who comes back finds it.
  */
-async function startOnce(browser, url, init, settle) {
+async function startOnce(browser, url, init, settle, returning) {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
@@ -122,12 +122,37 @@ async function startOnce(browser, url, init, settle) {
     const early = await interactiveAt(page);
     const earlyMarks = await marks(page);
     if (settle) await page.waitForFunction(settle, null, { timeout: 30_000 });
+    if (returning && !(await page.evaluate(appShellCached))) {
+      await page.reload();
+      await interactiveAt(page);
+    }
     await page.reload();
     return { cold, coldMarks, early, earlyMarks, warm: await interactiveAt(page), warmMarks: await marks(page) };
   } finally {
     await context.close();
   }
 }
+
+/**
+ * Resolves once the app's service worker has cached every file of the build, asking it as the
+ * page itself does (the worker answers whether the cache is whole), with whether it controls the
+ * page: a page that reloaded while the worker was installing may stay outside it until the next
+ * start.
+ */
+const appShellCached = async () => {
+  const registration = await navigator.serviceWorker.ready;
+  for (const started = performance.now(); ; ) {
+    const cached = await new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = (event) => resolve(event.data?.cached === true);
+      registration.active?.postMessage({ type: 'cache-app' }, [channel.port2]);
+      setTimeout(() => resolve(false), 5000);
+    });
+    if (cached) return navigator.serviceWorker.controller !== null;
+    if (performance.now() - started > 30_000) throw new Error(`${location.href}: the service worker did not cache the app within 30 s.`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+};
 
 /** The embedded app has settled once its backend offers itself to tests: its world is whole then. */
 const embeddedSettled = () => window.__backend !== undefined;
@@ -139,7 +164,7 @@ const embeddedSettled = () => window.__backend !== undefined;
 async function startsSideBySide(browser, pages) {
   const runs = pages.map(() => []);
   for (let i = 0; i < RUNS; i += 1) {
-    for (const [index, { url, init, settle }] of pages.entries()) runs[index].push(await startOnce(browser, url, init, settle));
+    for (const [index, { url, init, settle, returning }] of pages.entries()) runs[index].push(await startOnce(browser, url, init, settle, returning));
   }
   const medians = (list) => Object.fromEntries(Object.keys(list[0] ?? {}).map((key) => [key, median(list.map((entry) => entry[key]))]));
   return runs.map((list) => ({
@@ -234,15 +259,15 @@ try {
   const appUrl = appServer.resolvedUrls.local[0];
   const blankUrl = blankServer.resolvedUrls.local[0];
   const pages = [
-    { url: `${appUrl}login`, init: markInteractive, settle: embeddedSettled },
+    { url: `${appUrl}login`, init: markInteractive, settle: embeddedSettled, returning: true },
     { url: blankUrl, init: markBlank },
     { url: kitServer.resolvedUrls.local[0], init: markBlank },
   ];
-  if (firebaseServer) pages.push({ url: `${firebaseServer.resolvedUrls.local[0]}login`, init: markInteractive });
+  if (firebaseServer) pages.push({ url: `${firebaseServer.resolvedUrls.local[0]}login`, init: markInteractive, returning: true });
   const [app, blank, kit, onFirebase] = await startsSideBySide(browser, pages);
   console.log(`cold start to an interactive sign-in screen, median of ${RUNS}: app ${app.cold.toFixed(0)} ms, blank Vite + React ${blank.cold.toFixed(0)} ms`);
   // A cold start of the app includes the embedded backend writing the demo account into a new profile.
-  console.log(`warm start (a reload of a settled page), median of ${RUNS}: app ${app.warm.toFixed(0)} ms, blank Vite + React ${blank.warm.toFixed(0)} ms`);
+  console.log(`warm start (a reload of a settled page, the app's files in its service worker's cache), median of ${RUNS}: app ${app.warm.toFixed(0)} ms, blank Vite + React ${blank.warm.toFixed(0)} ms`);
   console.log(`reload at once after a new profile's first start (its demo world still being written): app ${app.early.toFixed(0)} ms`);
   console.log(`ratios to the blank page: cold ${(app.cold / blank.cold).toFixed(1)}×, warm ${(app.warm / blank.warm).toFixed(1)}×`);
   // What the UI kit costs on its own, before any of the app's start-up: the part of a ratio that no

@@ -7,6 +7,7 @@ import { parseCloudPush } from './workers/cloud_push';
 import { bringAppToFront } from './workers/notification_click';
 import { _firebaseMessagingBackgroundHandler, handleAudioMessage, startPushContext } from './workers/push_context';
 import { CACHE_APP_MESSAGE, createPrecache } from './workers/precache';
+import { addBuildFileRoute } from './workers/build_file_route';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST?: Parameters<typeof createPrecache>[1] };
 const sw = self;
@@ -16,7 +17,7 @@ const precache = createPrecache(sw, self.__WB_MANIFEST ?? []);
 
 sw.addEventListener('install', (event) => {
   void sw.skipWaiting();
-  event.waitUntil(precache.install(sw.registration.active !== null));
+  event.waitUntil(Promise.all([addBuildFileRoute(event, precache.cacheName), precache.install(sw.registration.active !== null)]));
 });
 sw.addEventListener('activate', (event) => event.waitUntil(Promise.all([sw.clients.claim(), precache.activate()])));
 

@@ -12,12 +12,14 @@ export function riderPath(uid: string): string {
   return `${RIDERS}/${uid}`;
 }
 
-const CREATED_FORMAT = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
+// Built at first use: a formatter costs its locale data, which start-up never needs.
+let createdFormat: Intl.DateTimeFormat | null = null;
 
 /** The record's `created` text: "Monday, December 21, 2026". A display text, not a time stamp. */
 export function createdText(now: Date): string {
   // The platform's own date formatter (in English) keeps a date library out of start-up.
-  return CREATED_FORMAT.format(now);
+  createdFormat ??= new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
+  return createdFormat.format(now);
 }
 
 export interface GoogleRiderFields {

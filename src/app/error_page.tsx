@@ -1,7 +1,9 @@
 import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
+import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isRouteErrorResponse, useLocation, useNavigate, useRouteError } from 'react-router';
 import { go } from '../shell/navigation';
+import { removeSplash } from './splash';
 
 interface ErrorViewProps {
   /** Absent: the catch-all route's page. */
@@ -53,6 +55,8 @@ export function ErrorPage() {
   const error = useRouteError();
   const navigate = useNavigate();
   const location = useLocation();
+  // In place of the frame when the frame itself fails: this page is then the first screen.
+  useLayoutEffect(removeSplash, []);
   if (error != null && !(isRouteErrorResponse(error) && error.status === 404)) console.error('Error showing the page: ', error);
   // Arriving at the same place again (in this page's place of the stack) shows the screen afresh,
   // which reads its data again.

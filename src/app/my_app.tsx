@@ -13,7 +13,6 @@ import { isRightToLeft, useAppLocale } from '../shell/i18n';
 import { bindRouter } from '../shell/navigation';
 import { _retrieveToken } from './push_token';
 import { createAppRouter } from './router';
-import { removeSplash } from './splash';
 import { buildTheme, startThemeMode, useThemeMode, type ThemeMode } from '../shell/theme';
 import { ToastHost } from '../shell/toast_host';
 import '../shell/right_to_left.css';
@@ -38,20 +37,9 @@ export function MyApp({ savedThemeMode }: { savedThemeMode: ThemeMode | null }) 
 
   useEffect(() => {
     bindRouter(router);
-    // The splash goes once the first screen can show.
-    let unsubscribe = (): void => {};
-    if (router.state.initialized) removeSplash();
-    else
-      unsubscribe = router.subscribe((state) => {
-        if (state.initialized) {
-          removeSplash();
-          unsubscribe();
-        }
-      });
     void _retrieveToken(backend());
     const stopTracking = _setupLocationTracking(backend().auth);
     return () => {
-      unsubscribe();
       stopTracking();
       _stopLocationService();
       bindRouter(null);

@@ -267,3 +267,43 @@ describe('prefetchStartScreen', () => {
     expect(loaded).toEqual(expected);
   });
 });
+
+describe('splash', () => {
+  it('stays until the first screen is in the page and goes in the same frame', async () => {
+    const splash = document.createElement('div');
+    splash.id = 'splash';
+    document.body.append(splash);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slow = routes.map((route) =>
+      route.path === '/login'
+        ? {
+            ...route,
+            screen: async () => {
+              await held;
+              return function Login() {
+                return <h1>sign-in form</h1>;
+              };
+            },
+          }
+        : route,
+    );
+    // Every change of the page: a page with neither the splash nor the form is an empty frame.
+    let blankFrames = 0;
+    const observer = new MutationObserver(() => {
+      if (document.getElementById('splash') === null && screen.queryByText('sign-in form') === null) blankFrames += 1;
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    const router = createMemoryRouter(buildRouteObjects(slow), { initialEntries: ['/login'] });
+    render(<RouterProvider router={router} />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(document.getElementById('splash')).not.toBeNull();
+    release();
+    await screen.findByText('sign-in form');
+    observer.disconnect();
+    expect(document.getElementById('splash')).toBeNull();
+    expect(blankFrames).toBe(0);
+  });
+});

@@ -45,12 +45,17 @@ const fetched: string[] = [];
 
 interface Build {
   files: Record<string, string>;
-  manifest: { url: string; revision: string }[];
+  manifest: { url: string; revision: string | null }[];
 }
 
-/** A build's files and its list, the revision of a file following its contents. */
-function build(files: Record<string, string>): Build {
-  return { files, manifest: Object.entries(files).map(([path, text]) => ({ url: path.slice(1), revision: `r-${text}` })) };
+/**
+ * A build's files and its list, as the build writes it: the files of its own output (directly in
+ * /assets/, their names hashed) without a revision, the others with one following their contents.
+ * `revisioned` gives every file a revision, as the list of an earlier worker did.
+ */
+function build(files: Record<string, string>, revisioned = false): Build {
+  const revision = (path: string, text: string) => (!revisioned && /^\/assets\/[^/]+$/.test(path) ? null : `r-${text}`);
+  return { files, manifest: Object.entries(files).map(([path, text]) => ({ url: path.slice(1), revision: revision(path, text) })) };
 }
 
 function request(path: string, navigate = false): FetchEvent {
@@ -82,7 +87,8 @@ vi.stubGlobal('fetch', async (input: RequestInfo | URL) => {
   fetched.push(url.pathname);
   if (offline) throw new TypeError('Failed to fetch');
   const text = server[url.pathname];
-  return text === undefined ? new Response('', { status: 404 }) : new Response(text, { status: 200 });
+  // A server that varies on Origin, as the preview server does.
+  return text === undefined ? new Response('', { status: 404 }) : new Response(text, { status: 200, headers: { Vary: 'Origin' } });
 });
 
 const FIRST = build({ '/index.html': 'index-1', '/assets/main-aaaa1111.js': 'main-1', '/assets/wallet-bbbb2222.js': 'wallet-1', '/assets/languagesFile/en-US.json': 'texts-1' });
@@ -148,6 +154,30 @@ describe('the app shell cache', () => {
     expect(kept).not.toContain('/assets/main-aaaa1111.js');
     expect(kept).toContain('/assets/main-cccc3333.js');
     expect(kept).toContain('/assets/main-dddd4444.js');
+  });
+
+  it('keeps the build files under their own address without Vary, where the browser finds them without the worker', async () => {
+    const precache = await workerOf(FIRST, false);
+    await precache.fill();
+    const own = [...stores.values()].map((cache) => cache.entries.get(`${ORIGIN}/assets/main-aaaa1111.js`)).find(Boolean);
+    expect(await own?.clone().text()).toBe('main-1');
+    expect(own?.headers.has('Vary')).toBe(false);
+  });
+
+  it('moves the files an earlier worker cached under revisions to their own address, so its page still loads them offline', async () => {
+    const earlier = await workerOf(build(FIRST.files, true), false);
+    await earlier.fill();
+    const second = await workerOf(SECOND, true);
+    const keys = () => [...stores.values()].flatMap((cache) => [...cache.entries.keys()]);
+    expect(keys()).toContain(`${ORIGIN}/assets/main-aaaa1111.js`);
+    expect(keys().filter((key) => key.includes('/assets/main-') && key.includes('?'))).toEqual([]);
+    offline = true;
+    expect(await body(second.respond(request('/assets/main-aaaa1111.js')))).toBe('main-1');
+    expect(await body(second.respond(request('/', true)))).toBe('index-2');
+    // The build after next still drops them.
+    offline = false;
+    await workerOf(THIRD, true);
+    expect(keys()).not.toContain(`${ORIGIN}/assets/main-aaaa1111.js`);
   });
 
   it('fails an update that cannot cache the new build, so that the worker before it stays', async () => {

@@ -31,6 +31,8 @@ type Log = (line: string) => void;
 export const CACHE_APP_MESSAGE = 'cache-app';
 
 export interface Precache {
+  /** The cache that holds the build's files. */
+  readonly cacheName: string;
   /** An update fills the cache, and fails when it cannot, so that the worker before it stays. */
   install(isUpdate: boolean): Promise<void>;
   /** Caches what is missing of the current build; true once every file is cached. */
@@ -51,6 +53,28 @@ function readBuilds(value: unknown): Builds | null {
 /** A path the app's router serves: no file name extension in its last segment. */
 function isAppPath(pathname: string): boolean {
   return !/\.[^/]*$/.test(pathname);
+}
+
+/** A file of the build's own output, named by its contents: directly in /assets/. */
+function isBuildFile(pathname: string): boolean {
+  return /^\/assets\/[^/]+$/.test(pathname);
+}
+
+/** Where a cache key belongs now: a build file under its address alone, anything else as it is. */
+function ownAddress(key: string): string {
+  const url = new URL(key);
+  return url.search && isBuildFile(url.pathname) ? url.origin + url.pathname : key;
+}
+
+/**
+ * A build file is the same whatever the request's headers; a Vary (a server's "Origin") would keep
+ * the browser's own cache lookup from matching the page's module requests, which send an Origin.
+ */
+function withoutVary(response: Response): Response {
+  if (!response.headers.has('Vary')) return response;
+  const headers = new Headers(response.headers);
+  headers.delete('Vary');
+  return new Response(response.body, { status: response.status, statusText: response.statusText, headers });
 }
 
 export function createPrecache(scope: ServiceWorkerGlobalScope, manifest: readonly (PrecacheEntry | string)[], log: Log = console.log): Precache {
@@ -78,7 +102,7 @@ export function createPrecache(scope: ServiceWorkerGlobalScope, manifest: readon
           // The HTTP cache may hold a file of the same name from another build.
           const response = await fetch(url, { cache: 'reload', credentials: 'same-origin' });
           if (!response.ok) throw new Error(`${url} answered ${response.status}`);
-          await cache.put(cacheKey, response);
+          await cache.put(cacheKey, isBuildFile(new URL(url, origin).pathname) ? withoutVary(response) : response);
         }
       };
       await Promise.all(Array.from({ length: PARALLEL_FETCHES }, next));
@@ -91,6 +115,7 @@ export function createPrecache(scope: ServiceWorkerGlobalScope, manifest: readon
   };
 
   return {
+    cacheName,
     async install(isUpdate) {
       if (!isUpdate) return;
       try {
@@ -121,7 +146,17 @@ export function createPrecache(scope: ServiceWorkerGlobalScope, manifest: readon
       const keep = new Set([...current, ...previous]);
       const cache = await openCache();
       for (const request of await cache.keys()) if (!keep.has(request.url)) await cache.delete(request);
-      await builds.put(BUILDS_KEY, new Response(JSON.stringify({ current, previous } satisfies Builds), { headers: { 'Content-Type': 'application/json' } }));
+      // An earlier worker kept build files under a revision: they move to their own address, where
+      // the browser looks for them, so a page still running that build finds its chunks offline.
+      for (const request of await cache.keys()) {
+        const own = ownAddress(request.url);
+        if (own === request.url) continue;
+        const response = (await cache.match(own)) ? undefined : await cache.match(request);
+        if (response) await cache.put(own, withoutVary(response));
+        await cache.delete(request);
+      }
+      const record = { current, previous: [...new Set(previous.map(ownAddress))] } satisfies Builds;
+      await builds.put(BUILDS_KEY, new Response(JSON.stringify(record), { headers: { 'Content-Type': 'application/json' } }));
     },
 
     respond(event) {
