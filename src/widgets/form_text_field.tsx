@@ -1,8 +1,9 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
-import { useController, type FieldPath, type FieldPathByValue, type FieldValues, type UseFormReturn } from 'react-hook-form';
-import Box from '@mui/material/Box';
+import { useCallback, useId, useSyncExternalStore, type ReactNode } from 'react';
+import { useController, type ControllerRenderProps, type FieldPath, type FieldPathByValue, type FieldValues, type UseFormReturn } from 'react-hook-form';
+import FilledInput from '@mui/material/FilledInput';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import { authFieldInputSx } from './auth_frame';
 
@@ -49,16 +50,37 @@ export interface FormTextFieldProps<T extends FieldValues, N extends FieldPathBy
   width?: number;
   start?: ReactNode;
   end?: ReactNode | ((shown: FieldShown) => ReactNode);
-  /**
-   * Makes the field a drop-down of these menu items (given by the form, so that the sign-in screen
-   * does not load the menu kit); `labelOf` names the chosen value.
-   */
-  choices?: { items: ReactNode; labelOf: (value: string) => string };
+}
+
+/** A field of an account form bound to its form: its value, its message and its check. */
+export function useFormField<T extends FieldValues, N extends FieldPathByValue<T, string>>(
+  form: FieldForm<T>,
+  name: N,
+  validate: (value: string, values: T) => string | undefined,
+): { field: ControllerRenderProps<T, N>; value: string; error: string | undefined } {
+  const { field } = useController<T, N>({
+    control: form.control,
+    name,
+    rules: { validate: (value, values) => validate(value as string, values) },
+  });
+  return { field, value: field.value as string, error: useFieldError(form, name) };
+}
+
+/** The start adornment of an account field: the dark theme keeps it dark on the light field. */
+export function FieldStart({ children }: { children: ReactNode }) {
+  const dark = useTheme().palette.mode === 'dark';
+  return (
+    <InputAdornment position="start" sx={dark ? { color: 'rgba(0, 0, 0, 0.6)' } : undefined}>
+      {children}
+    </InputAdornment>
+  );
 }
 
 /**
- * The account forms' field: filled light grey with no border, black text and hint in the dark theme
- * too, named by its hint, its message under it and tied to it as its description.
+ * The account forms' text field: filled light grey with no border, black text and hint in the dark
+ * theme too, named by its hint, its message under it and tied to it as its description. Drawn from the
+ * input parts rather than the kit's text field, which brings its drop-down and menu code to the
+ * sign-in screen; the drop-down field is `FormSelectField`.
  */
 export function FormTextField<T extends FieldValues, N extends FieldPathByValue<T, string>>({
   form,
@@ -72,65 +94,31 @@ export function FormTextField<T extends FieldValues, N extends FieldPathByValue<
   width,
   start,
   end,
-  choices,
 }: FormTextFieldProps<T, N>) {
   const dark = useTheme().palette.mode === 'dark';
-  const { field } = useController<T, N>({
-    control: form.control,
-    name,
-    rules: { validate: (value, values) => validate(value as string, values) },
-  });
-  const value = field.value as string;
-  const error = useFieldError(form, name);
+  const { field, value, error } = useFormField(form, name, validate);
+  const messageId = useId();
   const endNode = typeof end === 'function' ? end({ value, error }) : end;
   return (
-    <TextField
-      variant="filled"
-      hiddenLabel
-      placeholder={hint}
-      name={field.name}
-      inputRef={field.ref}
-      type={choices ? undefined : type}
-      select={choices !== undefined}
-      value={value}
-      onChange={(event) => {
-        field.onChange(event.target.value);
-        onValueChange?.(event.target.value);
-      }}
-      error={error !== undefined}
-      helperText={error}
-      autoComplete={autoComplete}
-      fullWidth={width === undefined}
-      sx={width === undefined ? undefined : { width }}
-      slotProps={{
-        htmlInput: { 'aria-label': hint, maxLength, name: field.name },
-        input: {
-          disableUnderline: true,
-          startAdornment: start ? (
-            <InputAdornment position="start" sx={dark ? { color: 'rgba(0, 0, 0, 0.6)' } : undefined}>
-              {start}
-            </InputAdornment>
-          ) : undefined,
-          endAdornment: endNode ? <InputAdornment position="end">{endNode}</InputAdornment> : undefined,
-          sx: authFieldInputSx(dark),
-        },
-        select: choices
-          ? {
-              displayEmpty: true,
-              inputProps: { 'aria-label': hint },
-              renderValue: (selected: unknown) =>
-                selected === '' ? (
-                  <Box component="span" sx={{ color: 'rgba(0, 0, 0, 0.6)' }}>
-                    {hint}
-                  </Box>
-                ) : (
-                  choices.labelOf(String(selected))
-                ),
-            }
-          : undefined,
-      }}
-    >
-      {choices?.items}
-    </TextField>
+    <FormControl variant="filled" hiddenLabel error={error !== undefined} fullWidth={width === undefined} sx={width === undefined ? undefined : { width }}>
+      <FilledInput
+        disableUnderline
+        placeholder={hint}
+        name={field.name}
+        inputRef={field.ref}
+        type={type}
+        value={value}
+        onChange={(event) => {
+          field.onChange(event.target.value);
+          onValueChange?.(event.target.value);
+        }}
+        autoComplete={autoComplete}
+        inputProps={{ 'aria-label': hint, maxLength, name: field.name, 'aria-describedby': error === undefined ? undefined : messageId }}
+        startAdornment={start ? <FieldStart>{start}</FieldStart> : undefined}
+        endAdornment={endNode ? <InputAdornment position="end">{endNode}</InputAdornment> : undefined}
+        sx={authFieldInputSx(dark)}
+      />
+      {error !== undefined && <FormHelperText id={messageId}>{error}</FormHelperText>}
+    </FormControl>
   );
 }

@@ -24,6 +24,7 @@ import { useScreenContext } from '../shell/screen_context';
 import { AuthService } from '../providers/auth';
 import { appColor } from '../constant';
 import { AuthHeading, AuthSubmitButton, LOGO_SIZE, LOGO_SRC, ScaledImage } from './auth_frame';
+import { FormSelectField } from './form_select_field';
 import { FormTextField, useFieldError, type FieldForm, type FormTextFieldProps } from './form_text_field';
 import { CountryCodePicker } from './country_code_picker';
 import { compose, email, equalToTrue, numeric, required } from './form_validators';
@@ -199,17 +200,19 @@ export function SignupFormWidget() {
             start: <LocationOnIcon aria-hidden />,
             autoComplete: 'street-address',
           })}
-          {text('educational_level', t('Educational Level'), {
-            start: <SchoolIcon aria-hidden />,
-            choices: {
-              items: EDUCATION_LEVELS.map((level) => (
-                <MenuItem key={level} value={level}>
-                  {t(level)}
-                </MenuItem>
-              )),
-              labelOf: (level) => t(level),
-            },
-          })}
+          <FormSelectField
+            form={form}
+            name="educational_level"
+            hint={t('Educational Level')}
+            validate={required}
+            start={<SchoolIcon aria-hidden />}
+            items={EDUCATION_LEVELS.map((level) => (
+              <MenuItem key={level} value={level}>
+                {t(level)}
+              </MenuItem>
+            ))}
+            labelOf={(level) => t(level)}
+          />
           {text('guarantor_name', t('Guarantor Full Name'), { start: <PersonIcon aria-hidden /> })}
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
             <CountryCodePicker
