@@ -117,11 +117,11 @@ test('a long queue shows every card as the list scrolls', async ({ page }) => {
   // Newest first: the oldest of the queue is the last but the three demo requests created later.
   const last = card(page, 'Q0');
   await card(page, '100231').hover();
-  // Cards further down are drawn as the end of the list comes near.
-  for (let i = 0; i < 20 && (await last.count()) === 0; i += 1) {
+  // Cards further down are drawn as the end of the list comes near: turn the wheel until the last is.
+  await expect(async () => {
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(100);
-  }
+    await expect(last).toHaveCount(1, { timeout: 250 });
+  }).toPass({ timeout: 20_000 });
   await last.scrollIntoViewIfNeeded();
   await expect(last).toBeInViewport();
   await expect(page.getByRole('button', { name: /^Order #/ })).toHaveCount(48);
