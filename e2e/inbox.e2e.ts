@@ -42,7 +42,7 @@ for (const [layout, viewport] of [['narrow', NARROW], ['wide', WIDE]] as const) 
     });
 
     test('leaving the inbox at once leaves no busy overlay behind', async ({ page }) => {
-      await signInAsDemoRider(page, '/support');
+      const uid = await signInAsDemoRider(page, '/support');
       await expect(page.getByRole('heading', { name: 'Help & Support' })).toBeVisible();
       await page.evaluate(() => {
         window.history.pushState(null, '', '/inbox');
@@ -50,7 +50,17 @@ for (const [layout, viewport] of [['narrow', NARROW], ['wide', WIDE]] as const) 
         window.history.back();
       });
       await expect.poll(() => new URL(page.url()).pathname).toBe('/support');
-      await page.waitForTimeout(300);
+      // The inbox's list would have had its first delivery by the time a list opened after it has.
+      await page.evaluate(
+        (path) =>
+          new Promise<void>((resolve) => {
+            const stop = window.__backend!.db.collection(path).onSnapshot(() => {
+              stop();
+              resolve();
+            });
+          }),
+        `riders/${uid}/Notifications`,
+      );
       await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'New Ticket' })).toBeEnabled();
     });

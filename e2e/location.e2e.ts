@@ -31,6 +31,15 @@ async function riderGeo(page: Page, uid: string): Promise<unknown> {
 
 const storedUserId = (page: Page) => readPreference(page, 'userId');
 
+/** The location worker's console lines from now on (it logs each tick's position or error). */
+function workerLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.context().on('console', (message) => {
+    if (message.worker()?.url().includes('location_worker')) lines.push(message.text());
+  });
+  return lines;
+}
+
 const locationWorkers = (page: Page) => page.workers().filter((worker) => worker.url().includes('location_worker'));
 
 test('with geolocation granted a sign-in writes one position at once and the service the next after 900 s; a sign-out stops it', async ({ page, context }) => {
@@ -51,12 +60,16 @@ test('with geolocation granted a sign-in writes one position at once and the ser
   await page.waitForTimeout(1500);
 
   // The rider moves; nothing is written before the 900 s tick.
+  const lines = workerLines(page);
   await context.setGeolocation(NULL_ISLAND);
   await page.clock.fastForward('14:50');
+  // A tick the jump set off early would write within moments; the worker logs no end of a jump to wait for.
   await page.waitForTimeout(500);
   expect(await riderGeo(page, uid)).toMatchObject({ geohash: 'u4pruydqq' });
   await page.clock.fastForward('00:10');
   await expect.poll(() => riderGeo(page, uid), { timeout: 10_000 }).toMatchObject({ geohash: '7zzzzzzzz', geopoint: expect.objectContaining(NULL_ISLAND) });
+  // The tick at 900 s is the end of the window: it is the only one the worker took.
+  expect(lines.filter((line) => line.startsWith('Location: '))).toEqual(['Location: 0, 0']);
 
   await page.evaluate(() => window.__backend!.auth.signOut());
   await expect.poll(() => storedUserId(page)).toBeNull();
@@ -70,7 +83,9 @@ test('with geolocation denied nothing is written and the service still starts', 
   const uid = await signInNewRider(page);
 
   await expect.poll(() => locationWorkers(page).length, { timeout: 10_000 }).toBe(1);
+  const lines = workerLines(page);
   await page.clock.fastForward('15:00');
-  await page.waitForTimeout(1000);
+  // The tick has tried and failed: whatever it would have written, it has.
+  await expect.poll(() => lines.some((line) => line.startsWith('Error getting location: '))).toBe(true);
   expect(await riderGeo(page, uid)).toBeNull();
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { admin, openApp, signInAsDemoRider } from './support';
+import { admin, openApp, signInAsDemoRider, writesSettled } from './support';
 import { expectAccessible } from './support/axe';
 import { assignedOrder } from './support/orders';
 import { PARCEL_SCREEN_COLOURS } from './support/parcels';
@@ -58,9 +58,11 @@ for (const { layout, width, height } of [
       await page.getByRole('button', { name: 'Delivered' }).dblclick();
       await expect(page.getByText('Status updated to Delivered')).toBeVisible();
       // Once the status is saved "Generate Receipt" takes the button's place, so the second click may
-      // open the receipt page over the order; back returns to it.
-      await page.waitForTimeout(300);
-      if (await page.getByRole('button', { name: 'Download Receipt' }).isVisible()) await page.goBack();
+      // open the receipt page over the order; back returns to it. Either screen is drawn once the
+      // clicks are handled, and the page beneath the receipt is hidden.
+      const receipt = page.getByRole('button', { name: 'Download Receipt' });
+      await expect(receipt.or(page.getByRole('button', { name: 'Generate Receipt' }))).toBeVisible();
+      if (await receipt.isVisible()) await page.goBack();
       await expect(page.getByRole('button', { name: 'Call Customer' })).toBeDisabled();
       await expect(page.getByRole('button', { name: 'Generate Receipt' })).toBeVisible();
 
@@ -69,7 +71,8 @@ for (const { layout, width, height } of [
       const order = await admin(page, 'get', `Orders/${id}`);
       expect(order).toMatchObject({ status: 'Delivered', acceptDelivery: true });
       expect(order?.completedTimeCreated).toBeTruthy();
-      await page.waitForTimeout(300);
+      await expect.poll(() => pushesTo(page, riderToken)).toContain('Payment for order | 18.0');
+      await writesSettled(page);
       expect(await admin(page, 'get', `riders/${uid}`)).toMatchObject({ isActive: false, wallet: Number(rider?.wallet) + 18 });
       expect((await historyOf(page, `riders/${uid}`)).filter((entry) => entry === 'Payment for order | 18.0 | Wallet')).toHaveLength(1);
       expect((await admin(page, 'get', 'Admin/Admin'))?.commission).toBe(commission + 12);

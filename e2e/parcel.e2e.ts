@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { admin, controls, openApp, signInAsDemoRider } from './support';
+import { admin, controls, openApp, signInAsDemoRider, writesSettled } from './support';
 import { expectAccessible } from './support/axe';
 import { drawSignature, historyOf, pushesTo, riderTokenInOutbox } from './support/order_detail';
 import { assignedOrder } from './support/orders';
@@ -77,7 +77,8 @@ for (const { layout, width, height, paymentType } of [
       const earned = paymentType === 'Wallet' ? 24 : -6;
       await expect.poll(() => numberAt(page, `riders/${uid}`, 'wallet')).toBe(wallet + earned);
       await expect.poll(() => numberAt(page, 'Admin/Admin', 'commission')).toBe(commission + 6);
-      await page.waitForTimeout(300);
+      await expect.poll(() => pushesTo(page, CUSTOMER_TOKEN)).toContain('Order Delivered | Please confirm your order delivery');
+      await writesSettled(page);
       expect(await numberAt(page, `riders/${uid}`, 'wallet')).toBe(wallet + earned);
       expect(await historyOf(page, `riders/${uid}`, riderEntries)).toEqual(paymentType === 'Wallet' ? ['Payment for order | 24.0 | Wallet'] : []);
       const order = await admin(page, 'get', `Orders/${id}`);
@@ -189,7 +190,8 @@ for (const { layout, width, height, paymentType } of [
         page.getByText(paymentType === 'Cash' ? 'Parcel returned. Remember to collect the return fee of 5 in cash from the sender.' : 'Parcel marked as returned to sender.'),
       ).toBeVisible();
       await expect(confirm).toHaveCount(0);
-      await page.waitForTimeout(300);
+      await expect.poll(() => pushesTo(page, CUSTOMER_TOKEN)).toContain('Parcel Returned | Your parcel has been returned to the sender.');
+      await writesSettled(page);
       expect(await admin(page, 'get', `Orders/${id}`)).toMatchObject({ status: 'Returned to Sender', returnFee: 5, returnFeePaid: true });
       expect(await admin(page, 'get', `riders/${uid}`)).toMatchObject({ isActive: false, wallet: riderWallet + 5 });
       expect(await historyOf(page, `riders/${uid}`, riderEntries)).toEqual([`Return delivery fee | 5 | ${paymentType}`]);

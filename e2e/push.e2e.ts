@@ -141,10 +141,13 @@ test('"Weekend offer" of type "promo" shows with its actions and summary and doe
   expect(lines).not.toContain('🔥 Playing Vorla-style notification for ORDER from background handler');
 });
 
-test('a promotion handed to the background handler on an open page rings nothing there', async ({ page }) => {
+test('a promotion handed to the background handler on an open page rings nothing there', async ({ page, context }) => {
+  const lines = serviceWorkerLines(context);
   await openAppRecordingRings(page);
   await backgroundPush(page, { messageId: 'p-1', data: { type: 'promo' }, notification: { title: 'Weekend offer', body: 'Free delivery on Saturday', android: {} } });
   await expect.poll(() => shownNotifications(page), DELIVERY).toEqual([expect.objectContaining({ title: 'Weekend offer', actions: ACTIONS })]);
-  await page.waitForTimeout(1500);
+  // The worker decides on the ring before it logs the end of the message.
+  await expect.poll(() => lines).toContain('🔥 Handling a background message p-1');
+  expect(lines).not.toContain('🔥 Playing Vorla-style notification for ORDER from background handler');
   expect(await ringCommands(page)).toEqual([]);
 });

@@ -109,12 +109,14 @@ test.describe('narrow layout', () => {
   });
 
   test('back on the home route warns once, and a second back within 2 seconds leaves the app', async ({ page }) => {
+    // The page's clock, so that the window's end is a jump of it and not a wait.
+    await page.clock.install();
     await signInAsDemoRider(page, '/');
     await expect(page.getByRole('heading', { name: 'Workstation' })).toBeVisible();
     await page.goBack();
     await expect(page.getByText('Press again to exit')).toBeVisible();
     expect(path(page)).toBe('/');
-    await page.waitForTimeout(2500);
+    await page.clock.fastForward(2500);
     await page.goBack();
     expect(path(page)).toBe('/');
     await expect(page.getByRole('heading', { name: 'Workstation' })).toBeVisible();

@@ -67,6 +67,8 @@ test('parcel → picture → back returns to the parcel', async ({ page }) => {
 });
 
 test('History → VIEW DETAILS → back, then a browser back after 2 s still reaches home', async ({ page }) => {
+  // The page's clock, so that the exit window's end is a jump of it and not a wait.
+  await page.clock.install();
   await signInAsDemoRider(page, '/');
   await page.getByRole('button', { name: 'Order History' }).click();
   await expect.poll(() => path(page)).toBe('/orders');
@@ -74,7 +76,7 @@ test('History → VIEW DETAILS → back, then a browser back after 2 s still rea
   await expect.poll(() => path(page)).toBe('/order-detail/demoHistory0003');
   await backTo(page, () => page.goBack(), '/orders', page.getByTestId('history-card-demoHistory0003'));
   // Longer than the exit window: a back that an exit rule beneath had taken would now be swallowed.
-  await page.waitForTimeout(2500);
+  await page.clock.fastForward(2500);
   await backTo(page, () => page.goBack(), '/', workstation(page));
   await homeStillWarns(page);
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { admin, openApp, signInAsDemoRider } from './support';
-import { audioPlays, countAudioPlays, pageNotifications, recordPageNotifications } from './support/notifications';
+import { audioPlays, countAudioPlays, pageConsoleLines, pageNotifications, recordPageNotifications } from './support/notifications';
 import { assignedOrder } from './support/orders';
 
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -78,9 +78,11 @@ test.describe('document gate', () => {
   });
 
   test('an approved rider stays on "/"', async ({ page }) => {
-    await signInAsDemoRider(page, '/');
+    const uid = await signInAsDemoRider(page, '/');
     await expect(page.getByRole('heading', { name: 'Workstation' })).toBeVisible();
-    await page.waitForTimeout(500);
+    // The gate read the record once when the screen opened; a read of ours through the same client
+    // answers after it.
+    await page.evaluate((record) => window.__backend!.db.doc(record).get().then(() => undefined), `riders/${uid}`);
     expect(path(page)).toBe('/');
   });
 });
@@ -90,6 +92,7 @@ test.describe('foreground push on the home page', () => {
     await page.context().grantPermissions(['notifications']);
     await countAudioPlays(page);
     await recordPageNotifications(page);
+    const lines = pageConsoleLines(page);
     await signInAsDemoRider(page, '/');
     await expect(page.getByRole('heading', { name: 'Workstation' })).toBeVisible();
     await page.evaluate(() => navigator.serviceWorker.ready);
@@ -97,7 +100,8 @@ test.describe('foreground push on the home page', () => {
     await admin(page, 'sendPush', { token, title: 'New Delivery Request', body: 'Order #1042 is waiting', data: { type: 'order' } });
     const alerts = async () => (await pageNotifications(page)).filter((entry) => entry.title === 'New Delivery Request');
     await expect.poll(alerts, { timeout: 30_000 }).toEqual([{ title: 'New Delivery Request', body: 'Order #1042 is waiting', actions: 0 }]);
-    await page.waitForTimeout(1500);
+    // The page's handler logs this once it is done with the message: a ring it started has started.
+    await expect.poll(() => lines.some((line) => line.startsWith('Handling a background message'))).toBe(true);
     expect(await audioPlays(page)).toBe(0);
   });
 });
@@ -113,11 +117,11 @@ test('a long queue shows every card as the list scrolls', async ({ page }) => {
   // Newest first: the oldest of the queue is the last but the three demo requests created later.
   const last = card(page, 'Q0');
   await card(page, '100231').hover();
-  // Cards further down are drawn as the end of the list comes near.
-  for (let i = 0; i < 20 && (await last.count()) === 0; i += 1) {
+  // Cards further down are drawn as the end of the list comes near: turn the wheel until the last is.
+  await expect(async () => {
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(100);
-  }
+    await expect(last).toHaveCount(1, { timeout: 250 });
+  }).toPass({ timeout: 20_000 });
   await last.scrollIntoViewIfNeeded();
   await expect(last).toBeInViewport();
   await expect(page.getByRole('button', { name: /^Order #/ })).toHaveCount(48);

@@ -116,3 +116,16 @@ export async function writePreference(page: Page, key: string, value: string | n
     [key, value] as const,
   );
 }
+
+/**
+ * Resolves once every write the app's own client had queued has committed: the client commits in
+ * order, so a write of ours behind them is acknowledged only after them. Call it before asserting
+ * that a write happened only once, so that a second one still in the queue is counted.
+ */
+export async function writesSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const surface = window.__backend;
+    if (!surface) throw new Error('window.__backend is missing: open the app first');
+    await surface.db.doc('e2eBarrier/writes').set({ at: Date.now() });
+  });
+}

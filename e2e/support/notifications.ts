@@ -56,3 +56,10 @@ export async function recordPageNotifications(page: Page): Promise<void> {
 export function pageNotifications(page: Page): Promise<Shown[]> {
   return page.evaluate(() => (window as unknown as { pageNotifications: Shown[] }).pageNotifications);
 }
+
+/** Every console line of the page from now on (the app logs the end of each push it handles). */
+export function pageConsoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}

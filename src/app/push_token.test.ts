@@ -43,7 +43,8 @@ describe('_retrieveToken', () => {
     const { backend } = await riderBackend({ signedIn: true });
     backend.controls.failNextWrite('not-found');
     await _retrieveToken(backend);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The client commits in order: once a later write is stored, the failed one has been refused.
+    await backend.db.doc('checks/after').set({ done: true });
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
   });

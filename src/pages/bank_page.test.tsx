@@ -97,7 +97,7 @@ describe('AddBank', () => {
   });
 
   it('lets blanks pass and, while the write is not acknowledged, stays at "Please wait..."', async () => {
-    const { backend } = await openRiderWorld();
+    const { backend, uid } = await openRiderWorld();
     render(<AddBank />);
     await userEvent.type(screen.getByLabelText('Bank Name:'), '   ');
     await userEvent.type(screen.getByLabelText('Account Number:'), '  ');
@@ -105,7 +105,8 @@ describe('AddBank', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Add Bank' }));
     expect(await screen.findByRole('button', { name: 'Please wait...' })).toBeDisabled();
     expect(screen.queryByText('Required field')).toBeNull();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The account is stored here and waits for its acknowledgement, which alone may close the form.
+    await vi.waitFor(async () => expect((await backend.db.collection(`riders/${uid}/Banks`).get()).metadata.hasPendingWrites).toBe(true));
     expect(navigation.pop).not.toHaveBeenCalled();
     backend.controls.releaseAcknowledgements();
     await vi.waitFor(() => expect(navigation.pop).toHaveBeenCalledTimes(1));

@@ -107,9 +107,13 @@ describe('BatchDeliveriesPage', () => {
   });
 
   it('keeps the placeholders while no rider is signed in', async () => {
-    await openTestBackend();
+    const { db } = await openTestBackend();
     render(<BatchDeliveriesPage />);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A listener on the batches opened after the page would have had its first result after the page's.
+    let answered = false;
+    const stop = db.collection('delivery_batches').onSnapshot(() => (answered = true));
+    await waitFor(() => expect(answered).toBe(true));
+    stop();
     expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
   });
 });

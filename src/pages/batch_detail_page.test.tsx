@@ -39,9 +39,13 @@ const field = async (db: Firestore, path: string, key: string) => (await db.doc(
 
 describe('BatchDetailPage', () => {
   it('stays on "Loading..." for a batch that does not exist', async () => {
-    await openTestBackend();
+    const { db } = await openTestBackend();
     render(<BatchDetailPage id="nope" />);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Listeners opened after the page's have their first results after the page's have.
+    let answers = 0;
+    const stops = [db.doc('delivery_batches/nope').onSnapshot(() => answers++), db.collection('batch_items').onSnapshot(() => answers++)];
+    await waitFor(() => expect(answers).toBeGreaterThanOrEqual(2));
+    for (const stop of stops) stop();
     expect(screen.getByRole('heading', { name: 'Loading...' })).toBeInTheDocument();
   });
 

@@ -71,8 +71,13 @@ describe('watchInbox', () => {
     expect(busy.shown).toBe(true);
     stop();
     expect(busy.shown).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // A list opened after it has its first delivery only after the closed one would have had it.
+    const later = vi.fn();
+    const stopLater = watchInbox(backend.db, uid, overlay(), later, () => {});
+    await vi.waitFor(() => expect(later).toHaveBeenCalled());
+    stopLater();
     expect(onList).not.toHaveBeenCalled();
+    expect(busy.shown).toBe(false);
   });
 
   it('on a listener error hides the overlay and reports it to the caller only', async () => {

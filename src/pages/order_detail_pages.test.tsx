@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { storeOrderDoc } from '../test/order_fixture';
 import { NotificationSoundManager } from '../services/notification_sound_manager';
 import { openSignedInBackend } from '../test/embedded_backend';
+import { REPLAY_DELAY_MS } from '../widgets/order_detail/alert_replay';
 import { OderDetailPage } from './oder_detail_page';
 import { ParcelOrderDetail } from './parcel_order_detail';
 
@@ -41,8 +42,14 @@ describe.each([
     const sound = new NotificationSoundManager();
     const play = vi.spyOn(sound, 'playVorlaStyleNotification').mockResolvedValue();
     vi.spyOn(sound, 'stopSound').mockResolvedValue();
-    render(<Page id="o1" />);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The page's own timer, on a fake clock: a replay it scheduled on opening has run.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      render(<Page id="o1" />);
+      await vi.advanceTimersByTimeAsync(REPLAY_DELAY_MS);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(play).not.toHaveBeenCalled();
   });
 });

@@ -65,8 +65,12 @@ describe('batch queries', () => {
     const { db } = await openTestBackend();
     const onBatch = vi.fn();
     const stop = listenBatch(db, 'missing', onBatch);
+    // The same document, listened to after it: its first (empty) result comes after listenBatch's.
+    let answered = false;
+    const stopWitness = db.doc('delivery_batches/missing').onSnapshot(() => (answered = true));
     await db.doc('delivery_batches/other').set({ status: 'submitted' });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await until(() => answered);
+    stopWitness();
     expect(onBatch).not.toHaveBeenCalled();
     await db.doc('delivery_batches/missing').set({ status: 'submitted' });
     await until(() => onBatch.mock.calls.length === 1);

@@ -247,7 +247,11 @@ describe('ticket list', () => {
     const service = new SupportService(backend.db, backend.auth);
     const seen: SupportMap[][] = [];
     service.getUserTickets((list) => seen.push(list));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A listener on the tickets opened after it answers after any the service opened.
+    let answered = false;
+    const stop = backend.db.collection(TICKETS).onSnapshot(() => (answered = true));
+    await vi.waitFor(() => expect(answered).toBe(true));
+    stop();
     expect(seen).toEqual([[]]);
   });
 });

@@ -77,8 +77,12 @@ describe('listenWorkstationOrders', () => {
     await vi.waitFor(() => expect(ids(results.at(-1)!)).toEqual({ new: [], active: ['o1'] }));
     stop();
     const seen = results.length;
+    // A listener that is still open shows when o4 has reached the listeners.
+    const open: WorkstationLists[] = [];
+    const stopOpen = listenWorkstationOrders(db, 'rider1', (lists) => open.push(lists));
     await db.doc('Orders/o4').set(storeOrderDoc({ uid: 'o4' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(open.at(-1) && ids(open.at(-1)!).new).toEqual(['o4']));
+    stopOpen();
     expect(results).toHaveLength(seen);
   });
 });

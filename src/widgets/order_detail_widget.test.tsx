@@ -147,12 +147,28 @@ describe('the store-order screen', () => {
       (url) => !url.startsWith('tel:'),
       () => failures-- > 0,
     );
-    setUrlLauncher(launcher);
+    // The device's answer to "can it dial?" is given by the test, and every attempt is recorded.
+    let answer: (can: boolean) => void = () => undefined;
+    const canDial = new Promise<boolean>((resolve) => (answer = resolve));
+    const attempts: string[] = [];
+    setUrlLauncher({
+      ...launcher,
+      canLaunch: (url) => (url.startsWith('tel:') ? canDial : launcher.canLaunch(url)),
+      launch: (url) => {
+        attempts.push(url);
+        return launcher.launch(url);
+      },
+    });
     await openOrder({ pickupAddress: 'A & B #1' });
     fireEvent.click(screen.getByRole('button', { name: 'Navigate' }));
     await waitFor(() => expect(launcher.launched).toEqual(['https://www.google.com/maps/search/?api=1&query=A%20%26%20B%20%231']));
     fireEvent.click(screen.getByRole('button', { name: 'Call Vendor' }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The click awaits the answer before the test does, so its next step has run once ours runs.
+    await act(async () => {
+      answer(false);
+      await canDial;
+    });
+    expect(attempts.filter((url) => url.startsWith('tel:'))).toEqual([]);
     expect(launcher.launched).toHaveLength(1);
   });
 

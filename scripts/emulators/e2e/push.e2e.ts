@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { audioPlays, countAudioPlays, pageNotifications, recordPageNotifications } from '../../../e2e/support/notifications';
+import { audioPlays, countAudioPlays, pageConsoleLines, pageNotifications, recordPageNotifications } from '../../../e2e/support/notifications';
 import { signInAsDemoRider } from './support';
 
 // A web push as Cloud Messaging delivers it, handed to the app's service worker through Chromium's
@@ -8,6 +8,7 @@ test('a push to the page in front shows a plain notification under the Firebase 
   await page.context().grantPermissions(['notifications']);
   await countAudioPlays(page);
   await recordPageNotifications(page);
+  const lines = pageConsoleLines(page);
   await signInAsDemoRider(page);
   await expect(page.getByRole('heading', { name: 'Workstation' })).toBeVisible();
   // The browser drops a push for a registration with no subscription: wait until the app's token
@@ -37,6 +38,7 @@ test('a push to the page in front shows a plain notification under the Firebase 
   const alerts = async () => (await pageNotifications(page)).filter((entry) => entry.title === 'New Delivery Request');
   // The foreground path shows it plainly: no actions, no summary line, and no ring.
   await expect.poll(alerts, { timeout: 20_000 }).toEqual([{ title: 'New Delivery Request', body: 'Order #2042 is waiting', actions: 0 }]);
-  await page.waitForTimeout(1500);
+  // The page's handler logs this once it is done with the message: a ring it started has started.
+  await expect.poll(() => lines.some((line) => line.startsWith('Handling a background message'))).toBe(true);
   expect(await audioPlays(page)).toBe(0);
 });

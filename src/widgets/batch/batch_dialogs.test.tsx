@@ -1,4 +1,4 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BatchItemModel } from '../../model/batch_item_model';
@@ -74,8 +74,11 @@ describe('DeliveryConfirmDialog', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Take Photo' }));
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    pending.resolve('https://late');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The dialog awaits the upload before the test does, so its next step has run once ours runs.
+    await act(async () => {
+      pending.resolve('https://late');
+      await pending.promise;
+    });
     expect(onClose.mock.calls).toEqual([[null]]);
   });
 });

@@ -17,7 +17,6 @@ authContract('embedded', async () => {
   };
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 const SLOW = { timeout: 30_000 };
 const SOON = { timeout: 5000 };
 
@@ -97,7 +96,8 @@ describe('embedded accounts', SLOW, () => {
     expect(second.auth.currentUser?.email).toBe('tabs@quorvan.test');
     const states: (string | null)[] = [];
     const stop = second.auth.onAuthStateChanged((user) => states.push(user?.email ?? null));
-    await settle();
+    // The listener's first call, the current user, comes before the other tab acts.
+    await vi.waitFor(() => expect(states).toEqual(['tabs@quorvan.test']), SOON);
 
     await first.auth.signOut();
     await vi.waitFor(() => expect(second.auth.currentUser).toBeNull(), SOON);

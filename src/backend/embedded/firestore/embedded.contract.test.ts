@@ -85,8 +85,7 @@ describe('embedded database over IndexedDB', () => {
     const write = writer.doc('c/2').set({ n: 2 });
     const reader = await opening;
     await write;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect((await reader.collection('c').get()).docs.map((d) => d.id)).toEqual(['1', '2']);
+    await expect.poll(async () => (await reader.collection('c').get()).docs.map((d) => d.id)).toEqual(['1', '2']);
     writer.close();
     reader.close();
   });

@@ -30,13 +30,13 @@ class LossyStore extends MemoryStore {
 let run = 0;
 const open: EmbeddedFirestore[] = [];
 
-async function lossyPair(): Promise<{ writer: EmbeddedFirestore; reader: EmbeddedFirestore; store: LossyStore }> {
+async function lossyPair(): Promise<{ writer: EmbeddedFirestore; reader: EmbeddedFirestore; store: LossyStore; name: string }> {
   const name = `sync-${++run}`;
   const store = new LossyStore(name);
   const writer = await createEmbeddedFirestore({ persistence: 'memory', name });
   const reader = await openEmbeddedFirestore(store);
   open.push(writer, reader);
-  return { writer, reader, store };
+  return { writer, reader, store, name };
 }
 
 afterEach(() => {
@@ -63,15 +63,21 @@ describe('following other contexts', () => {
   });
 
   it('ends live listeners with the error when the store fails', async () => {
-    const { writer, reader, store } = await lossyPair();
+    const { writer, reader, store, name } = await lossyPair();
     const errors: BackendError[] = [];
     const sizes: number[] = [];
     reader.collection('c').onSnapshot((s) => sizes.push(s.size), (e) => errors.push(e));
     await expect.poll(() => sizes).toEqual([0]);
     store.breakDown(new BackendError('unavailable', 'The local database was closed unexpectedly.'));
     expect(errors.map((e) => e.code)).toEqual(['unavailable']);
+    // A healthy context hears of the write when the broken one would have.
+    const witness = await createEmbeddedFirestore({ persistence: 'memory', name });
+    open.push(witness);
+    const heard: number[] = [];
+    witness.collection('c').onSnapshot((s) => heard.push(s.size));
+    await expect.poll(() => heard).toEqual([0]);
     await writer.doc('c/a').set({ n: 1 });
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await expect.poll(() => heard).toEqual([0, 1]);
     expect(sizes).toEqual([0]);
   });
 });
