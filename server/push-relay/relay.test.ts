@@ -239,12 +239,20 @@ describe('the push relay', () => {
     ['a title that is no text', { title: 5, body: 'B', token: 'T' }],
     ['a title over 200 characters', { title: 'x'.repeat(201), body: 'B', token: 'T' }],
     ['a body over 2000 characters', { title: 'A', body: 'x'.repeat(2001), token: 'T' }],
+    ['a title of 201 emoji', { title: '😀'.repeat(201), body: 'B', token: 'T' }],
   ])('answers 400 with a message for %s', async (_case, body) => {
     const { call } = await startRelay();
     const response = await call(body);
     expect(response.status).toBe(400);
     expect((await response.json()).error).toEqual(expect.any(String));
     expect(sends).toEqual([]);
+  });
+
+  it('counts the limits in characters, so a title of 200 emoji (400 UTF-16 units) is sent', async () => {
+    const { call } = await startRelay();
+    const response = await call({ title: '😀'.repeat(200), body: 'B', token: 'T' });
+    expect(response.status).toBe(200);
+    expect(sends).toHaveLength(1);
   });
 
   it('answers 413 for a body too large, and 415 for a body that is not JSON by its type', async () => {

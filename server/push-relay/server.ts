@@ -60,9 +60,16 @@ function parseMessage(text: string, limits: RelayLimits): { title: string; body:
   if (typeof title !== 'string' || typeof body !== 'string' || typeof token !== 'string') {
     throw new Refusal(400, '"title", "body" and "token" must be texts.');
   }
-  if (title.length > limits.maxTitleLength) throw new Refusal(400, `The title may have at most ${limits.maxTitleLength} characters.`);
-  if (body.length > limits.maxBodyLength) throw new Refusal(400, `The body may have at most ${limits.maxBodyLength} characters.`);
+  // Counted in characters as a reader sees them, not in UTF-16 units: an emoji is one.
+  if (characters(title) > limits.maxTitleLength) throw new Refusal(400, `The title may have at most ${limits.maxTitleLength} characters.`);
+  if (characters(body) > limits.maxBodyLength) throw new Refusal(400, `The body may have at most ${limits.maxBodyLength} characters.`);
   return { title, body, token };
+}
+
+function characters(text: string): number {
+  let count = 0;
+  for (const _ of text) count += 1;
+  return count;
 }
 
 function isJson(contentType: string | undefined): boolean {
