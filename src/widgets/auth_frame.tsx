@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { ArrowBackIcon } from '../shell/directional_icons';
 import { pop, push } from '../shell/navigation';
 import { usePushedOverStack } from '../shell/page_stack';
 import { appColor } from '../constant';
