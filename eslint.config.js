@@ -13,6 +13,15 @@ const LAYER_PATTERNS = [
 const APP_SOURCES = ['src/**/*.{ts,tsx}'];
 const NOT_LAYERED = ['src/app/**', 'src/main.tsx', 'src/sw.ts', 'src/location_worker.ts', 'src/workers/**', 'src/backend/**', 'src/devconsole/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'];
 
+/** The layer rules for one folder, with the imports it must not make besides the common ones. */
+function layerBelow(folder, groups, message) {
+  return {
+    files: [`${folder}/**/*.{ts,tsx}`],
+    ignores: NOT_LAYERED,
+    rules: { 'no-restricted-imports': ['error', { patterns: [...LAYER_PATTERNS, { group: groups, message }] }] },
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-blank', 'node_modules', 'test-results', 'playwright-report', 'public', 'tools/*/node_modules', 'server/push-relay/dist'] },
   {
@@ -42,38 +51,14 @@ export default tseslint.config(
     ignores: NOT_LAYERED,
     rules: { 'no-restricted-imports': ['error', { patterns: LAYER_PATTERNS }] },
   },
-  {
-    // Widgets sit below the pages: a widget opens a page through the links its host hands in.
-    files: ['src/widgets/**/*.{ts,tsx}'],
-    ignores: NOT_LAYERED,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...LAYER_PATTERNS,
-            { group: ['**/pages', '**/pages/*'], message: 'Widgets never import pages; open a page through usePageLinks (widgets/page_links.tsx).' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // Services return outcomes; the screen or dialog that called them shows the toast and the overlay.
-    files: ['src/services/**/*.{ts,tsx}'],
-    ignores: NOT_LAYERED,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...LAYER_PATTERNS,
-            { group: ['**/shell/toast', '**/shell/toast_host', '**/shell/busy_overlay', '**/shell/busy_overlay_view'], message: 'Services never show toasts or the busy overlay; return the outcome and let the screen show it.' },
-          ],
-        },
-      ],
-    },
-  },
+  // Widgets sit below the pages: a widget opens a page through the links its host hands in.
+  layerBelow('src/widgets', ['**/pages', '**/pages/*'], 'Widgets never import pages; open a page through usePageLinks (widgets/page_links.tsx).'),
+  // Services return outcomes; the screen or dialog that called them shows the toast and the overlay.
+  layerBelow(
+    'src/services',
+    ['**/shell/toast', '**/shell/toast_host', '**/shell/busy_overlay', '**/shell/busy_overlay_view'],
+    'Services never show toasts or the busy overlay; return the outcome and let the screen show it.',
+  ),
   {
     // The adapter, its emulator tooling and the push relay are the only places that may use the SDKs.
     files: ['src/backend/firebase/**', 'scripts/emulators/**', 'server/**'],

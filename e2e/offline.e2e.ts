@@ -1,23 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { admin, openApp, signInAsDemoRider } from './support';
+import { admin, appCached, openApp, signInAsDemoRider } from './support';
 import { DEMO_BATCHES } from './support/batch';
 import { assignedOrder } from './support/orders';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const card = (page: Page, orderID: string) => page.getByRole('article', { name: `Order #${orderID}`, exact: true });
 
-/** Asks the service worker to cache the app (as the app does once idle) and waits until it has. */
-async function appCached(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const channel = new MessageChannel();
-    const reply = new Promise<boolean>((resolve) => {
-      channel.port1.onmessage = (event: MessageEvent<{ cached: boolean }>) => resolve(event.data.cached);
-    });
-    registration.active?.postMessage({ type: 'cache-app' }, [channel.port2]);
-    return reply;
-  });
-}
 
 /** One online visit as the demo rider, until the app's files are cached. */
 async function visitOnline(page: Page, at = '/'): Promise<string> {

@@ -129,3 +129,5 @@ export async function writesSettled(page: Page): Promise<void> {
     await surface.db.doc('e2eBarrier/writes').set({ at: Date.now() });
   });
 }
+
+export { appCached } from './app_cache';

@@ -46,6 +46,26 @@ export function useReadOnce<T>(read: () => Promise<T>, initial: T, deps: Depende
   return value;
 }
 
+/** What `useLiveDoc` and `useLiveQuery` follow: a reference or a query. */
+interface Followed<S> {
+  onSnapshot(next: (snapshot: S) => void, error: (error: Error) => void): Unsubscribe;
+}
+
+function useLiveValue<S, T>(followed: Followed<S> | null, decode: (snapshot: S) => T, initial: T, errorLine: (error: Error) => string, deps: DependencyList): T {
+  const [value, setValue] = useState(initial);
+  useListener(
+    (isShown) =>
+      followed?.onSnapshot(
+        (snapshot) => {
+          if (isShown()) setValue(decode(snapshot));
+        },
+        (error) => console.log(errorLine(error)),
+      ),
+    deps,
+  );
+  return value;
+}
+
 /**
  * One document, live and decoded: `initial` until its first result, then every result decoded.
  * A failed listener keeps the last value and writes `errorLine(error)` to the log. A null
@@ -58,18 +78,7 @@ export function useLiveDoc<T>(
   errorLine: (error: Error) => string,
   deps: DependencyList,
 ): T {
-  const [value, setValue] = useState(initial);
-  useListener(
-    (isShown) =>
-      ref?.onSnapshot(
-        (snapshot) => {
-          if (isShown()) setValue(decode(snapshot));
-        },
-        (error) => console.log(errorLine(error)),
-      ),
-    deps,
-  );
-  return value;
+  return useLiveValue(ref, decode, initial, errorLine, deps);
 }
 
 /** A query, live and decoded; as `useLiveDoc`, for a list. */
@@ -80,16 +89,5 @@ export function useLiveQuery<T>(
   errorLine: (error: Error) => string,
   deps: DependencyList,
 ): T {
-  const [value, setValue] = useState(initial);
-  useListener(
-    (isShown) =>
-      query?.onSnapshot(
-        (snapshot) => {
-          if (isShown()) setValue(decode(snapshot));
-        },
-        (error) => console.log(errorLine(error)),
-      ),
-    deps,
-  );
-  return value;
+  return useLiveValue(query, decode, initial, errorLine, deps);
 }

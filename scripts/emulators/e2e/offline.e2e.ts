@@ -1,6 +1,7 @@
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { expect, test } from '@playwright/test';
+import { appCached } from '../../../e2e/support/app_cache';
 import { DEMO_RIDER, signInAsDemoRider } from './support';
 
 let app: App;
@@ -26,15 +27,7 @@ test("a write made offline survives a reload offline, the screens show the cache
   const cards = await page.getByRole('article').count();
   // The app's files cached by the service worker, as after any visit.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  const cached = await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const channel = new MessageChannel();
-    const reply = new Promise<boolean>((resolve) => {
-      channel.port1.onmessage = (event: MessageEvent<{ cached: boolean }>) => resolve(event.data.cached);
-    });
-    registration.active?.postMessage({ type: 'cache-app' }, [channel.port2]);
-    return reply;
-  });
+  const cached = await appCached(page);
   expect(cached).toBe(true);
 
   await context.setOffline(true);
