@@ -2,24 +2,20 @@
 // Firestore emulator: does the platform take a batch of that size, and how long does it take?
 // Printed, never asserted. Left out, with a line saying why, where the emulator is not installed.
 import { createServer } from 'vite';
-import { findFirestoreEmulator, hasJava, projectId, startFirestore, stopAll } from '../scripts/emulators/emulators.mjs';
+import { stopAll } from '../scripts/emulators/emulators.mjs';
+import { EMULATOR_MISSING, emulatorClients } from './emulator_clients.mjs';
 
 const STOPS = 600;
 
 const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
 try {
-  const binary = findFirestoreEmulator();
-  if (!binary || !hasJava()) {
-    console.log('route write on the Firestore emulator left out: the emulator (google-cloud-cli-firestore-emulator) or Java is not installed here.');
+  const open = await emulatorClients(vite);
+  if (!open) {
+    console.log(`route write on the Firestore emulator left out: ${EMULATOR_MISSING}`);
   } else {
-    const host = await startFirestore(binary);
-    const { createFirebaseBackend } = await vite.ssrLoadModule('/src/backend/firebase/index.ts');
     const { BatchItemModel } = await vite.ssrLoadModule('/src/model/batch_item_model.ts');
     const { planRoute, writeRoute } = await vite.ssrLoadModule('/src/services/route_optimisation.ts');
-    const { setLogLevel } = await import('firebase/firestore');
-    setLogLevel('error');
-    const options = { apiKey: 'demo-api-key', appId: '1:0:web:0', messagingSenderId: '0', projectId, storageBucket: '' };
-    const cloud = await createFirebaseBackend(options, { appName: 'bench-route', emulators: { firestore: host } });
+    const cloud = await open('bench-route');
     const items = [];
     for (let start = 0; start < STOPS; start += 300) {
       const fill = cloud.db.batch();

@@ -2,7 +2,8 @@
 // emulator (same data, same queries). Printed, never asserted. Left out, with a line saying why, where
 // the emulator is not installed.
 import { createServer } from 'vite';
-import { findFirestoreEmulator, hasJava, projectId, startFirestore, stopAll } from '../scripts/emulators/emulators.mjs';
+import { stopAll } from '../scripts/emulators/emulators.mjs';
+import { EMULATOR_MISSING, emulatorClients } from './emulator_clients.mjs';
 
 const DOCS = Number(process.env.BENCH_DOCS || 10_000);
 const QUERY_RUNS = 10;
@@ -82,19 +83,14 @@ try {
   embedded.close();
   embeddedOther.close();
 
-  const binary = findFirestoreEmulator();
-  if (!binary || !hasJava()) {
+  const open = await emulatorClients(vite);
+  if (!open) {
     console.log(`query (filter + order, ${DOCS} docs, ${embeddedQuery.size} results): embedded ${ms(embeddedQuery.median)}`);
     console.log(`listener latency (write on one client → other client's query): embedded ${ms(embeddedListener)}`);
-    console.log('Firestore emulator figures left out: the emulator (google-cloud-cli-firestore-emulator) or Java is not installed here.');
+    console.log(`Firestore emulator figures left out: ${EMULATOR_MISSING}`);
   } else {
-    const host = await startFirestore(binary);
-    const { createFirebaseBackend } = await vite.ssrLoadModule('/src/backend/firebase/index.ts');
-    const { setLogLevel } = await import('firebase/firestore');
-    setLogLevel(process.env.BENCH_LOG || 'error');
-    const options = { apiKey: 'demo-api-key', appId: '1:0:web:0', messagingSenderId: '0', projectId, storageBucket: '' };
-    const first = await createFirebaseBackend(options, { appName: 'bench-a', emulators: { firestore: host } });
-    const second = await createFirebaseBackend(options, { appName: 'bench-b', emulators: { firestore: host } });
+    const first = await open('bench-a');
+    const second = await open('bench-b');
     const filled = performance.now();
     await fill(first.db, values);
     const fillTime = performance.now() - filled;

@@ -4,7 +4,8 @@
 // and on Google's Firestore emulator where it is installed (a line says so where it is not).
 // Medians are printed, never asserted.
 import { createServer } from 'vite';
-import { findFirestoreEmulator, hasJava, projectId, startFirestore, stopAll } from '../scripts/emulators/emulators.mjs';
+import { stopAll } from '../scripts/emulators/emulators.mjs';
+import { EMULATOR_MISSING, emulatorClients } from './emulator_clients.mjs';
 
 const LINES = 50;
 const VENDORS = 10;
@@ -64,16 +65,10 @@ try {
   console.log(`settlement of ${LINES} lines from ${VENDORS} vendors, one transaction, median of ${ROUNDS}`);
   console.log(`  started → every balance changed, embedded (memory): ${ms(embeddedFigure)}  (budget 1 s)`);
 
-  const binary = findFirestoreEmulator();
-  if (!binary || !hasJava()) {
-    console.log('  Firestore emulator figure left out: the emulator (google-cloud-cli-firestore-emulator) or Java is not installed here.');
+  const client = await emulatorClients(vite).then((open) => open?.('bench-settlement'));
+  if (!client) {
+    console.log(`  Firestore emulator figure left out: ${EMULATOR_MISSING}`);
   } else {
-    const host = await startFirestore(binary);
-    const { createFirebaseBackend } = await vite.ssrLoadModule('/src/backend/firebase/index.ts');
-    const { setLogLevel } = await import('firebase/firestore');
-    setLogLevel(process.env.BENCH_LOG || 'error');
-    const options = { apiKey: 'demo-api-key', appId: '1:0:web:0', messagingSenderId: '0', projectId, storageBucket: '' };
-    const client = await createFirebaseBackend(options, { appName: 'bench-settlement', emulators: { firestore: host } });
     const emulatorFigure = await figure(client.db, modules);
     await client.close();
     console.log(`  started → every balance changed, Firestore emulator:  ${ms(emulatorFigure)}`);
