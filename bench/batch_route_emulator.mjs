@@ -14,7 +14,7 @@ try {
     console.log(`route write on the Firestore emulator left out: ${EMULATOR_MISSING}`);
   } else {
     const { BatchItemModel } = await vite.ssrLoadModule('/src/model/batch_item_model.ts');
-    const { planRoute, writeRoute } = await vite.ssrLoadModule('/src/services/route_optimisation.ts');
+    const { planRoute, writeRoute } = await vite.ssrLoadModule('/src/services/batches/route_optimisation.ts');
     const cloud = await open('bench-route');
     const items = [];
     for (let start = 0; start < STOPS; start += 300) {

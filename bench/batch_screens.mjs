@@ -15,7 +15,7 @@ import { setBackend } from '/src/backend/index.ts';
 import { createEmbeddedFirestore } from '/src/backend/embedded/firestore/index.ts';
 import { BatchItemModel } from '/src/model/batch_item_model.ts';
 import { readStopList } from '/src/model/batch_readers.ts';
-import { planRoute } from '/src/services/route_optimisation.ts';
+import { planRoute } from '/src/services/batches/route_optimisation.ts';
 import { BatchDetailPage } from '/src/pages/batch_detail_page.tsx';
 import { BatchDeliveriesPage } from '/src/pages/batch_deliveries_page.tsx';
 

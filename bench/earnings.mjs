@@ -13,7 +13,7 @@ import { createRoot } from 'react-dom/client';
 import { setBackend } from '/src/backend/index.ts';
 import { createEmbeddedFirestore } from '/src/backend/embedded/firestore/index.ts';
 import { Timestamp } from '/src/backend/values.ts';
-import { computeDailyReport } from '/src/services/daily_report.ts';
+import { computeDailyReport } from '/src/services/earnings/daily_report.ts';
 import { TransactionHistoryWidget } from '/src/widgets/transaction_history_widget.tsx';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

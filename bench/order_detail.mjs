@@ -19,7 +19,7 @@ import { setBackend } from '/src/backend/index.ts';
 import { createEmbeddedFirestore } from '/src/backend/embedded/firestore/index.ts';
 import { productLineDoc, storeOrderDoc } from '/src/test/order_fixture.ts';
 import { readDetailOrder } from '/src/model/order_readers.ts';
-import { updateOrderStatus } from '/src/services/delivery_lifecycle.ts';
+import { updateOrderStatus } from '/src/services/orders/delivery_lifecycle.ts';
 import { OrderDetailWidget, Result } from '/src/widgets/order_detail_widget.tsx';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

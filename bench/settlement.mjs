@@ -56,7 +56,7 @@ const vite = await createServer({ server: { middlewareMode: true, hmr: false }, 
 try {
   const modules = {
     fixture: await vite.ssrLoadModule('/src/test/order_fixture.ts'),
-    settlement: await vite.ssrLoadModule('/src/services/settlement.ts'),
+    settlement: await vite.ssrLoadModule('/src/services/orders/settlement.ts'),
   };
   const { createEmbeddedFirestore } = await vite.ssrLoadModule('/src/backend/embedded/firestore/index.ts');
   const embedded = await createEmbeddedFirestore({ persistence: 'memory', name: 'bench-settlement' });

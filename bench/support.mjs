@@ -17,7 +17,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { setBackend } from '/src/backend/index.ts';
 import { createEmbeddedBackend } from '/src/backend/embedded/index.ts';
 import { Timestamp } from '/src/backend/values.ts';
-import { SupportService } from '/src/services/support_service.ts';
+import { SupportService } from '/src/services/support/support_service.ts';
 import { SupportChatPage } from '/src/pages/support_chat_page.tsx';
 import { FAQPage } from '/src/pages/faq_search_page.tsx';
 import { SupportPage } from '/src/pages/support_page.tsx';

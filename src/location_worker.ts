@@ -4,8 +4,8 @@ import { createWorkerContext } from './platform/background_service/worker';
 import { setGeolocation } from './platform/geolocation';
 import { setNotifications } from './platform/notifications';
 import { preferences } from './platform/preferences';
-import { _updateLocationToFirestore } from './services/geohash_update';
-import { onStart } from './services/location_background';
+import { _updateLocationToFirestore } from './services/location/geohash_update';
+import { onStart } from './services/location/location_background';
 import { initializeContextBackend } from './workers/context_backend';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;

@@ -7,8 +7,8 @@ import { showStartupFailure } from './app/splash';
 import { startBackend } from './app/start_backend';
 import { main } from './app/startup';
 import { preferences } from './platform/preferences';
-import { initializeBackgroundService } from './services/location_service';
-import { registerBackgroundHandler, requestFCMPermission, setupFlutterNotifications } from './services/push_setup';
+import { initializeBackgroundService } from './services/location/location_service';
+import { registerBackgroundHandler, requestFCMPermission, setupFlutterNotifications } from './services/push/push_setup';
 
 /** How long start-up waits for the first sign-in state before it treats the rider as signed out. */
 const FIRST_SIGN_IN_STATE_MS = 3000;

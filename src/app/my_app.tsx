@@ -6,7 +6,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { RouterProvider } from 'react-router/dom';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { backend } from '../backend';
-import { _setupLocationTracking, _stopLocationService } from '../services/location_service';
+import { _setupLocationTracking, _stopLocationService } from '../services/location/location_service';
 import { BusyOverlayView } from '../shell/busy_overlay_view';
 import { useIsBusy } from '../shell/busy_overlay';
 import { isRightToLeft, useAppLocale } from '../shell/i18n';

@@ -3,7 +3,7 @@ import { createBrowserRouter, data, matchPath, redirect, useParams, type DataRou
 import { AppFrame } from './app_frame';
 import { ErrorPage } from './error_page';
 import { lazyScreen, type ScreenLoader } from './retrying_screen';
-import { isDocumentId } from '../services/order_parties';
+import { isDocumentId } from '../services/orders/order_parties';
 import { shouldRevalidateRoute } from '../shell/navigation';
 import { isSignedIn } from './sign_in_state';
 

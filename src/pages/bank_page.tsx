@@ -18,7 +18,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { backend } from '../backend';
 import type { BankModel } from '../model/bank_model';
-import { deleteBank } from '../services/banks';
+import { deleteBank } from '../services/earnings/banks';
 import { useIsWideLayout } from '../shell/layout';
 import { pushPage } from '../shell/navigation';
 import { useScreenContext } from '../shell/screen_context';

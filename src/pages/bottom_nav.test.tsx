@@ -2,7 +2,7 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppExit } from '../platform/app_exit';
 import { createFakeAppExit } from '../platform/app_exit/fake';
-import { _resetForegroundSubscription } from '../services/home_foreground_push';
+import { _resetForegroundSubscription } from '../services/push/home_foreground_push';
 import { openSignedInBackend } from '../test/embedded_backend';
 import type { EmbeddedBackend } from '../backend/embedded';
 import { BottomNavPage } from './bottom_nav';

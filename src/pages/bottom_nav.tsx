@@ -7,9 +7,9 @@ import { useScreenContext } from '../shell/screen_context';
 import { showSnackBar } from '../shell/toast';
 import { backend } from '../backend';
 import { appExit } from '../platform/app_exit';
-import { getLicense } from '../services/document_gate';
+import { getLicense } from '../services/accounts/document_gate';
 import { createDoubleBackExit } from '../services/double_back_exit';
-import { requestFCMPermission, setupFlutterNotifications, subscribeForegroundMessages } from '../services/home_foreground_push';
+import { requestFCMPermission, setupFlutterNotifications, subscribeForegroundMessages } from '../services/push/home_foreground_push';
 import { WorkstationPage } from './workstation_page';
 
 /** The home page: the workstation, the document gate, foreground pushes and the double back to exit. */

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TICKETS } from '../services/support_service';
+import { TICKETS } from '../services/support/support_service';
 import { openSignedInBackend } from '../test/embedded_backend';
 import { CreateTicketPage } from './create_ticket_page';
 import { SupportChatPage } from './support_chat_page';

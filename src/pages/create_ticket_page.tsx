@@ -9,7 +9,7 @@ import { useRef, useState, type FormEvent, type ReactElement } from 'react';
 import { pop, pushPage } from '../shell/navigation';
 import { useScreenContext } from '../shell/screen_context';
 import { showSnackBar } from '../shell/toast';
-import { SupportService } from '../services/support_service';
+import { SupportService } from '../services/support/support_service';
 import { SupportAppBar } from '../widgets/support/support_app_bar';
 import { SupportChatPage } from './support_chat_page';
 

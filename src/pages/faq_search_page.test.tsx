@@ -2,7 +2,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FAQS, SupportService, type SupportMap } from '../services/support_service';
+import { FAQS, SupportService, type SupportMap } from '../services/support/support_service';
 import { openSignedInBackend } from '../test/embedded_backend';
 import { CreateTicketPage } from './create_ticket_page';
 import { FAQPage } from './faq_search_page';

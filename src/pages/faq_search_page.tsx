@@ -14,7 +14,7 @@ import { grey } from '@mui/material/colors';
 import { memo, useMemo, useState } from 'react';
 import { useListener } from '../shell/live_data';
 import { pushPage } from '../shell/navigation';
-import { SupportService, type SupportMap } from '../services/support_service';
+import { SupportService, type SupportMap } from '../services/support/support_service';
 import { SupportAppBar } from '../widgets/support/support_app_bar';
 import { CreateTicketPage } from './create_ticket_page';
 

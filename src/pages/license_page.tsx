@@ -22,7 +22,7 @@ import {
   uploadDocument,
   type DocumentType,
   type DocumentUrls,
-} from '../services/rider_documents';
+} from '../services/accounts/rider_documents';
 import { DocumentsSummary } from '../widgets/license/documents_summary';
 import { ArrowBackIcon } from '../shell/directional_icons';
 

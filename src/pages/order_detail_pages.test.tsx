@@ -1,7 +1,7 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { storeOrderDoc } from '../test/order_fixture';
-import { NotificationSoundManager } from '../services/notification_sound_manager';
+import { NotificationSoundManager } from '../services/push/notification_sound_manager';
 import { openSignedInBackend } from '../test/embedded_backend';
 import { REPLAY_DELAY_MS } from '../widgets/order_detail/alert_replay';
 import { OderDetailPage } from './oder_detail_page';

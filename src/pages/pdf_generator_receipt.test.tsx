@@ -12,8 +12,8 @@ import { pdfText } from '../test/pdf_text';
 import { repositoryAssets } from '../test/receipt_assets';
 import { PdfGeneratorOrderReceipt, PdfGeneratorParcelOrderReceipt } from './pdf_generator_receipt';
 
-vi.mock('../services/receipt_generator', async (original) => {
-  const actual = await original<typeof import('../services/receipt_generator')>();
+vi.mock('../services/receipts/receipt_generator', async (original) => {
+  const actual = await original<typeof import('../services/receipts/receipt_generator')>();
   return { ...actual, generateReceipt: (...args: Parameters<typeof actual.generateReceipt>) => actual.generateReceipt(args[0], args[1], repositoryAssets) };
 });
 vi.mock('../shell/navigation', () => ({ pop: vi.fn(), pushPage: vi.fn() }));

@@ -2,7 +2,7 @@ import { cleanup, render, screen, waitFor, within } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../backend/values';
-import { TICKETS } from '../services/support_service';
+import { TICKETS } from '../services/support/support_service';
 import { openSignedInBackend } from '../test/embedded_backend';
 import { SupportChatPage } from './support_chat_page';
 

@@ -9,7 +9,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { pop } from '../shell/navigation';
 import { useScreenContext } from '../shell/screen_context';
 import { showSnackBar } from '../shell/toast';
-import { SupportService, type SupportMap } from '../services/support_service';
+import { SupportService, type SupportMap } from '../services/support/support_service';
 import { MessageBubble } from '../widgets/support/message_bubble';
 import { SupportAppBar } from '../widgets/support/support_app_bar';
 import { SendIcon } from '../shell/directional_icons';

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../backend/values';
-import { TICKETS } from '../services/support_service';
+import { TICKETS } from '../services/support/support_service';
 import { useMessages } from '../shell/toast';
 import { openSignedInBackend } from '../test/embedded_backend';
 import { CreateTicketPage } from './create_ticket_page';

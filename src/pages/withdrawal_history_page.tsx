@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { backend } from '../backend';
 import type { BankModel } from '../model/bank_model';
-import { listenWithdrawalRequests } from '../services/withdrawal_request';
+import { listenWithdrawalRequests } from '../services/earnings/withdrawal_request';
 import { useIsWideLayout } from '../shell/layout';
 import { useListener } from '../shell/live_data';
 import { EarningsAppBar } from '../widgets/earnings/earnings_app_bar';

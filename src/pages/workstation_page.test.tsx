@@ -6,7 +6,7 @@ import type { EmbeddedBackend } from '../backend/embedded';
 import { Timestamp } from '../backend/values';
 import { parcelOrderDoc, storeOrderDoc, without } from '../test/order_fixture';
 import { openTestBackend } from '../test/embedded_backend';
-import { NotificationSoundManager } from '../services/notification_sound_manager';
+import { NotificationSoundManager } from '../services/push/notification_sound_manager';
 import { WorkstationPage } from './workstation_page';
 
 const navigation = vi.hoisted(() => ({ push: vi.fn() }));

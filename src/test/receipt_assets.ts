@@ -1,7 +1,7 @@
 // Test-only: the app's assets read from the repository, as the browser would fetch them.
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import type { AssetLoader } from '../services/receipt_generator';
+import type { AssetLoader } from '../services/receipts/receipt_generator';
 
 export const repositoryAssets: AssetLoader = async (url) => {
   const path = decodeURIComponent(url.split('?')[0]);

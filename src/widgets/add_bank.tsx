@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { v1 as uuidv1 } from 'uuid';
 import { backend } from '../backend';
 import { BankModel } from '../model/bank_model';
-import { addBank } from '../services/banks';
+import { addBank } from '../services/earnings/banks';
 import { useIsWideLayout } from '../shell/layout';
 import { pop } from '../shell/navigation';
 import { useScreenContext } from '../shell/screen_context';

@@ -1,7 +1,7 @@
 // Running the rider's cancellation from the detail screens: the overlay, the release, then the
-// toast and the page closed. The release itself is services/rider_cancellation.
-import { errorText } from '../services/delivery_lifecycle';
-import { releaseOrderToPlatform, type CancellationScreen, type RiderCancellationInput } from '../services/rider_cancellation';
+// toast and the page closed. The release itself is services/orders/rider_cancellation.
+import { errorText } from '../services/orders/delivery_lifecycle';
+import { releaseOrderToPlatform, type CancellationScreen, type RiderCancellationInput } from '../services/orders/rider_cancellation';
 import { hideBusy, showBusy } from '../shell/busy_overlay';
 import type { ScreenContext } from '../shell/screen_context';
 import { showToast } from '../shell/toast';

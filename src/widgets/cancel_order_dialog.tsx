@@ -14,7 +14,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import { backend } from '../backend';
 import type { OrderModel2 } from '../model/order_model2';
-import { cancelReasons, type CancellationScreen } from '../services/rider_cancellation';
+import { cancelReasons, type CancellationScreen } from '../services/orders/rider_cancellation';
 import { _cancelOrder } from './cancel_order_action';
 import { useScreenContext } from '../shell/screen_context';
 import { closeDetailPage } from './order_detail/close_page';

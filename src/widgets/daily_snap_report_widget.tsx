@@ -9,8 +9,8 @@ import { useTranslation } from 'react-i18next';
 import { backend } from '../backend';
 import { useIsWideLayout } from '../shell/layout';
 import { useScreenContext } from '../shell/screen_context';
-import { dailyReportFetcher, EMPTY_REPORT, type DailyReportTotals } from '../services/daily_report';
-import { readCurrencySymbol } from '../services/workstation_orders';
+import { dailyReportFetcher, EMPTY_REPORT, type DailyReportTotals } from '../services/earnings/daily_report';
+import { readCurrencySymbol } from '../services/orders/workstation_orders';
 import { EarningsAppBar } from './earnings/earnings_app_bar';
 import { ReportDatePicker } from './earnings/report_date_picker';
 import {

@@ -4,7 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { FAILURE_REASONS } from '../services/failed_delivery';
+import { FAILURE_REASONS } from '../services/parcels/failed_delivery';
 import { DIALOG_RED, ReasonActions, ReasonChoices, WarningDialogTitle } from './cancel_order_dialog';
 
 export interface FailedDeliveryDialogProps {

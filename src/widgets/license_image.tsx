@@ -15,7 +15,7 @@ import UploadFileIcon from '@mui/icons-material/UploadFile';
 import { pop } from '../shell/navigation';
 import { DetailAppBar } from './order_detail/detail_app_bar';
 import { appColor } from '../constant';
-import { fileName, type DocumentKind, type DocumentType } from '../services/rider_documents';
+import { fileName, type DocumentKind, type DocumentType } from '../services/accounts/rider_documents';
 
 const GREEN = '#4CAF50';
 const BLUE = '#2196F3';

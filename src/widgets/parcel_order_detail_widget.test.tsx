@@ -8,7 +8,7 @@ import { createFakeClipboard } from '../platform/clipboard/fake';
 import { setSignaturePad } from '../platform/signature_pad';
 import { createFakeSignaturePads } from '../platform/signature_pad/fake';
 import { webSignaturePad } from '../platform/signature_pad/web';
-import { RETURN_SETTINGS_PATH } from '../services/failed_delivery';
+import { RETURN_SETTINGS_PATH } from '../services/parcels/failed_delivery';
 import { ToastHost } from '../shell/toast_host';
 import { openSignedInBackend } from '../test/embedded_backend';
 import { useOrderDetail } from './order_detail/order_detail_state';

@@ -27,7 +27,7 @@ import {
   uploadProfilePicture,
   type ProfileForm,
   type ProfileLive,
-} from '../services/profile';
+} from '../services/accounts/profile';
 import { useIsWideLayout, useWindowWidth } from '../shell/layout';
 import { useListener } from '../shell/live_data';
 import { useScreenContext } from '../shell/screen_context';

@@ -1,5 +1,5 @@
 import { backend } from '../backend';
-import { readCurrencySymbol } from '../services/workstation_orders';
+import { readCurrencySymbol } from '../services/orders/workstation_orders';
 import { useReadOnce } from '../shell/live_data';
 
 /** getCurrency: "Currency symbol" read once per opening of the screen, "" until it comes. */

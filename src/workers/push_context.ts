@@ -4,9 +4,9 @@ import { createServiceWorkerAudio } from '../platform/audio/service_worker';
 import { setAudioPlayerFactory } from '../platform/audio';
 import { createWebNotifications } from '../platform/notifications/web';
 import { setNotifications } from '../platform/notifications';
-import { handleBackgroundMessage } from '../services/background_push_handler';
-import { provideRingSequence } from '../services/notification_sound_manager';
-import { runRingSequence } from '../services/ring_sequence';
+import { handleBackgroundMessage } from '../services/push/background_push_handler';
+import { provideRingSequence } from '../services/push/notification_sound_manager';
+import { runRingSequence } from '../services/push/ring_sequence';
 import { initializeContextBackend } from './context_backend';
 
 let audioMessages: (data: unknown) => boolean = () => false;

@@ -5,8 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FirebaseBackend } from '../../../src/backend/firebase';
 import { BatchItemModel } from '../../../src/model/batch_item_model';
 import { DeliveryBatchModel } from '../../../src/model/delivery_batch_model';
-import { markDelivered, markFailed, startBatch, type BatchActionDeps } from '../../../src/services/batch_lifecycle';
-import { planRoute, writeRoute } from '../../../src/services/route_optimisation';
+import { markDelivered, markFailed, startBatch, type BatchActionDeps } from '../../../src/services/batches/batch_lifecycle';
+import { planRoute, writeRoute } from '../../../src/services/batches/route_optimisation';
 import { resetData } from './emulator_hosts';
 import { createRider, openAsRider, openOwner, type Owner } from './owner';
 

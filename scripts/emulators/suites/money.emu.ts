@@ -3,10 +3,10 @@
 // device writes nothing. The other parties' records are written past the rules.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FirebaseBackend } from '../../../src/backend/firebase';
-import { markReturnedToSender, recordFailedAttempt } from '../../../src/services/failed_delivery';
-import { releaseOrderToPlatform } from '../../../src/services/rider_cancellation';
-import { deliverParcelOrder, deliverStoreOrder, type DeliveredInput } from '../../../src/services/settlement';
-import { sendWithdrawal } from '../../../src/services/withdrawal_request';
+import { markReturnedToSender, recordFailedAttempt } from '../../../src/services/parcels/failed_delivery';
+import { releaseOrderToPlatform } from '../../../src/services/orders/rider_cancellation';
+import { deliverParcelOrder, deliverStoreOrder, type DeliveredInput } from '../../../src/services/orders/settlement';
+import { sendWithdrawal } from '../../../src/services/earnings/withdrawal_request';
 import { assignedOrder } from '../../../e2e/support/orders';
 import { assignedParcel } from '../../../e2e/support/parcels';
 import { resetData } from './emulator_hosts';

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { BATCH_COLORS, BATCH_COLORS_DARK, type BatchTone } from '../../services/batch_colors';
+import { BATCH_COLORS, BATCH_COLORS_DARK, type BatchTone } from '../../services/batches/batch_colors';
 
 interface StatusLook {
   label: string;

@@ -12,8 +12,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import type { BatchItemModel } from '../../model/batch_item_model';
-import { BATCH_COLORS, errorText } from '../../services/batch_colors';
-import type { DeliveryConfirmation } from '../../services/batch_lifecycle';
+import { BATCH_COLORS, errorText } from '../../services/batches/batch_colors';
+import type { DeliveryConfirmation } from '../../services/batches/batch_lifecycle';
 import { tint, useBatchColors } from './batch_status';
 
 export interface DeliveryConfirmDialogProps {

@@ -11,7 +11,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import type { BatchItemModel } from '../../model/batch_item_model';
-import { BATCH_COLORS } from '../../services/batch_colors';
+import { BATCH_COLORS } from '../../services/batches/batch_colors';
 import { stopTone, tint, useBatchColors } from './batch_status';
 
 export interface StopActions {

@@ -8,7 +8,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { BATCH_COLORS } from '../../services/batch_colors';
+import { BATCH_COLORS } from '../../services/batches/batch_colors';
 
 export const FAILURE_REASONS = ['Customer not available', 'Wrong address', 'Customer refused delivery', 'Package damaged', 'Other'] as const;
 

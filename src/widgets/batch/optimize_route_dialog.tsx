@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { BATCH_COLORS } from '../../services/batch_colors';
+import { BATCH_COLORS } from '../../services/batches/batch_colors';
 
 /** "Optimize Route?": true for Optimize, false for Cancel, null when dismissed. */
 export function OptimizeRouteDialog({ locatedCount, onClose }: { locatedCount: number; onClose: (answer: boolean | null) => void }) {

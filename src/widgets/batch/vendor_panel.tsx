@@ -9,7 +9,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { BATCH_COLORS } from '../../services/batch_colors';
+import { BATCH_COLORS } from '../../services/batches/batch_colors';
 import { tint, useBatchColors } from './batch_status';
 
 export type VendorData = Readonly<Record<string, unknown>>;

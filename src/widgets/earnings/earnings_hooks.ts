@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { backend } from '../../backend';
 import type { BankModel } from '../../model/bank_model';
-import { listenBanks } from '../../services/banks';
-import { listenTransactionHistory, listenWallet, type HistoryRow } from '../../services/wallet_history';
+import { listenBanks } from '../../services/earnings/banks';
+import { listenTransactionHistory, listenWallet, type HistoryRow } from '../../services/earnings/wallet_history';
 import { useListener } from '../../shell/live_data';
 
 function signedInUid(): string | null {

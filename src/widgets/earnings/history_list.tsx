@@ -6,9 +6,9 @@ import type { Theme } from '@mui/material/styles';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { HistoryModel } from '../../model/history_model';
-import type { HistoryRow } from '../../services/wallet_history';
+import type { HistoryRow } from '../../services/earnings/wallet_history';
 import { relativeTime } from '../../services/relative_time';
-import { parseDecimalAmount } from '../../services/daily_report';
+import { parseDecimalAmount } from '../../services/earnings/daily_report';
 import { EmptyIcon } from './empty_icon';
 import { money } from './report_sections';
 

@@ -22,7 +22,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { format } from 'date-fns';
 import { useTranslation } from 'react-i18next';
 import { Formatter } from '../../model/formatter';
-import type { DailyReportTotals } from '../../services/daily_report';
+import type { DailyReportTotals } from '../../services/earnings/daily_report';
 import { UndoIcon } from '../../shell/directional_icons';
 
 type Palette = Readonly<Record<300 | 500 | 800, string>>;

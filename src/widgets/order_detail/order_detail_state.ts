@@ -7,8 +7,8 @@ import type { OrderModel2 } from '../../model/order_model2';
 import { readDetailOrder, type DetailOrder } from '../../model/order_readers';
 import { hideBusy, showBusy } from '../../shell/busy_overlay';
 import { useListener } from '../../shell/live_data';
-import { isDocumentId } from '../../services/order_parties';
-import { readCurrencySymbol } from '../../services/workstation_orders';
+import { isDocumentId } from '../../services/orders/order_parties';
+import { readCurrencySymbol } from '../../services/orders/workstation_orders';
 
 export interface OrderDetailState {
   order: OrderModel2 | null;

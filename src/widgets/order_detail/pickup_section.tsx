@@ -9,7 +9,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import type { OrderModel2 } from '../../model/order_model2';
-import type { CustomerDetails, VendorInfo } from '../../services/order_parties';
+import type { CustomerDetails, VendorInfo } from '../../services/orders/order_parties';
 import { callIfPossible, navigateTo, openMapPoint, openMapSearch } from './links';
 
 const text = { fontSize: 14, minWidth: 0, overflowWrap: 'anywhere' } as const;

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { NotificationSoundManager } from '../../services/notification_sound_manager';
+import { NotificationSoundManager } from '../../services/push/notification_sound_manager';
 import { replayAlertOnOpen } from './alert_replay';
 
 /** Once per opened page (a development double mount does not ring twice). */

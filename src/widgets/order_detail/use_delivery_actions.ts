@@ -15,10 +15,10 @@ import {
   updateOrderStatus,
   type DetailScreen,
   type ScreenFeedback,
-} from '../../services/delivery_lifecycle';
-import { NotificationSoundManager } from '../../services/notification_sound_manager';
-import { offeredControls, type OrderControl } from '../../services/offered_controls';
-import type { PushSender } from '../../services/settlement';
+} from '../../services/orders/delivery_lifecycle';
+import { NotificationSoundManager } from '../../services/push/notification_sound_manager';
+import { offeredControls, type OrderControl } from '../../services/orders/offered_controls';
+import type { PushSender } from '../../services/orders/settlement';
 import { hideBusy, showBusy } from '../../shell/busy_overlay';
 import { useScreenContext } from '../../shell/screen_context';
 import { showToast } from '../../shell/toast';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../../backend/values';
 import { parcelOrderDoc, storeOrderDoc } from '../../test/order_fixture';
-import { NotificationSoundManager } from '../../services/notification_sound_manager';
+import { NotificationSoundManager } from '../../services/push/notification_sound_manager';
 import { isBusy } from '../../shell/busy_overlay';
 import { openTestBackend } from '../../test/embedded_backend';
 import { OrdersWidget } from './orders_widget';

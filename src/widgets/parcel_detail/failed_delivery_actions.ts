@@ -1,7 +1,7 @@
 // The parcel screen's failed attempt and return: the overlay, the write, then the toast. The
-// writes themselves are services/failed_delivery.
-import { errorText } from '../../services/delivery_lifecycle';
-import { markReturnedToSender, recordFailedAttempt, type FailedAttemptInput, type ReturnedToSenderInput } from '../../services/failed_delivery';
+// writes themselves are services/parcels/failed_delivery.
+import { errorText } from '../../services/orders/delivery_lifecycle';
+import { markReturnedToSender, recordFailedAttempt, type FailedAttemptInput, type ReturnedToSenderInput } from '../../services/parcels/failed_delivery';
 import { hideBusy, showBusy } from '../../shell/busy_overlay';
 import type { ScreenContext } from '../../shell/screen_context';
 import { showToast } from '../../shell/toast';

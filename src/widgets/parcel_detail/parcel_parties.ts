@@ -1,6 +1,6 @@
 // The signed-in rider as the parcel screen shows and notifies them: one read of their record.
 import type { Firestore } from '../../backend/types';
-import { textOf } from '../../services/order_parties';
+import { textOf } from '../../services/orders/order_parties';
 
 export interface RiderDetail {
   riderName: string;

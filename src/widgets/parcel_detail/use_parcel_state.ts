@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { Firestore } from '../../backend/types';
 import type { OrderModel2 } from '../../model/order_model2';
-import { DEFAULT_RETURN_SETTINGS, listenDeliveryAttempts, listenReturnSettings, type ReturnSettings } from '../../services/failed_delivery';
-import { listenCompletedTime, listenCustomer } from '../../services/order_parties';
+import { DEFAULT_RETURN_SETTINGS, listenDeliveryAttempts, listenReturnSettings, type ReturnSettings } from '../../services/parcels/failed_delivery';
+import { listenCompletedTime, listenCustomer } from '../../services/orders/order_parties';
 import { useListener } from '../../shell/live_data';
 import { getRiderDetail, NO_RIDER, type RiderDetail } from './parcel_parties';
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { blue, grey } from '@mui/material/colors';
 import { memo } from 'react';
-import type { SupportMap } from '../../services/support_service';
+import type { SupportMap } from '../../services/support/support_service';
 
 /** The other side of the conversation: agents and the bot. Anything else is the rider's own. */
 export function isFromSupport(message: SupportMap): boolean {

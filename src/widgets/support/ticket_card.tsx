@@ -6,7 +6,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { blue } from '@mui/material/colors';
 import { memo } from 'react';
-import type { SupportMap } from '../../services/support_service';
+import type { SupportMap } from '../../services/support/support_service';
 
 /** "in_progress" as the screens show it: "IN PROGRESS". */
 export function statusLabel(status: string): string {

@@ -13,7 +13,7 @@ import { blue, green, grey, orange, red } from '@mui/material/colors';
 import { memo, type CSSProperties, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { sameOrderFields, type OrderModel2 } from '../../model/order_model2';
-import { cardAddressRows, type AddressRow } from '../../services/workstation_orders';
+import { cardAddressRows, type AddressRow } from '../../services/orders/workstation_orders';
 import { orderAmountText } from './order_amount';
 import styles from './order_card.module.css';
 import { statusStyle } from './status_style';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readDetailOrder } from '../../../model/order_readers';
-import { receiptDocument } from '../../../services/receipt_pdf';
+import { receiptDocument } from '../../../services/receipts/receipt_pdf';
 import { Timestamp } from '../../values';
 import { walletChange } from './earnings';
 import { demoWorld } from './index';
