@@ -14,7 +14,7 @@ import { ms, runBrowserBench } from './harness/browser_bench.mjs';
 const LINES = 50;
 
 const ENTRY = `
-import { generateReceipt } from '/src/services/receipt_generator.ts';
+import { generateReceipt } from '/src/services/receipts/receipt_generator.ts';
 import { readDetailOrder } from '/src/model/order_readers.ts';
 import { productLineDoc, storeOrderDoc } from '/src/test/order_fixture.ts';
 
@@ -25,7 +25,7 @@ window.runBench = async ({ assets, lines, rounds }) => {
   // The bundler renames the fonts with a hash; each is known by its name's start.
   const load = async (url) => {
     const name = decodeURIComponent(url);
-    const key = ['DejaVuSans-Bold', 'DejaVuSans-Oblique', 'DejaVuSans', 'new logo'].find((part) => name.includes(part));
+    const key = ['DejaVuSans-Bold', 'DejaVuSans-Oblique', 'DejaVuSans', 'NotoSansDevanagari_700Bold', 'NotoSansDevanagari_400Regular', 'new logo'].find((part) => name.includes(part));
     if (!key) throw new Error('No asset for ' + url);
     return files[key];
   };
@@ -53,6 +53,8 @@ const assets = {
   DejaVuSans: file('node_modules/dejavu-fonts-ttf/ttf/DejaVuSans.ttf'),
   'DejaVuSans-Bold': file('node_modules/dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf'),
   'DejaVuSans-Oblique': file('node_modules/dejavu-fonts-ttf/ttf/DejaVuSans-Oblique.ttf'),
+  NotoSansDevanagari_400Regular: file('node_modules/@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf'),
+  NotoSansDevanagari_700Bold: file('node_modules/@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf'),
   'new logo': file('public/assets/image/new logo.png'),
 };
 const result = await runBrowserBench({ name: 'receipt', entry: ENTRY, options: { assets, lines: LINES, rounds: 7 } });

@@ -18,8 +18,8 @@ import { setBackend } from '/src/backend/index.ts';
 import { createEmbeddedFirestore } from '/src/backend/embedded/firestore/index.ts';
 import { parcelOrderDoc } from '/src/test/order_fixture.ts';
 import { readDetailOrder } from '/src/model/order_readers.ts';
-import { markReturnedToSender, recordFailedAttempt } from '/src/services/failed_delivery.ts';
-import { _cancelOrder } from '/src/services/rider_cancellation.ts';
+import { markReturnedToSender, recordFailedAttempt } from '/src/services/parcels/failed_delivery.ts';
+import { _cancelOrder } from '/src/widgets/cancel_order_action.ts';
 import { useOrderDetail } from '/src/widgets/order_detail/order_detail_state.ts';
 import { Result } from '/src/widgets/parcel_order_detail_widget.tsx';
 
@@ -103,7 +103,7 @@ window.runBench = async ({ rounds }) => {
     await db.doc('Orders/' + id).set(parcelOrderDoc({ uid: id, deliveryBoyID: 'rider1', acceptDelivery: true, status: 'Accepted' }));
     let closedAt = 0;
     const t0 = performance.now();
-    await _cancelOrder('Other', { db, orderUid: id, riderUid: 'rider1', customerToken: 'c', push, screen: { mounted: true }, t: (s) => s, close: () => { closedAt = performance.now(); } });
+    await _cancelOrder('Other', { db, orderUid: id, riderUid: 'rider1', customerToken: 'c', push, kind: 'parcel', screen: { mounted: true }, t: (s) => s, close: () => { closedAt = performance.now(); } });
     if (closedAt === 0) throw new Error('the cancellation did not close the page');
     cancels.push(closedAt - t0);
   }
