@@ -60,6 +60,26 @@ export default tseslint.config(
     'Services never show toasts or the busy overlay; return the outcome and let the screen show it.',
   ),
   {
+    // The backend is the bottom layer: it knows the records only as documents. The demo world it
+    // loads lives beside it (src/demo_world), not inside it.
+    files: ['src/backend/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.test_support.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            FIREBASE_ONLY_IN_ADAPTER,
+            {
+              regex: '^(\\.\\./)+(model|app|pages|widgets|services|providers|shell|Database)(/|$)',
+              message: 'The backend imports nothing above it: no records, screens, services or shell.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The adapter, its emulator tooling and the push relay are the only places that may use the SDKs.
     files: ['src/backend/firebase/**', 'scripts/emulators/**', 'server/**'],
     rules: { 'no-restricted-imports': 'off' },

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { parcelBetween } from '../../src/backend/embedded/demo/orders';
-import { DEMO_CUSTOMERS } from '../../src/backend/embedded/demo/people';
+import { parcelBetween } from '../../src/demo_world/orders';
+import { DEMO_CUSTOMERS } from '../../src/demo_world/people';
 import { admin } from './index';
 
 /** The sender who booked the demo parcels, and the token no device holds (their notices land in the outbox). */

@@ -10,9 +10,9 @@ import { projectId } from './emulators.mjs';
 async function loadDemo() {
   const server = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
   try {
-    const world = await server.ssrLoadModule('/src/backend/embedded/demo/index.ts');
-    const types = await server.ssrLoadModule('/src/backend/embedded/demo/types.ts');
-    const files = await server.ssrLoadModule('/src/backend/embedded/demo/files.ts');
+    const world = await server.ssrLoadModule('/src/demo_world/index.ts');
+    const types = await server.ssrLoadModule('/src/demo_world/types.ts');
+    const files = await server.ssrLoadModule('/src/demo_world/files.ts');
     // No Storage emulator runs here, so the rider's document pictures travel inside their addresses:
     // the approved demo rider keeps all three documents and passes the home page's gate.
     const urls = Object.fromEntries(

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_CUSTOMERS } from '../backend/embedded/demo/people';
+import { DEMO_CUSTOMERS } from '../demo_world/people';
 import { useMessages } from '../shell/toast';
 import { openSignedInBackend } from '../test/embedded_backend';
 import { firstGrapheme } from '../widgets/chat/chat_bubbles';

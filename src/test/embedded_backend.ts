@@ -3,7 +3,7 @@
 import { setBackend } from '../backend';
 import { createEmbeddedBackend, type EmbeddedBackend } from '../backend/embedded';
 import { toBase64 } from '../backend/embedded/auth/passwords';
-import { DEMO_RIDER } from '../backend/embedded/demo/types';
+import { DEMO_RIDER } from '../demo_world/types';
 
 const open: EmbeddedBackend[] = [];
 

@@ -3,7 +3,7 @@
 // next start goes on, a write after it is kept across a reload, and nothing damaged spreads.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { serverTimestamp, Timestamp } from '../values';
-import { DEMO_RIDER } from './demo/types';
+import { DEMO_RIDER } from '../../demo_world/types';
 import { createEmbeddedBackend, type EmbeddedBackend } from './index';
 
 const opened: EmbeddedBackend[] = [];

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../values';
 import { exposeControlSurface } from './control_surface';
-import { DEMO_RIDER } from './demo/types';
+import { DEMO_RIDER } from '../../demo_world/types';
 import { createEmbeddedBackend, type EmbeddedBackend } from './index';
 
 const opened: EmbeddedBackend[] = [];

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../../backend/values';
 import { openSignedInBackend } from '../../test/embedded_backend';
-import { DEMO_CUSTOMERS } from '../../backend/embedded/demo/people';
+import { DEMO_CUSTOMERS } from '../../demo_world/people';
 import { ChatModel } from './chat_model';
 import { listenMessages, postMessage, type SendDeps } from './chat_service';
 

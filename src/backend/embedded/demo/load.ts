@@ -1,6 +1,6 @@
 import type { Firestore, Storage } from '../../types';
 import type { EmbeddedAuth } from '../auth';
-import { DEMO_RIDER, DEMO_RIDER_PASSWORD_HASH } from './types';
+import { DEMO_RIDER, DEMO_RIDER_PASSWORD_HASH } from '../../../demo_world/types';
 
 export interface DemoWorldParts {
   auth: EmbeddedAuth;

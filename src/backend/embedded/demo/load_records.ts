@@ -1,8 +1,8 @@
 import { storedData } from '../admin/plain_values';
-import { demoRiderFiles } from './files';
-import { demoWorld, type DocumentUrls } from './index';
+import { demoRiderFiles } from '../../../demo_world/files';
+import { demoWorld, type DocumentUrls } from '../../../demo_world/index';
 import type { DemoWorldParts } from './load';
-import { DEMO_RIDER } from './types';
+import { DEMO_RIDER } from '../../../demo_world/types';
 
 // Only a new profile's first start writes these, after the sign-in screen shows: loaded on demand,
 // so that no other start fetches or evaluates the demo world's records.

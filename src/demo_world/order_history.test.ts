@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Timestamp } from '../../values';
-import { readDetailOrder } from '../../../model/order_readers';
-import { receiptDocument, signatureImage } from '../../../services/receipts/receipt_pdf';
+import { Timestamp } from '../backend/values';
+import { readDetailOrder } from '../model/order_readers';
+import { receiptDocument, signatureImage } from '../services/receipts/receipt_pdf';
 import { demoOrders } from './orders';
 import { orderHistoryDemo } from './order_history';
 import { DEMO_RIDER } from './types';

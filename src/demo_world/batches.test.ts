@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { BatchItemModel } from '../../../model/batch_item_model';
-import { batchTimeText } from '../../../model/batch_time';
-import { DeliveryBatchModel } from '../../../model/delivery_batch_model';
+import { BatchItemModel } from '../model/batch_item_model';
+import { batchTimeText } from '../model/batch_time';
+import { DeliveryBatchModel } from '../model/delivery_batch_model';
 import { batchDemo } from './batches';
 
 describe('demo batches', () => {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { readDetailOrder } from '../../../model/order_readers';
-import { receiptDocument } from '../../../services/receipts/receipt_pdf';
-import { Timestamp } from '../../values';
+import { readDetailOrder } from '../model/order_readers';
+import { receiptDocument } from '../services/receipts/receipt_pdf';
+import { Timestamp } from '../backend/values';
 import { walletChange } from './earnings';
 import { demoWorld } from './index';
 import { DEMO_RIDER } from './types';

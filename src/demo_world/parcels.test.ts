@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { Timestamp } from '../../values';
-import { readDetailOrder } from '../../../model/order_readers';
-import { splitWorkstationOrders } from '../../../services/orders/workstation_orders';
+import { Timestamp } from '../backend/values';
+import { readDetailOrder } from '../model/order_readers';
+import { splitWorkstationOrders } from '../services/orders/workstation_orders';
 import { DEMO_CUSTOMERS } from './people';
 import { parcelDemo } from './parcels';
 import { DEMO_RIDER } from './types';

@@ -1,4 +1,4 @@
-import { amountText } from '../../../model/history_model';
+import { amountText } from '../model/history_model';
 import { line, parcel, storeOrder } from './orders';
 import { DEMO_RIDER, type DemoDocument } from './types';
 

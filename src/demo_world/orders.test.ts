@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { Timestamp } from '../../values';
-import { splitWorkstationOrders } from '../../../services/orders/workstation_orders';
-import { readDetailOrder, readHistoryOrder } from '../../../model/order_readers';
+import { Timestamp } from '../backend/values';
+import { splitWorkstationOrders } from '../services/orders/workstation_orders';
+import { readDetailOrder, readHistoryOrder } from '../model/order_readers';
 import { demoOrders, OTHER_RIDER } from './orders';
 import { DEMO_RIDER } from './types';
 

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { BankModel } from '../../../model/bank_model';
-import { HistoryModel } from '../../../model/history_model';
-import { readHistoryOrder } from '../../../model/order_readers';
-import { computeDailyReport } from '../../../services/earnings/daily_report';
-import { openSignedInBackend } from '../../../test/embedded_backend';
-import { Timestamp } from '../../values';
+import { BankModel } from '../model/bank_model';
+import { HistoryModel } from '../model/history_model';
+import { readHistoryOrder } from '../model/order_readers';
+import { computeDailyReport } from '../services/earnings/daily_report';
+import { openSignedInBackend } from '../test/embedded_backend';
+import { Timestamp } from '../backend/values';
 import { earningsDemo } from './earnings';
 
 const stored = (data: Record<string, unknown>) =>
