@@ -3,20 +3,42 @@
 
 import { inflateSync } from 'node:zlib';
 
-/** Each object's text, its stream inflated where it is compressed. */
+/**
+ * Each object's text, its stream inflated where it is compressed. A stream is skipped by its
+ * `/Length`: compressed bytes can hold "endobj" or "0 obj" by chance, which a plain search would
+ * take for the object's end and so lose a font's map.
+ */
 function objects(pdf: string): Map<string, string> {
   const found = new Map<string, string>();
-  for (const match of pdf.matchAll(/(\d+) 0 obj\s*([\s\S]*?)endobj/g)) {
-    let body = match[2];
-    const stream = body.match(/^([\s\S]*?)stream\r?\n([\s\S]*?)\r?\nendstream/);
-    if (stream && stream[1].includes('/FlateDecode')) {
-      try {
-        body = `${stream[1]}stream\n${inflateSync(Buffer.from(stream[2], 'latin1')).toString('latin1')}\nendstream`;
-      } catch {
-        // Not text we need (an image or a font that does not inflate on its own).
+  const header = /(\d+) 0 obj\b/g;
+  for (let match = header.exec(pdf); match; match = header.exec(pdf)) {
+    const start = header.lastIndex;
+    const endObj = pdf.indexOf('endobj', start);
+    if (endObj === -1) break;
+    const streamAt = pdf.indexOf('stream', start);
+    let body = pdf.slice(start, endObj);
+    let next = endObj + 6;
+    if (streamAt !== -1 && streamAt < endObj) {
+      const dictionary = pdf.slice(start, streamAt);
+      let dataStart = streamAt + 'stream'.length;
+      if (pdf[dataStart] === '\r') dataStart += 1;
+      if (pdf[dataStart] === '\n') dataStart += 1;
+      const length = Number(dictionary.match(/\/Length (\d+)\b(?!\s+\d+\s+R)/)?.[1]);
+      const dataEnd = Number.isFinite(length) ? dataStart + length : pdf.indexOf('endstream', dataStart);
+      let data = pdf.slice(dataStart, dataEnd);
+      if (dictionary.includes('/FlateDecode')) {
+        try {
+          data = inflateSync(Buffer.from(data, 'latin1')).toString('latin1');
+        } catch {
+          // Not text we need (an image or a font that does not inflate on its own).
+        }
       }
+      body = `${dictionary}stream\n${data}\nendstream`;
+      const closing = pdf.indexOf('endobj', dataEnd);
+      next = closing === -1 ? pdf.length : closing + 6;
     }
     found.set(match[1], body);
+    header.lastIndex = next;
   }
   return found;
 }
