@@ -1,3 +1,4 @@
+import { riderPath, signUpRiderRecord } from '../Database/rider_record';
 import type { DemoDocument } from './types';
 import { DEMO_RIDER } from './types';
 import { DEMO_CUSTOMERS, DEMO_VENDORS } from './people';
@@ -13,49 +14,38 @@ export type DocumentUrls = Partial<Record<'License' | 'ghanaCard' | 'policeRepor
 
 const DAY_MS = 24 * 3600_000;
 
-function createdText(date: Date): string {
-  return date.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
-}
 
 function demoRider(now: Date, urls: DocumentUrls): DemoDocument {
   const joined = new Date(now.getTime() - 30 * DAY_MS);
   const address = '5 Cantonments Road, Osu, Accra';
+  // The record a sign-up writes, then what the rider and the back office made of it since.
+  const signedUp = signUpRiderRecord({
+    uid: DEMO_RIDER.uid,
+    email: DEMO_RIDER.email,
+    fullname: DEMO_RIDER.fullname,
+    phone: '+2330241234567',
+    token: '',
+    gpsAddress: 'GA-123-4567',
+    educationalLevel: 'Senior High School (SHS)',
+    guarantorName: 'Akosua Mensah',
+    guarantorContact: '+2330201112233',
+    residentialAddress: address,
+    now: joined,
+  });
   return {
-    path: `riders/${DEMO_RIDER.uid}`,
+    path: riderPath(DEMO_RIDER.uid),
     data: {
-      email: DEMO_RIDER.email,
-      fullname: DEMO_RIDER.fullname,
-      created: createdText(joined),
-      id: DEMO_RIDER.uid,
-      phone: '+2330241234567',
-      photoUrl: '',
-      address,
-      DeliveryAddress: '',
-      HouseNumber: '',
-      ClosestBustStop: '',
-      DeliveryAddressID: '',
-      CurrentMarketID: '',
-      deliveryFee: 0,
+      ...signedUp,
+      // A plain date: the loader stores it as a timestamp like every demo record's.
+      timeCreated: joined,
       wallet: demoWallet(now),
-      tokenID: '',
-      referralCode: '',
-      awardReferral: false,
       personalReferralCode: 'Kw4M3x9Q',
-      'Coupon Reward': 0,
       approval: true,
-      isActive: false,
-      isOnline: false,
-      gpsAddress: 'GA-123-4567',
-      educationalLevel: 'Senior High School (SHS)',
-      guarantorName: 'Akosua Mensah',
-      guarantorContact: '+2330201112233',
-      riderAddress: address,
       drivingLicense: urls.License ?? '',
       ghanaCard: urls.ghanaCard ?? '',
       policeReport: urls.policeReport ?? '',
       documentsUploaded: true,
       documentsApproved: true,
-      timeCreated: joined,
       License: urls.License ?? '',
       documentUploadDate: new Date(joined.getTime() + DAY_MS),
       assignedZoneId: 'zone-osu',
