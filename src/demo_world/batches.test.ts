@@ -22,4 +22,11 @@ describe('demo batches', () => {
     const completedAt = String(docs.find((doc) => doc.path === 'delivery_batches/bt3H6WP2done')?.data.completedAt);
     expect(completedAt >= batchTimeText(new Date(2026, 11, 26)) && completedAt <= batchTimeText(now)).toBe(true);
   });
+
+  it('keep the batches to start and under way on today twenty minutes after midnight, where the list opens', () => {
+    for (const id of ['bt8K2QX4ready', 'bt5M9RZ7transit']) {
+      const created = docs.find((doc) => doc.path === `delivery_batches/${id}`)?.data.createdAt;
+      expect(created instanceof Date && created >= new Date(2026, 11, 26) && created <= now).toBe(true);
+    }
+  });
 });

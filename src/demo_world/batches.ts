@@ -71,21 +71,23 @@ function batch(id: string, vendor: (typeof DEMO_VENDORS)[number], fields: Record
 export function batchDemo(now: Date): DemoDocument[] {
   const [makola, osu] = DEMO_VENDORS;
   const midnight = startOfDay(now).getTime();
-  const completedAt = new Date(Math.max(midnight + MINUTE, now.getTime() - 60 * MINUTE));
+  // Today's batches stay on today shortly after midnight too, where the list opens.
+  const today = (minutesAgo: number, floorMinutes: number) => new Date(Math.max(midnight + floorMinutes * MINUTE, now.getTime() - minutesAgo * MINUTE));
+  const completedAt = today(60, 1);
   return [
     ...batch('bt8K2QX4ready', makola, { status: 'submitted' }, [
       { name: 'Adwoa Boateng', phone: '+233244100201', address: '3 Castle Road, Adabraka, Accra', at: [5.5602, -0.2094], cod: 45 },
       { name: 'Kofi Owusu', phone: '+233244100202', address: '18 Kanda Highway, Kanda, Accra', at: [5.5781, -0.2012] },
       { name: 'Esi Nyarko', phone: '+233244100203', address: '9 Asylum Down Road, Accra', at: [5.5675, -0.2075], cod: 30.5, note: 'Call on arrival' },
-    ], new Date(now.getTime() - 30 * MINUTE)),
-    ...batch('bt5M9RZ7transit', osu, { status: 'in_transit', startedAt: timeText(new Date(now.getTime() - 90 * MINUTE)) }, [
+    ], today(30, 3)),
+    ...batch('bt5M9RZ7transit', osu, { status: 'in_transit', startedAt: timeText(today(90, 2)) }, [
       { name: 'Akua Sarpong', phone: '+233209200301', address: '1 Oxford Street, Osu, Accra', at: [5.6, -0.2], cod: 120 },
       { name: 'Yaw Mensah', phone: '+233209200302', address: '27 Cantonments Road, Accra', at: [5.55, -0.18], status: 'delivered' },
       { name: 'Abena Kyei', phone: '+233209200303', address: '6 Labone Crescent, Labone, Accra', at: [5.61, -0.2], note: 'Blue gate, ring twice' },
       { name: 'Kwesi Appiah', phone: '+233209200304', address: 'Behind the Total filling station, Dzorwulu, Accra', cod: 60 },
       { name: 'Ama Darko', phone: '+233209200305', address: '14 Ring Road East, Osu, Accra', at: [5.585, -0.2], cod: 25 },
       { name: 'Nii Lartey', phone: '+233209200306', address: '40 Liberation Road, Airport Residential, Accra', at: [5.63, -0.2] },
-    ], new Date(now.getTime() - 2 * 60 * MINUTE)),
+    ], today(120, 1)),
     ...batch('bt3H6WP2done', makola, { status: 'completed', startedAt: timeText(new Date(completedAt.getTime() - 120 * MINUTE)), completedAt: timeText(completedAt) }, [
       { name: 'Efua Quaye', phone: '+233557500401', address: '22 Spintex Road, Baatsona, Accra', at: [5.6371, -0.1264], cod: 80, status: 'delivered' },
       { name: 'Kojo Asare', phone: '+233557500402', address: '5 Tetteh Quarshie Avenue, Accra', at: [5.6201, -0.1738], status: 'delivered' },
