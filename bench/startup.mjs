@@ -11,7 +11,7 @@ import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { projectId, startAvailable, stopAll } from '../scripts/emulators/emulators.mjs';
+import { emulatorAppSettings, startAvailable, stopAll } from '../scripts/emulators/emulators.mjs';
 
 const RUNS = 7;
 const BUDGET_KB = 250;
@@ -206,19 +206,8 @@ async function buildFirebaseApp() {
   }
   if (!hosts.firestore || !hosts.auth) return { skipped: 'the Firestore or the Authentication emulator is not installed here' };
   const dir = mkdtempSync(join(tmpdir(), 'firebase-app-'));
-  // Demo options: a demo- project talks only to the emulators. A NODE_ENV left over from a test
-  // runner would make a development build.
-  const env = {
-    ...process.env,
-    NODE_ENV: 'production',
-    VITE_FIREBASE_API_KEY: 'demo-api-key',
-    VITE_FIREBASE_APP_ID: '1:000000000000:web:demo',
-    VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
-    VITE_FIREBASE_PROJECT_ID: projectId,
-    VITE_FIREBASE_STORAGE_BUCKET: `${projectId}.appspot.com`,
-    VITE_FIRESTORE_EMULATOR_HOST: hosts.firestore,
-    VITE_AUTH_EMULATOR_HOST: hosts.auth,
-  };
+  // A NODE_ENV left over from a test runner would make a development build.
+  const env = { ...process.env, NODE_ENV: 'production', ...emulatorAppSettings({ firestore: hosts.firestore, auth: hosts.auth }) };
   const outDir = join(dir, 'dist');
   for (const args of [
     ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],

@@ -267,3 +267,20 @@ export async function resetEmulators(hosts, project = projectId) {
     if (!response.ok) throw new Error(`Emulator reset failed: ${response.status} ${await response.text()}`);
   }
 }
+
+/**
+ * The build settings of an app on the Firebase adapter against these emulators: demo options, since a
+ * demo- project talks only to the emulators.
+ */
+export function emulatorAppSettings(hosts) {
+  return {
+    VITE_FIREBASE_API_KEY: 'demo-api-key',
+    VITE_FIREBASE_APP_ID: '1:000000000000:web:demo',
+    VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+    VITE_FIREBASE_PROJECT_ID: projectId,
+    VITE_FIREBASE_STORAGE_BUCKET: `${projectId}.appspot.com`,
+    VITE_FIRESTORE_EMULATOR_HOST: hosts.firestore,
+    VITE_AUTH_EMULATOR_HOST: hosts.auth,
+    ...(hosts.storage ? { VITE_STORAGE_EMULATOR_HOST: hosts.storage } : {}),
+  };
+}

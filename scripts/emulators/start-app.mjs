@@ -5,7 +5,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { projectId, startAvailable, stopAll } from './emulators.mjs';
+import { emulatorAppSettings, startAvailable, stopAll } from './emulators.mjs';
 import { seedDemoWorld } from './seed.mjs';
 
 const port = Number(process.env.PORT || 4180);
@@ -27,18 +27,7 @@ try {
   process.exit(1);
 }
 
-// Demo options: a demo- project talks only to the emulators.
-const env = {
-  ...process.env,
-  VITE_FIREBASE_API_KEY: 'demo-api-key',
-  VITE_FIREBASE_APP_ID: '1:000000000000:web:demo',
-  VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
-  VITE_FIREBASE_PROJECT_ID: projectId,
-  VITE_FIREBASE_STORAGE_BUCKET: `${projectId}.appspot.com`,
-  VITE_FIRESTORE_EMULATOR_HOST: hosts.firestore,
-  VITE_AUTH_EMULATOR_HOST: hosts.auth,
-  VITE_STORAGE_EMULATOR_HOST: hosts.storage,
-};
+const env = { ...process.env, ...emulatorAppSettings(hosts) };
 
 let outDir = null;
 const cleanUp = async () => {
