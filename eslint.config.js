@@ -13,12 +13,18 @@ const LAYER_PATTERNS = [
 const APP_SOURCES = ['src/**/*.{ts,tsx}'];
 const NOT_LAYERED = ['src/app/**', 'src/main.tsx', 'src/sw.ts', 'src/location_worker.ts', 'src/workers/**', 'src/backend/**', 'src/devconsole/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'];
 
-/** The layer rules for one folder, with the imports it must not make besides the common ones. */
-function layerBelow(folder, groups, message) {
+/**
+ * The layer rules for one folder, with the imports it must not make besides the common ones;
+ * `dynamic` matches the same modules named by an `import()`, which the import rule does not see.
+ */
+function layerBelow(folder, groups, message, dynamic) {
   return {
     files: [`${folder}/**/*.{ts,tsx}`],
     ignores: NOT_LAYERED,
-    rules: { 'no-restricted-imports': ['error', { patterns: [...LAYER_PATTERNS, { group: groups, message }] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...LAYER_PATTERNS, { group: groups, message }] }],
+      'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=${dynamic}]`, message }],
+    },
   };
 }
 
@@ -52,12 +58,18 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: LAYER_PATTERNS }] },
   },
   // Widgets sit below the pages: a widget opens a page through the links its host hands in.
-  layerBelow('src/widgets', ['**/pages', '**/pages/*'], 'Widgets never import pages; open a page through usePageLinks (widgets/page_links.tsx).'),
+  layerBelow(
+    'src/widgets',
+    ['**/pages', '**/pages/*'],
+    'Widgets never import pages; open a page through usePageLinks (widgets/page_links.tsx) or by name (shell/named_pages.tsx).',
+    '/(^|\\/)pages(\\/|$)/',
+  ),
   // Services return outcomes; the screen or dialog that called them shows the toast and the overlay.
   layerBelow(
     'src/services',
     ['**/shell/toast', '**/shell/toast_host', '**/shell/busy_overlay', '**/shell/busy_overlay_view'],
     'Services never show toasts or the busy overlay; return the outcome and let the screen show it.',
+    '/(^|\\/)shell\\/(toast|toast_host|busy_overlay|busy_overlay_view)$/',
   ),
   {
     // The backend is the bottom layer: it knows the records only as documents. The demo world it

@@ -9,7 +9,7 @@ import { appShellWorker } from './vite.sw.config.ts';
 /** Modules every start of the embedded build loads, whatever the path. */
 const EMBEDDED_START = ['src/backend/embedded/index.ts', 'src/backend/embedded/auth/google_chooser_dom.ts', 'src/backend/embedded/control_surface.ts'];
 /** The root component (loaded beside the first page) and the sign-in screen, where every start without a signed-in rider lands. */
-const START_SCREEN = ['src/app/render_app.tsx', 'src/shell/theme.ts', 'src/pages/login_page.tsx'];
+const START_SCREEN = ['src/app/render_app.tsx', 'src/shell/theme.ts', 'src/pages/accounts/login_page.tsx'];
 
 /** The chunk of each module and everything it imports statically, in load order. */
 function chunksOf(bundle: OutputBundle, modules: readonly string[]): string[] {

@@ -16,8 +16,8 @@ import { createEmbeddedFirestore } from '/src/backend/embedded/firestore/index.t
 import { BatchItemModel } from '/src/model/batch_item_model.ts';
 import { readStopList } from '/src/model/batch_readers.ts';
 import { planRoute } from '/src/services/batches/route_optimisation.ts';
-import { BatchDetailPage } from '/src/pages/batch_detail_page.tsx';
-import { BatchDeliveriesPage } from '/src/pages/batch_deliveries_page.tsx';
+import { BatchDetailPage } from '/src/pages/batches/batch_detail_page.tsx';
+import { BatchDeliveriesPage } from '/src/pages/batches/batch_deliveries_page.tsx';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));

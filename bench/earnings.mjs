@@ -14,7 +14,7 @@ import { setBackend } from '/src/backend/index.ts';
 import { createEmbeddedFirestore } from '/src/backend/embedded/firestore/index.ts';
 import { Timestamp } from '/src/backend/values.ts';
 import { computeDailyReport } from '/src/services/earnings/daily_report.ts';
-import { TransactionHistoryWidget } from '/src/widgets/transaction_history_widget.tsx';
+import { TransactionHistoryWidget } from '/src/widgets/earnings/transaction_history_widget.tsx';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const RIDER = 'rider1';

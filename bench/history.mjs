@@ -19,7 +19,7 @@ import { createEmbeddedFirestore } from '/src/backend/embedded/firestore/index.t
 import { Timestamp } from '/src/backend/values.ts';
 import { parcelOrderDoc, storeOrderDoc } from '/src/test/order_fixture.ts';
 import { OrdersWidget } from '/src/widgets/orders/orders_widget.tsx';
-import { ChatPage } from '/src/pages/chat_page.tsx';
+import { ChatPage } from '/src/pages/support/chat_page.tsx';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const STATUSES = ['Delivered', 'On the way', 'Processing', 'Accepted', 'Pending'];

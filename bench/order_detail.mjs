@@ -20,7 +20,7 @@ import { createEmbeddedFirestore } from '/src/backend/embedded/firestore/index.t
 import { productLineDoc, storeOrderDoc } from '/src/test/order_fixture.ts';
 import { readDetailOrder } from '/src/model/order_readers.ts';
 import { updateOrderStatus } from '/src/services/orders/delivery_lifecycle.ts';
-import { OrderDetailWidget, Result } from '/src/widgets/order_detail_widget.tsx';
+import { OrderDetailWidget, Result } from '/src/widgets/order_detail/order_detail_widget.tsx';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const tick = () => new Promise((resolve) => setTimeout(resolve, 5));

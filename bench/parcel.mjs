@@ -19,9 +19,9 @@ import { createEmbeddedFirestore } from '/src/backend/embedded/firestore/index.t
 import { parcelOrderDoc } from '/src/test/order_fixture.ts';
 import { readDetailOrder } from '/src/model/order_readers.ts';
 import { markReturnedToSender, recordFailedAttempt } from '/src/services/parcels/failed_delivery.ts';
-import { _cancelOrder } from '/src/widgets/cancel_order_action.ts';
+import { _cancelOrder } from '/src/widgets/order_detail/cancel_order_action.ts';
 import { useOrderDetail } from '/src/widgets/order_detail/order_detail_state.ts';
-import { Result } from '/src/widgets/parcel_order_detail_widget.tsx';
+import { Result } from '/src/widgets/parcel_detail/parcel_order_detail_widget.tsx';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const tick = () => new Promise((resolve) => setTimeout(resolve, 5));

@@ -18,9 +18,9 @@ import { setBackend } from '/src/backend/index.ts';
 import { createEmbeddedBackend } from '/src/backend/embedded/index.ts';
 import { Timestamp } from '/src/backend/values.ts';
 import { SupportService } from '/src/services/support/support_service.ts';
-import { SupportChatPage } from '/src/pages/support_chat_page.tsx';
-import { FAQPage } from '/src/pages/faq_search_page.tsx';
-import { SupportPage } from '/src/pages/support_page.tsx';
+import { SupportChatPage } from '/src/pages/support/support_chat_page.tsx';
+import { FAQPage } from '/src/pages/support/faq_search_page.tsx';
+import { SupportPage } from '/src/pages/support/support_page.tsx';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const until = async (test) => { while (!test()) await new Promise((resolve) => requestAnimationFrame(resolve)); };

@@ -19,7 +19,7 @@ import { setBackend } from '/src/backend/index.ts';
 import { createEmbeddedFirestore } from '/src/backend/embedded/firestore/index.ts';
 import { Timestamp } from '/src/backend/values.ts';
 import { parcelOrderDoc, storeOrderDoc } from '/src/test/order_fixture.ts';
-import { WorkstationPage } from '/src/pages/workstation_page.tsx';
+import { WorkstationPage } from '/src/pages/orders/workstation_page.tsx';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 

@@ -6,6 +6,7 @@ import { lazyScreen, type ScreenLoader } from './retrying_screen';
 import { isDocumentId } from '../services/orders/order_parties';
 import { shouldRevalidateRoute } from '../shell/navigation';
 import { isSignedIn } from './sign_in_state';
+import { defineAppNamedPages } from './named_pages';
 
 // The route table. Every screen is loaded on first use, so the first page carries only the frame.
 
@@ -37,7 +38,7 @@ function withId(load: () => Promise<ComponentType<{ id: string }>>): ScreenLoade
 
 const home: ScreenLoader = async () => {
   const [{ ScaffoldWidget }, { BottomNavPage }] = await Promise.all([
-    import('../widgets/scaffold_widget'),
+    import('../widgets/frame/scaffold_widget'),
     import('../pages/bottom_nav'),
   ]);
   return function HomeRoute() {
@@ -47,26 +48,26 @@ const home: ScreenLoader = async () => {
 
 /** In the order the router holds them. */
 export const APP_ROUTES: readonly AppRoute[] = [
-  { path: '/login', guarded: false, screen: async () => (await import('../pages/login_page')).LoginPage },
-  { path: '/license', guarded: false, screen: async () => (await import('../pages/license_page')).LicenseAndDocumetPage },
-  { path: '/forgot-password', guarded: false, screen: async () => (await import('../pages/forgot_passowrd_page')).ForgotPasswordPage },
-  { path: '/onboarding', guarded: false, screen: async () => (await import('../pages/onboarding_page')).OnBoardingPage },
-  { path: '/signup', guarded: false, screen: async () => (await import('../pages/signup_page')).SignupPage },
-  { path: '/terms', guarded: false, screen: async () => (await import('../pages/information_pages')).TermsPage },
-  { path: '/faq', guarded: false, screen: async () => (await import('../pages/information_pages')).FaqPage },
-  { path: '/policy', guarded: false, screen: async () => (await import('../pages/information_pages')).PolicyPage },
-  { path: '/wallet', guarded: true, screen: async () => (await import('../pages/wallet_page')).WalletPage },
-  { path: '/bank', guarded: true, screen: async () => (await import('../pages/bank_page')).BankPage },
-  { path: '/profile', guarded: true, screen: async () => (await import('../pages/profile_page')).ProfilePage },
-  { path: '/support', guarded: true, screen: async () => (await import('../pages/support_page')).SupportPage },
-  { path: '/orders', guarded: true, screen: async () => (await import('../pages/orders_page')).OrdersPage },
-  { path: '/workstation', guarded: true, screen: async () => (await import('../pages/workstation_page')).WorkstationPage },
-  { path: '/inbox', guarded: true, screen: async () => (await import('../pages/inbox_page')).InboxPage },
-  { path: '/about', guarded: false, screen: async () => (await import('../pages/about_page')).AboutPage },
-  { path: '/order-detail/:id', guarded: false, screen: withId(async () => (await import('../pages/oder_detail_page')).OderDetailPage) },
-  { path: '/parcel-order-detail/:id', guarded: false, screen: withId(async () => (await import('../pages/parcel_order_detail')).ParcelOrderDetail) },
-  { path: '/batch-deliveries', guarded: true, screen: async () => (await import('../pages/batch_deliveries_page')).BatchDeliveriesPage },
-  { path: '/batch-detail/:id', guarded: true, documentId: true, screen: withId(async () => (await import('../pages/batch_detail_page')).BatchDetailPage) },
+  { path: '/login', guarded: false, screen: async () => (await import('../pages/accounts/login_page')).LoginPage },
+  { path: '/license', guarded: false, screen: async () => (await import('../pages/accounts/license_page')).LicenseAndDocumetPage },
+  { path: '/forgot-password', guarded: false, screen: async () => (await import('../pages/accounts/forgot_passowrd_page')).ForgotPasswordPage },
+  { path: '/onboarding', guarded: false, screen: async () => (await import('../pages/accounts/onboarding_page')).OnBoardingPage },
+  { path: '/signup', guarded: false, screen: async () => (await import('../pages/accounts/signup_page')).SignupPage },
+  { path: '/terms', guarded: false, screen: async () => (await import('../pages/information/information_pages')).TermsPage },
+  { path: '/faq', guarded: false, screen: async () => (await import('../pages/information/information_pages')).FaqPage },
+  { path: '/policy', guarded: false, screen: async () => (await import('../pages/information/information_pages')).PolicyPage },
+  { path: '/wallet', guarded: true, screen: async () => (await import('../pages/earnings/wallet_page')).WalletPage },
+  { path: '/bank', guarded: true, screen: async () => (await import('../pages/earnings/bank_page')).BankPage },
+  { path: '/profile', guarded: true, screen: async () => (await import('../pages/accounts/profile_page')).ProfilePage },
+  { path: '/support', guarded: true, screen: async () => (await import('../pages/support/support_page')).SupportPage },
+  { path: '/orders', guarded: true, screen: async () => (await import('../pages/orders/orders_page')).OrdersPage },
+  { path: '/workstation', guarded: true, screen: async () => (await import('../pages/orders/workstation_page')).WorkstationPage },
+  { path: '/inbox', guarded: true, screen: async () => (await import('../pages/support/inbox_page')).InboxPage },
+  { path: '/about', guarded: false, screen: async () => (await import('../pages/information/about_page')).AboutPage },
+  { path: '/order-detail/:id', guarded: false, screen: withId(async () => (await import('../pages/orders/oder_detail_page')).OderDetailPage) },
+  { path: '/parcel-order-detail/:id', guarded: false, screen: withId(async () => (await import('../pages/orders/parcel_order_detail')).ParcelOrderDetail) },
+  { path: '/batch-deliveries', guarded: true, screen: async () => (await import('../pages/batches/batch_deliveries_page')).BatchDeliveriesPage },
+  { path: '/batch-detail/:id', guarded: true, documentId: true, screen: withId(async () => (await import('../pages/batches/batch_detail_page')).BatchDetailPage) },
   { path: '/', guarded: true, screen: home },
 ];
 
@@ -111,6 +112,7 @@ export function buildRouteObjects(routes: readonly AppRoute[] = APP_ROUTES): Rou
 }
 
 export function createAppRouter(): DataRouter {
+  defineAppNamedPages();
   return createBrowserRouter(buildRouteObjects());
 }
 

@@ -10,7 +10,7 @@ import { appExit } from '../platform/app_exit';
 import { getLicense } from '../services/accounts/document_gate';
 import { createDoubleBackExit } from '../services/double_back_exit';
 import { requestFCMPermission, setupFlutterNotifications, subscribeForegroundMessages } from '../services/push/home_foreground_push';
-import { WorkstationPage } from './workstation_page';
+import { WorkstationPage } from './orders/workstation_page';
 
 /** The home page: the workstation, the document gate, foreground pushes and the double back to exit. */
 export function BottomNavPage() {

@@ -4,7 +4,7 @@ import { Timestamp } from '../../backend/values';
 import { isBusy } from '../../shell/busy_overlay';
 import { openTestBackend } from '../../test/embedded_backend';
 import { PARCEL, RIDER, read, seedParcel } from '../parcels/failed_delivery.test_support';
-import { _cancelOrder } from '../../widgets/cancel_order_action';
+import { _cancelOrder } from '../../widgets/order_detail/cancel_order_action';
 import { cancelReasons, RIDER_CANCELLATIONS } from './rider_cancellation';
 
 const toast = vi.hoisted(() => ({ showToast: vi.fn() }));

@@ -8,7 +8,9 @@ vi.mock('../../shell/navigation', () => navigation);
 
 afterEach(cleanup);
 
-const { openDailySnapReportPage, openWithdrawalHistoryPage } = await import('../web_menu');
+const { defineAppNamedPages } = await import('../../app/named_pages');
+defineAppNamedPages();
+const { openDailySnapReportPage, openWithdrawalHistoryPage } = await import('../frame/web_menu');
 
 describe('earnings pages opened from the menus', () => {
   it.each([

@@ -3,7 +3,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import { useTranslation } from 'react-i18next';
-import { RequestWithdrawalWidget } from '../request_withdrawal_widget';
+import { RequestWithdrawalWidget } from './request_withdrawal_widget';
 
 /** The modal bottom sheet of the wallet: a drag bar, the form's title and the form. */
 export function WithdrawalSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
