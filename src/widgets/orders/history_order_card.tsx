@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { Formatter } from '../../model/formatter';
 import { sameOrderFields, type OrderModel2 } from '../../model/order_model2';
 import styles from './history_order_card.module.css';
+import head from '../order_card_head.module.css';
 import { historyStatusStyle } from './history_status';
 import { ArrowForwardIcon } from '../../shell/directional_icons';
 
@@ -60,11 +61,11 @@ function HistoryOrderCardView({ order, currencySymbol, age, onOpen }: HistoryOrd
 
   return (
     <div className={styles.card} style={colors} data-testid={`history-card-${order.uid}`} onClick={open}>
-      <div className={styles.top}>
-        <div className={styles.kind} style={cssVars({ '--kind-color': isNew ? orange[500] : blue[500] })} data-testid="kind-icon">
+      <div className={head.top}>
+        <div className={head.kind} style={cssVars({ '--kind-color': isNew ? orange[500] : blue[500] })} data-testid="kind-icon">
           <KindIcon />
         </div>
-        <div className={styles.heading}>
+        <div className={head.heading}>
           <button type="button" className={styles.title} onClick={open}>
             Order #{order.orderID}
           </button>

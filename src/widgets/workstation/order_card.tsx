@@ -16,6 +16,7 @@ import { sameOrderFields, type OrderModel2 } from '../../model/order_model2';
 import { cardAddressRows, type AddressRow } from '../../services/orders/workstation_orders';
 import { orderAmountText } from './order_amount';
 import styles from './order_card.module.css';
+import head from '../order_card_head.module.css';
 import { statusStyle } from './status_style';
 
 const ROW_STYLE: Record<AddressRow['label'], { Icon: SvgIconComponent; color: string }> = {
@@ -86,11 +87,11 @@ function OrderCardView({ order, isNew, currencySymbol, age, onOpen, onAccept, on
     // A tap anywhere on the card opens the order; keyboard and screen-reader users reach the same
     // through the title, a button of its own, so that the card holds its buttons without being one.
     <article className={styles.card} style={cardColors} aria-label={title} data-testid={`order-card-${order.uid}`} onClick={open}>
-      <div className={styles.top}>
-        <div className={styles.kind} style={cssVars({ '--kind-color': isNew ? orange[500] : status.color })}>
+      <div className={head.top}>
+        <div className={head.kind} style={cssVars({ '--kind-color': isNew ? orange[500] : status.color })}>
           <KindIcon />
         </div>
-        <div className={styles.heading}>
+        <div className={head.heading}>
           <div className={styles.titleRow}>
             <button type="button" className={styles.title}>
               {title}
