@@ -1,4 +1,4 @@
-import type { AudioContextConfig, AudioPlayer, PlayerState } from './types';
+import { playerStateListeners, type AudioContextConfig, type AudioPlayer } from './types';
 
 export interface FakePlayer extends AudioPlayer {
   plays: string[];
@@ -17,9 +17,9 @@ export interface FakePlayer extends AudioPlayer {
 export function createFakeAudio(soundMs: number | null = 1000): { createPlayer: () => FakePlayer; players: FakePlayer[]; failNextStop: Error | null } {
   const audio = { players: [] as FakePlayer[], failNextStop: null as Error | null, createPlayer };
   function createPlayer(): FakePlayer {
-    const listeners = new Set<(state: PlayerState) => void>();
+    const listeners = playerStateListeners();
     let ringTimer: ReturnType<typeof setTimeout> | null = null;
-    const emit = (state: PlayerState) => [...listeners].forEach((listener) => listener(state));
+    const { emit } = listeners;
     const player: FakePlayer = {
       plays: [],
       stopped: 0,
@@ -39,14 +39,7 @@ export function createFakeAudio(soundMs: number | null = 1000): { createPlayer: 
       async setAudioContext(context) {
         player.settings.context = context;
       },
-      onPlayerStateChanged(listener) {
-        listeners.add(listener);
-        return {
-          async cancel() {
-            listeners.delete(listener);
-          },
-        };
-      },
+      onPlayerStateChanged: listeners.subscribe,
       async play(asset) {
         if (player.disposed) throw new Error('player disposed');
         player.plays.push(asset);

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import { isAlertSoundState, type AlertSoundCommand } from './bridge';
-import type { AudioPlayer, PlayerState } from './types';
+import { playerStateListeners, type AudioPlayer } from './types';
 
 /**
  * The service worker's player. A service worker cannot play audio: it asks an open page of the
@@ -11,7 +11,7 @@ export function createServiceWorkerAudio(sw: ServiceWorkerGlobalScope): {
   /** Feed the 'message' events of the service worker here. */
   handleMessage: (data: unknown) => boolean;
 } {
-  const listenersByPlayer = new Map<string, Set<(state: PlayerState) => void>>();
+  const listenersByPlayer = new Map<string, ReturnType<typeof playerStateListeners>>();
   let next = 0;
 
   async function send(command: AlertSoundCommand, onePage: boolean): Promise<void> {
@@ -28,21 +28,14 @@ export function createServiceWorkerAudio(sw: ServiceWorkerGlobalScope): {
 
   function createPlayer(): AudioPlayer {
     const playerId = `sw-${Date.now()}-${next++}`;
-    const listeners = new Set<(state: PlayerState) => void>();
+    const listeners = playerStateListeners();
     listenersByPlayer.set(playerId, listeners);
     return {
       async setReleaseMode() {},
       async setVolume() {},
       async setPlayerMode() {},
       async setAudioContext() {},
-      onPlayerStateChanged(listener) {
-        listeners.add(listener);
-        return {
-          async cancel() {
-            listeners.delete(listener);
-          },
-        };
-      },
+      onPlayerStateChanged: listeners.subscribe,
       async play(asset) {
         await send({ type: 'alert-sound', action: 'play', playerId, asset }, true);
       },
@@ -58,7 +51,7 @@ export function createServiceWorkerAudio(sw: ServiceWorkerGlobalScope): {
 
   function handleMessage(data: unknown): boolean {
     if (!isAlertSoundState(data)) return false;
-    listenersByPlayer.get(data.playerId)?.forEach((listener) => listener(data.state));
+    listenersByPlayer.get(data.playerId)?.emit(data.state);
     return true;
   }
 

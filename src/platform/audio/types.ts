@@ -32,3 +32,24 @@ export interface AudioPlayer {
 }
 
 export type AudioPlayerFactory = () => AudioPlayer;
+
+/** A player's state listeners: `subscribe` is its `onPlayerStateChanged`. */
+export function playerStateListeners() {
+  const listeners = new Set<(state: PlayerState) => void>();
+  return {
+    // A copy, so that a listener that cancels itself does not skip the next one.
+    emit: (state: PlayerState) => [...listeners].forEach((listener) => listener(state)),
+    subscribe(listener: (state: PlayerState) => void): StateSubscription {
+      listeners.add(listener);
+      return {
+        async cancel() {
+          listeners.delete(listener);
+        },
+      };
+    },
+    get size() {
+      return listeners.size;
+    },
+    clear: () => listeners.clear(),
+  };
+}

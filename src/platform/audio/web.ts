@@ -1,4 +1,4 @@
-import type { AudioPlayer, PlayerState } from './types';
+import { playerStateListeners, type AudioPlayer } from './types';
 
 /** Where the app's assets are served. */
 export function assetUrl(asset: string): string {
@@ -26,8 +26,8 @@ function newAudioElement(): AudioElementLike {
 /** A player for a page: one audio element, created on the first play. */
 export function createPagePlayer(): AudioPlayer {
   let element: AudioElementLike | null = null;
-  const listeners = new Set<(state: PlayerState) => void>();
-  const emit = (state: PlayerState) => listeners.forEach((listener) => listener(state));
+  const listeners = playerStateListeners();
+  const { emit } = listeners;
   let volume = 1;
   return {
     async setReleaseMode() {},
@@ -38,14 +38,7 @@ export function createPagePlayer(): AudioPlayer {
     async setPlayerMode() {},
     // The browser has no audio focus or audio session to configure.
     async setAudioContext() {},
-    onPlayerStateChanged(listener) {
-      listeners.add(listener);
-      return {
-        async cancel() {
-          listeners.delete(listener);
-        },
-      };
-    },
+    onPlayerStateChanged: listeners.subscribe,
     async play(asset) {
       if (!element) {
         element = newAudioElement();
