@@ -179,3 +179,15 @@ export function parseDateTime(value: unknown): Date | undefined {
   }
   return undefined;
 }
+
+/**
+ * The plain failures of a record read from a map the back office keeps: a TypeError such as
+ * "FAQ question is not text".
+ */
+export function recordFaults(record: string): FieldFaults {
+  return {
+    field: (key, expected) => new TypeError(`${record} ${key} is not ${expected}`),
+    element: (key, index, expected) => new TypeError(`${record} ${key}[${index}] is not ${expected}`),
+    notAMap: () => new TypeError(`${record} is not a map`),
+  };
+}
