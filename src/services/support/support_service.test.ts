@@ -225,7 +225,7 @@ describe('conversation', () => {
     const sending = service.sendMessage('Newest', id);
     const list = await nextList<SupportMessage>((onList) => service.getMessages(id, onList), (messages) => messages.length === 3);
     expect(list.map((m) => m.message)).toEqual(['A description that is long', expect.stringContaining('Thank you'), 'Newest']);
-    expect(list[2].timePending).toBe(true);
+    expect(list[2]?.timePending).toBe(true);
     backend.controls.releaseAcknowledgements();
     await sending;
   });
