@@ -1,4 +1,5 @@
-import { readInteger, readNumber, readOptionalNumber, readOptionalText, readText, type DocumentMap } from './batch_fields';
+import { BATCH_FAULTS } from './delivery_batch_model';
+import { FieldReader, type DocumentMap } from './record_fields';
 
 /** One stop of a batch (`batch_items/{id}`), a plain value rebuilt from every update. */
 export class BatchItemModel {
@@ -22,23 +23,24 @@ export class BatchItemModel {
   static fromMap(map: DocumentMap, id: string): BatchItemModel {
     // Read for their types only. Times are left unparsed: nothing shows them, and a list of a
     // thousand stops is read on every update.
-    readText(map, 'batchId');
-    readText(map, 'vendorId');
-    readText(map, 'riderId');
-    readOptionalText(map, 'proofOfDeliveryUrl');
-    readOptionalText(map, 'signature');
+    const r = new FieldReader(map, BATCH_FAULTS);
+    r.optionalText('batchId');
+    r.optionalText('vendorId');
+    r.optionalText('riderId');
+    r.optionalText('proofOfDeliveryUrl');
+    r.optionalText('signature');
     return new BatchItemModel(
       id,
-      readInteger(map, 'sequence'),
-      readText(map, 'recipientName'),
-      readText(map, 'recipientPhone'),
-      readText(map, 'addressText'),
-      readOptionalNumber(map, 'latitude'),
-      readOptionalNumber(map, 'longitude'),
-      readOptionalText(map, 'deliveryNote'),
-      readNumber(map, 'codAmount'),
-      readText(map, 'status', 'pending'),
-      readOptionalText(map, 'failureReason'),
+      r.optionalInteger('sequence') ?? 0,
+      r.optionalText('recipientName') ?? '',
+      r.optionalText('recipientPhone') ?? '',
+      r.optionalText('addressText') ?? '',
+      r.optionalNumber('latitude'),
+      r.optionalNumber('longitude'),
+      r.optionalText('deliveryNote'),
+      r.optionalNumber('codAmount') ?? 0,
+      r.optionalText('status') ?? 'pending',
+      r.optionalText('failureReason'),
     );
   }
 }

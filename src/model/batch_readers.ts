@@ -4,7 +4,7 @@
 // document-id order.
 import { BatchItemModel } from './batch_item_model';
 import { DeliveryBatchModel } from './delivery_batch_model';
-import type { DocumentMap } from './batch_fields';
+import type { DocumentMap } from './record_fields';
 
 export interface StoredDocument {
   readonly id: string;

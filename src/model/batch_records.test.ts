@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../backend/values';
-import { parseDateTime } from './batch_fields';
+import { parseDateTime } from './record_fields';
 import { BatchItemModel, stopPosition } from './batch_item_model';
 import { readBatchList, readStopList } from './batch_readers';
 import { batchTimeText } from './batch_time';

@@ -1,4 +1,20 @@
-import { parseDateTime, readInteger, readNumber, readText, type DocumentMap } from './batch_fields';
+// Another application writes the batch and stop documents: a key of the wrong type makes the whole
+// document unreadable (the caller keeps what it had), while a missing key takes its default.
+import { FieldReader, type DocumentMap, type FieldFaults } from './record_fields';
+
+export class BatchFieldError extends Error {
+  constructor(key: string, expected: string, value: unknown) {
+    super(`"${key}" should be ${expected}, found ${value === null ? 'null' : typeof value}`);
+    this.name = 'BatchFieldError';
+  }
+}
+
+/** The failures of the batch and stop layouts, e.g. '"totalStops" should be an integer, found string'. */
+export const BATCH_FAULTS: FieldFaults = {
+  field: (key, expected, value) => new BatchFieldError(key, expected, value),
+  element: (key, index, expected, value) => new BatchFieldError(`${key}[${index}]`, expected, value),
+  notAMap: (value) => new BatchFieldError('document', 'a map', value),
+};
 
 /** One delivery batch (`delivery_batches/{id}`), a plain value rebuilt from every update. */
 export class DeliveryBatchModel {
@@ -20,23 +36,24 @@ export class DeliveryBatchModel {
 
   /** Throws when a key holds another type than the batch layout gives. */
   static fromMap(map: DocumentMap, id: string, now: () => Date = () => new Date()): DeliveryBatchModel {
+    const r = new FieldReader(map, BATCH_FAULTS);
     // Read for their types only: a document that breaks them is refused as a whole.
-    readText(map, 'assignedRiderId');
-    readNumber(map, 'collectedCodAmount');
-    readNumber(map, 'totalDeliveryCost');
-    readNumber(map, 'deliveryCostPerStop');
+    r.optionalText('assignedRiderId');
+    r.optionalNumber('collectedCodAmount');
+    r.optionalNumber('totalDeliveryCost');
+    r.optionalNumber('deliveryCostPerStop');
     return new DeliveryBatchModel(
       id,
-      readText(map, 'vendorId'),
-      readText(map, 'vendorName'),
-      readText(map, 'assignedRiderName'),
-      readText(map, 'status', 'draft'),
-      readInteger(map, 'totalStops'),
-      readInteger(map, 'deliveredStops'),
-      readInteger(map, 'failedStops'),
-      readInteger(map, 'pendingStops'),
-      readNumber(map, 'totalCodAmount'),
-      parseDateTime(map.createdAt) ?? now(),
+      r.optionalText('vendorId') ?? '',
+      r.optionalText('vendorName') ?? '',
+      r.optionalText('assignedRiderName') ?? '',
+      r.optionalText('status') ?? 'draft',
+      r.optionalInteger('totalStops') ?? 0,
+      r.optionalInteger('deliveredStops') ?? 0,
+      r.optionalInteger('failedStops') ?? 0,
+      r.optionalInteger('pendingStops') ?? 0,
+      r.optionalNumber('totalCodAmount') ?? 0,
+      r.dateTime('createdAt') ?? now(),
     );
   }
 }

@@ -1,3 +1,7 @@
+import { FieldReader, recordFaults, type DocumentMap } from './record_fields';
+
+const FAULTS = recordFaults('Notice');
+
 /** One notice of the rider's inbox, written by the back office. */
 export class NotificationsModel {
   constructor(
@@ -7,8 +11,8 @@ export class NotificationsModel {
   ) {}
 
   /** A heading or content that is not text shows as empty, so one bad notice spoils nothing else. */
-  static fromMap(data: Record<string, unknown>, id: string): NotificationsModel {
-    const text = (value: unknown) => (typeof value === 'string' ? value : '');
-    return new NotificationsModel(id, text(data.heading), text(data.content));
+  static fromMap(data: DocumentMap, id: string): NotificationsModel {
+    const r = new FieldReader(data, FAULTS);
+    return new NotificationsModel(id, r.textOr('heading', ''), r.textOr('content', ''));
   }
 }

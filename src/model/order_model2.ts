@@ -1,6 +1,42 @@
 // One order of the platform (a document of `Orders`) and one product line of it.
 // The record has no reader of its own: see order_readers.ts.
-import { FieldReader } from './order_fields';
+import { Timestamp } from '../backend/values';
+import { FieldReader, type FieldFaults } from './record_fields';
+
+export class OrderParseError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'OrderParseError';
+  }
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  if (value instanceof Timestamp) return 'timestamp';
+  switch (typeof value) {
+    case 'string':
+      return 'text';
+    case 'boolean':
+      return 'flag';
+    case 'number':
+      return Number.isInteger(value) ? 'integer' : 'floating-point number';
+    default:
+      return typeof value;
+  }
+}
+
+/** The order's failures, named from `where` ("order", "orders[]"): "order.total must be a number, but it is a text". */
+export function orderFaults(where: string): FieldFaults {
+  return {
+    field: (key, expected, value) =>
+      new OrderParseError(`${where}.${key} must be ${expected}, but it is ${value === undefined ? 'missing' : value === null ? 'null' : `a ${kindOf(value)}`}`),
+    element: (key, index, expected, value) => new OrderParseError(`${where}.${key}[${index}] must be ${expected}, but it is a ${kindOf(value)}`),
+    notAMap: (value) => new OrderParseError(`${where} is a ${kindOf(value)}, not a map`),
+  };
+}
+
+const LINE_FAULTS = orderFaults('orders[]');
 
 export const PARCEL_MODULE = 'Parcel Delivery';
 
@@ -44,7 +80,7 @@ export class OrdersList {
 
   /** Fills a new product line from one element of `orders`; throws OrderParseError on a bad line. */
   static fromMap(map: unknown): OrdersList {
-    const r = new FieldReader(map, 'orders[]');
+    const r = new FieldReader(map, LINE_FAULTS);
     // Keys are checked in this order; the first one that fails fails the line (and its order).
     const name = r.text('name');
     const selected = r.text('selected');
@@ -69,7 +105,7 @@ export class OrdersList {
     const quantity = r.number('quantity');
     r.text('category');
     const selectedPrice = r.number('selectedPrice');
-    r.any('id');
+    r.raw('id');
     return new OrdersList({
       name,
       selected,

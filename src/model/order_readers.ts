@@ -1,9 +1,11 @@
 // The four readers of an order document. They check the same keys in the same order and differ
 // only in their defaults, their extra keys and what the caller does with a failure.
-import { FieldReader, OrderParseError } from './order_fields';
-import { OrderModel2, OrdersList } from './order_model2';
+import { FieldReader } from './record_fields';
+import { OrderModel2, OrderParseError, OrdersList, orderFaults } from './order_model2';
 
-export { OrderParseError } from './order_fields';
+export { OrderParseError } from './order_model2';
+
+const ORDER_FAULTS = orderFaults('order');
 
 interface ReadOptions {
   /** Absent `orders` / `vendorIDs` give empty lists, an absent `timeCreated` this time. */
@@ -13,7 +15,7 @@ interface ReadOptions {
 }
 
 function readOrder(data: unknown, options: ReadOptions): OrderModel2 {
-  const r = new FieldReader(data, 'order');
+  const r = new FieldReader(data, ORDER_FAULTS);
   const lenient = options.lenientNow !== undefined;
   const express = r.optionalFlag('express');
   const pickupLat = r.optionalFloat('pickupLat');
@@ -143,6 +145,6 @@ export interface DetailOrder {
  */
 export function readDetailOrder(data: unknown): DetailOrder {
   if (data === undefined || data === null) throw new OrderParseError('the order document does not exist');
-  const signature = new FieldReader(data, 'order').optionalText('signature') ?? '';
+  const signature = new FieldReader(data, ORDER_FAULTS).optionalText('signature') ?? '';
   return { order: readOrder(data, { detail: true }), signature };
 }

@@ -12,7 +12,7 @@ import { BatchCard } from '../../widgets/batch/batch_card';
 import { BatchListEmpty, BatchListSkeleton } from '../../widgets/batch/batch_list_states';
 import { DateChip } from '../../widgets/batch/date_chip';
 import { StatusFilterMenu } from '../../widgets/batch/status_filter_menu';
-import { useIncrementalCount } from '../../widgets/batch/incremental_list';
+import { ON_SCROLL, useProgressiveList } from '../../widgets/progressive_list';
 import { PullToRefresh } from '../../widgets/workstation/pull_to_refresh';
 
 const DATE_CHIPS: readonly { label: string; value: DateFilter }[] = [
@@ -76,7 +76,7 @@ export function BatchDeliveriesPage() {
   }, []);
 
   const filteredBatches = useMemo(() => filterBatches(batches, dateFilter, statusFilter, midnight), [batches, dateFilter, statusFilter, midnight]);
-  const { count, sentinel } = useIncrementalCount(filteredBatches.length, `${dateFilter}|${statusFilter ?? ''}`);
+  const { count, sentinel } = useProgressiveList(filteredBatches.length, `${dateFilter}|${statusFilter ?? ''}`, ON_SCROLL);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100vh', bgcolor: 'background.default' }}>

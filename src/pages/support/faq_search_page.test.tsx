@@ -2,7 +2,8 @@ import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FAQS, SupportService, type SupportMap } from '../../services/support/support_service';
+import { FaqEntry } from '../../model/faq_entry';
+import { FAQS, SupportService } from '../../services/support/support_service';
 import { openSignedInBackend } from '../../test/embedded_backend';
 import { CreateTicketPage } from './create_ticket_page';
 import { FAQPage } from './faq_search_page';
@@ -52,13 +53,13 @@ describe('FAQPage', () => {
   });
 
   it('applies text typed while loading only from its next change', async () => {
-    let resolve: (entries: SupportMap[]) => void = () => undefined;
+    let resolve: (entries: FaqEntry[]) => void = () => undefined;
     vi.spyOn(SupportService.prototype, 'getFAQs').mockReturnValue(new Promise((r) => (resolve = r)));
     await openSignedInBackend();
     render(<FAQPage appType="hero" />);
     const search = screen.getByRole('searchbox', { name: 'Search...' });
     await userEvent.type(search, 'wallet');
-    resolve([{ question: 'Wallet' }, { question: 'Account' }]);
+    resolve([FaqEntry.fromMap({ question: 'Wallet' }, 'a'), FaqEntry.fromMap({ question: 'Account' }, 'b')]);
     await screen.findByText('Account');
     expect(questions()).toEqual(['Wallet', 'Account']);
     await userEvent.type(search, 's');

@@ -14,32 +14,29 @@ import { grey } from '@mui/material/colors';
 import { memo, useMemo, useState } from 'react';
 import { useListener } from '../../shell/live_data';
 import { pushPage } from '../../shell/navigation';
-import { SupportService, type SupportMap } from '../../services/support/support_service';
+import type { FaqEntry } from '../../model/faq_entry';
+import { SupportService } from '../../services/support/support_service';
 import { SupportAppBar } from '../../widgets/support/support_app_bar';
 import { CreateTicketPage } from './create_ticket_page';
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The entries whose question holds the search text, in any case; an empty text keeps them all. */
-export function filterFAQs(faqs: readonly SupportMap[], search: string): readonly SupportMap[] {
+export function filterFAQs(faqs: readonly FaqEntry[], search: string): readonly FaqEntry[] {
   if (search === '') return faqs;
   const wanted = search.toLowerCase();
-  return faqs.filter((faq) => textOf(faq.question).toLowerCase().includes(wanted));
+  return faqs.filter((faq) => (faq.question ?? '').toLowerCase().includes(wanted));
 }
 
 const EXPAND_ICON = <ExpandMoreIcon />;
 
 /** One question; its answer is drawn only while it is open, so long lists filter quickly. */
-const FaqEntry = memo(function FaqEntry({ faq }: { faq: SupportMap }) {
+const FaqTile = memo(function FaqTile({ faq }: { faq: FaqEntry }) {
   return (
     <Accordion disableGutters variant="outlined" slotProps={{ transition: { unmountOnExit: true } }} sx={{ borderRadius: 1, '&::before': { display: 'none' } }}>
       <AccordionSummary expandIcon={EXPAND_ICON}>
-        <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere', minWidth: 0 }}>{textOf(faq.question)}</Typography>
+        <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere', minWidth: 0 }}>{faq.question ?? ''}</Typography>
       </AccordionSummary>
       <AccordionDetails>
-        <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{textOf(faq.answer)}</Typography>
+        <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{faq.answer ?? ''}</Typography>
       </AccordionDetails>
     </Accordion>
   );
@@ -49,8 +46,8 @@ const FaqEntry = memo(function FaqEntry({ faq }: { faq: SupportMap }) {
 export function FAQPage({ appType }: { appType: string }) {
   const [service] = useState(() => new SupportService());
   const [search, setSearch] = useState('');
-  const [faqs, setFaqs] = useState<readonly SupportMap[]>([]);
-  const [shown, setShown] = useState<readonly SupportMap[]>([]);
+  const [faqs, setFaqs] = useState<readonly FaqEntry[]>([]);
+  const [shown, setShown] = useState<readonly FaqEntry[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const visible = useMemo(() => new Set(shown), [shown]);
 
@@ -115,7 +112,7 @@ export function FAQPage({ appType }: { appType: string }) {
               only flips attributes, where drawing hundreds of entries afresh takes many frames. */}
           {faqs.map((faq, index) => (
             <div key={index} hidden={!visible.has(faq)}>
-              <FaqEntry faq={faq} />
+              <FaqTile faq={faq} />
             </div>
           ))}
         </Box>

@@ -6,10 +6,12 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { SupportMessage } from '../../model/support_message';
+import { useListener } from '../../shell/live_data';
 import { pop } from '../../shell/navigation';
 import { useScreenContext } from '../../shell/screen_context';
 import { showSnackBar } from '../../shell/toast';
-import { SupportService, type SupportMap } from '../../services/support/support_service';
+import { SupportService } from '../../services/support/support_service';
 import { MessageBubble } from '../../widgets/support/message_bubble';
 import { SupportAppBar } from '../../widgets/support/support_app_bar';
 import { SendIcon } from '../../shell/directional_icons';
@@ -19,19 +21,23 @@ export function SupportChatPage({ ticketId, subject }: { ticketId: string; subje
   const [service] = useState(() => new SupportService());
   const screen = useScreenContext();
   // null until the stream delivers its first list.
-  const [messages, setMessages] = useState<readonly SupportMap[] | null>(null);
+  const [messages, setMessages] = useState<readonly SupportMessage[] | null>(null);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const sendingNow = useRef(false);
   const list = useRef<HTMLDivElement>(null);
 
-  useEffect(
-    () =>
-      service.getMessages(ticketId, setMessages, (error) => {
+  useListener(
+    (isShown) =>
+      service.getMessages(
+        ticketId,
+        (list) => {
+          if (isShown()) setMessages(list);
+        },
         // The list stays as it was (the spinner before the first list).
-        console.error(`Error loading messages: ${String(error)}`);
-      }),
+        (error) => console.error(`Error loading messages: ${String(error)}`),
+      ),
     [service, ticketId],
   );
 
@@ -94,8 +100,8 @@ export function SupportChatPage({ ticketId, subject }: { ticketId: string; subje
           </Box>
         ) : (
           <Box component="ul" aria-label="Messages" sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-            {messages.map((message, index) => (
-              <MessageBubble key={typeof message.messageId === 'string' ? message.messageId : index} message={message} />
+            {messages.map((message) => (
+              <MessageBubble key={message.id} message={message} />
             ))}
           </Box>
         )}

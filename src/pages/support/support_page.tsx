@@ -9,14 +9,16 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
+import { useListener } from '../../shell/live_data';
 import { usePushedOverStack } from '../../shell/page_stack';
 import { pushPage } from '../../shell/navigation';
 import { showSnackBar } from '../../shell/toast';
 import { isDocumentId } from '../../services/orders/order_parties';
-import { SupportService, type SupportMap } from '../../services/support/support_service';
+import type { SupportTicket } from '../../model/support_ticket';
+import { SupportService } from '../../services/support/support_service';
 import { SupportAppBar } from '../../widgets/support/support_app_bar';
-import { statusLabel, TicketCard, ticketSubject } from '../../widgets/support/ticket_card';
+import { statusLabel, TicketCard } from '../../widgets/support/ticket_card';
 import { CreateTicketPage } from './create_ticket_page';
 import { FAQPage } from './faq_search_page';
 import { SupportChatPage } from './support_chat_page';
@@ -25,7 +27,7 @@ export const TICKET_FILTERS = ['all', 'open', 'in_progress', 'resolved', 'closed
 export type TicketFilter = (typeof TICKET_FILTERS)[number];
 
 /** The tickets a filter shows: all of them, or those whose status is exactly the filter. */
-export function filterTickets(tickets: readonly SupportMap[], filter: TicketFilter): readonly SupportMap[] {
+export function filterTickets(tickets: readonly SupportTicket[], filter: TicketFilter): readonly SupportTicket[] {
   return filter === 'all' ? tickets : tickets.filter((ticket) => ticket.status === filter);
 }
 
@@ -46,27 +48,31 @@ export function SupportPage() {
   const [service] = useState(() => new SupportService());
   const [filter, setFilter] = useState<TicketFilter>('all');
   // null while the stream waits for its first list.
-  const [tickets, setTickets] = useState<readonly SupportMap[] | null>(null);
+  const [tickets, setTickets] = useState<readonly SupportTicket[] | null>(null);
   const canGoBack = usePushedOverStack();
 
-  useEffect(
-    () =>
-      service.getUserTickets(setTickets, (error) => {
-        console.error(`Error loading tickets: ${String(error)}`);
-        setTickets([]);
-      }),
+  useListener(
+    (isShown) =>
+      service.getUserTickets(
+        (list) => {
+          if (isShown()) setTickets(list);
+        },
+        (error) => {
+          console.error(`Error loading tickets: ${String(error)}`);
+          if (isShown()) setTickets([]);
+        },
+      ),
     [service],
   );
 
   const shown = useMemo(() => (tickets ? filterTickets(tickets, filter) : []), [tickets, filter]);
-  const openTicket = useCallback((ticket: SupportMap) => {
+  const openTicket = useCallback((ticket: SupportTicket) => {
     // A ticket without a usable id (bad back-office data) has no conversation to open.
-    const ticketId = typeof ticket.ticketId === 'string' ? ticket.ticketId : '';
-    if (!isDocumentId(ticketId)) {
+    if (!isDocumentId(ticket.ticketId)) {
       showSnackBar('This ticket cannot be opened.');
       return;
     }
-    pushPage(<SupportChatPage ticketId={ticketId} subject={ticketSubject(ticket) ?? 'Support'} />);
+    pushPage(<SupportChatPage ticketId={ticket.ticketId} subject={ticket.subject ?? 'Support'} />);
   }, []);
 
   return (
@@ -102,8 +108,8 @@ export function SupportPage() {
         <EmptyState />
       ) : (
         <Box component="ul" aria-label="Tickets" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {shown.map((ticket, index) => (
-            <li key={typeof ticket.ticketId === 'string' ? ticket.ticketId : index}>
+          {shown.map((ticket) => (
+            <li key={ticket.id}>
               <TicketCard ticket={ticket} onOpen={openTicket} />
             </li>
           ))}

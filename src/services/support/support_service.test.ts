@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Firestore } from '../../backend/types';
 import { Timestamp } from '../../backend/values';
 import { openSignedInBackend, openTestBackend } from '../../test/embedded_backend';
-import { AGENTS, FAQS, SETTINGS_DOC, SupportService, TICKETS, type SupportMap } from './support_service';
+import type { SupportMessage } from '../../model/support_message';
+import type { SupportTicket } from '../../model/support_ticket';
+import { AGENTS, FAQS, SETTINGS_DOC, SupportService, TICKETS } from './support_service';
 
 type World = Awaited<ReturnType<typeof openSignedInBackend>>['backend'];
 
@@ -36,8 +38,8 @@ function failingReads(db: Firestore, failing: string): Firestore {
   });
 }
 
-function nextList(subscribe: (onList: (list: SupportMap[]) => void) => () => void, accept: (list: SupportMap[]) => boolean = () => true) {
-  return new Promise<SupportMap[]>((resolve) => {
+function nextList<T>(subscribe: (onList: (list: T[]) => void) => () => void, accept: (list: T[]) => boolean = () => true) {
+  return new Promise<T[]>((resolve) => {
     const stop = subscribe((list) => {
       if (!accept(list)) return;
       resolve(list);
@@ -221,9 +223,9 @@ describe('conversation', () => {
     const id = await service.createTicket('A description that is long', 'Subject', 'hero');
     backend.controls.holdAcknowledgements();
     const sending = service.sendMessage('Newest', id);
-    const list = await nextList((onList) => service.getMessages(id, onList), (messages) => messages.length === 3);
+    const list = await nextList<SupportMessage>((onList) => service.getMessages(id, onList), (messages) => messages.length === 3);
     expect(list.map((m) => m.message)).toEqual(['A description that is long', expect.stringContaining('Thank you'), 'Newest']);
-    expect(list[2].createdAt).toBeNull();
+    expect(list[2]?.timePending).toBe(true);
     backend.controls.releaseAcknowledgements();
     await sending;
   });
@@ -238,14 +240,14 @@ describe('ticket list', () => {
     await backend.db.doc(`${TICKETS}/c`).set({ userId: uid, subject: 'new', createdAt: at(3000) });
     await backend.db.doc(`${TICKETS}/d`).set({ userId: uid, subject: 'untimed 2' });
     await backend.db.doc(`${TICKETS}/e`).set({ userId: 'someone-else', subject: 'not mine', createdAt: at(2000) });
-    const list = await nextList((onList) => service.getUserTickets(onList));
+    const list = await nextList<SupportTicket>((onList) => service.getUserTickets(onList));
     expect(list.map((t) => t.subject)).toEqual(['new', 'old', 'untimed 1', 'untimed 2']);
   });
 
   it('is one empty list when nobody is signed in', async () => {
     const backend = await openTestBackend();
     const service = new SupportService(backend.db, backend.auth);
-    const seen: SupportMap[][] = [];
+    const seen: unknown[][] = [];
     service.getUserTickets((list) => seen.push(list));
     // A listener on the tickets opened after it answers after any the service opened.
     let answered = false;
@@ -267,7 +269,7 @@ describe('FAQ', () => {
     await faq('e', { displayOrder: 2, appTypes: ['all'] });
     await faq('f', { displayOrder: 0, appTypes: ['rider'] });
     await faq('g', { displayOrder: 0, isActive: false });
-    const questions = (list: SupportMap[]) => list.map((f) => f.question);
+    const questions = (list: { question?: string }[]) => list.map((f) => f.question);
     expect(questions(await service.getFAQs('rider'))).toEqual(['f', 'c', 'a', 'e', 'b']);
     expect(questions(await service.getFAQs('hero'))).toEqual(['c', 'a', 'e', 'b']);
     expect(questions(await service.getFAQs())).toEqual(['f', 'c', 'a', 'd', 'e', 'b']);

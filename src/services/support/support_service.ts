@@ -2,8 +2,12 @@
 // answer and an agent), carries the conversation on a ticket and serves the FAQ entries.
 // It shows nothing; the support screens call it and show what it returns or throws.
 import { backend } from '../../backend';
-import type { Auth, AuthUser, BackendError, DocumentData, Firestore, QueryDocumentSnapshot, Unsubscribe } from '../../backend/types';
-import { increment, serverTimestamp, Timestamp } from '../../backend/values';
+import type { Auth, AuthUser, BackendError, Firestore, QueryDocumentSnapshot, Unsubscribe } from '../../backend/types';
+import { increment, serverTimestamp, type Timestamp } from '../../backend/values';
+import { FaqEntry } from '../../model/faq_entry';
+import { FieldReader, FLAG, recordFaults } from '../../model/record_fields';
+import { SupportMessage } from '../../model/support_message';
+import { SupportTicket } from '../../model/support_ticket';
 import { assignPriority, categorizeTicket, chooseAgent, nextIdMillis } from './support_service_rules';
 
 export const TICKETS = 'Support Tickets';
@@ -16,8 +20,9 @@ const UNKNOWN_USER = 'Unknown User';
 const DEFAULT_BOT_NAME = 'Quorvan Assistant';
 const DEFAULT_BOT_MESSAGE = 'Thank you for contacting Quorvan support. An agent will respond shortly.';
 
-export type SupportMap = DocumentData;
-export type ListListener = (list: SupportMap[]) => void;
+const SETTINGS_FAULTS = recordFaults('Support settings');
+const TICKET_FAULTS = recordFaults('Ticket');
+const AGENT_FAULTS = recordFaults('Agent');
 
 interface MessageFlags {
   isBotMessage?: boolean;
@@ -28,24 +33,8 @@ function newerFirst(a: Timestamp, b: Timestamp): number {
   return b.seconds - a.seconds || b.nanoseconds - a.nanoseconds;
 }
 
-function isTimestampMissing(value: unknown): boolean {
-  return value === undefined || value === null;
-}
-
-/** A field that must be text when present; absent counts as "". */
-function textOrEmpty(value: unknown, key: string): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new TypeError(`FAQ ${key} is not text`);
-  return value;
-}
-
-function appTypeMatches(appTypes: unknown, appType: string): boolean {
-  if (appTypes === undefined || appTypes === null) return true;
-  return Array.isArray(appTypes) && (appTypes.includes(appType) || appTypes.includes('all'));
-}
-
-function displayOrder(faq: SupportMap): number {
-  return typeof faq.displayOrder === 'number' ? faq.displayOrder : 999;
+function isTimed(ticket: SupportTicket): ticket is SupportTicket & { createdAt: Timestamp } {
+  return ticket.createdAt !== undefined;
 }
 
 export class SupportService {
@@ -100,7 +89,7 @@ export class SupportService {
   }
 
   /** The signed-in user's tickets, live: newest first, those without a time (yet) last. */
-  getUserTickets(onList: ListListener, onError?: (error: BackendError) => void): Unsubscribe {
+  getUserTickets(onList: (tickets: SupportTicket[]) => void, onError?: (error: BackendError) => void): Unsubscribe {
     const user = this.auth.currentUser;
     if (!user) {
       let active = true;
@@ -115,11 +104,11 @@ export class SupportService {
       .collection(TICKETS)
       .where('userId', '==', user.uid)
       .onSnapshot((snapshot) => {
-        const tickets = snapshot.docs.map((doc) => doc.data());
-        const timed = tickets.filter((ticket) => ticket.createdAt instanceof Timestamp);
-        const untimed = tickets.filter((ticket) => !(ticket.createdAt instanceof Timestamp));
+        const tickets = snapshot.docs.map((doc) => SupportTicket.fromMap(doc.data(), doc.id));
+        const timed = tickets.filter(isTimed);
+        const untimed = tickets.filter((ticket) => !isTimed(ticket));
         // Stable: equal times keep the query's order.
-        timed.sort((a, b) => newerFirst(a.createdAt as Timestamp, b.createdAt as Timestamp));
+        timed.sort((a, b) => newerFirst(a.createdAt, b.createdAt));
         onList([...timed, ...untimed]);
       }, onError);
   }
@@ -128,14 +117,14 @@ export class SupportService {
    * A ticket's messages, live, oldest first. A message whose server time is still pending reads
    * without one and would sort first; it is the newest, so it is shown last until its time comes.
    */
-  getMessages(ticketId: string, onList: ListListener, onError?: (error: BackendError) => void): Unsubscribe {
+  getMessages(ticketId: string, onList: (messages: SupportMessage[]) => void, onError?: (error: BackendError) => void): Unsubscribe {
     return this.ticket(ticketId)
       .collection(MESSAGES)
       .orderBy('createdAt', 'asc')
       .onSnapshot((snapshot) => {
-        const messages = snapshot.docs.map((doc) => doc.data());
-        const pending = messages.filter((message) => isTimestampMissing(message.createdAt));
-        onList(pending.length === 0 ? messages : [...messages.filter((message) => !isTimestampMissing(message.createdAt)), ...pending]);
+        const messages = snapshot.docs.map((doc) => SupportMessage.fromMap(doc.data(), doc.id));
+        const pending = messages.filter((message) => message.timePending);
+        onList(pending.length === 0 ? messages : [...messages.filter((message) => !message.timePending), ...pending]);
       }, onError);
   }
 
@@ -143,8 +132,7 @@ export class SupportService {
   async sendMessage(message: string, ticketId: string): Promise<void> {
     const user = this.signedInUser();
     const ticket = await this.ticket(ticketId).get();
-    const userType = ticket.data()?.userType;
-    const senderType = typeof userType === 'string' ? userType : 'hero';
+    const senderType = new FieldReader(ticket.data() ?? {}, TICKET_FAULTS).textOr('userType', 'hero');
     await this.createMessage(message, user.uid, user.displayName ?? UNKNOWN_USER, senderType, ticketId);
     await this.ticket(ticketId).update({
       lastMessageAt: serverTimestamp(),
@@ -169,26 +157,24 @@ export class SupportService {
   }
 
   /** The active FAQ entries (for `appType`'s audience when given), by display order. */
-  async getFAQs(appType?: string): Promise<SupportMap[]> {
+  async getFAQs(appType?: string): Promise<FaqEntry[]> {
     const snapshot = await this.db.collection(FAQS).where('isActive', '==', true).get();
-    let faqs = snapshot.docs.map((doc) => doc.data());
-    if (appType !== undefined) faqs = faqs.filter((faq) => appTypeMatches(faq.appTypes, appType));
+    let faqs = snapshot.docs.map((doc) => FaqEntry.fromMap(doc.data(), doc.id));
+    if (appType !== undefined) faqs = faqs.filter((faq) => faq.isFor(appType));
     // Stable: equal orders keep the query's order.
-    return faqs.sort((a, b) => displayOrder(a) - displayOrder(b));
+    return faqs.sort((a, b) => a.displayOrder - b.displayOrder);
   }
 
   /** The active FAQ entries whose question, answer or keywords hold the whole query. */
-  async searchFAQs(query: string): Promise<SupportMap[]> {
+  async searchFAQs(query: string): Promise<FaqEntry[]> {
     const wanted = query.toLowerCase();
     const faqs = await this.getFAQs();
-    return faqs.filter((faq) => {
-      const keywords = Array.isArray(faq.keywords) ? faq.keywords.join(' ') : '';
-      return (
-        textOrEmpty(faq.question, 'question').toLowerCase().includes(wanted) ||
-        textOrEmpty(faq.answer, 'answer').toLowerCase().includes(wanted) ||
-        keywords.toLowerCase().includes(wanted)
-      );
-    });
+    return faqs.filter(
+      (faq) =>
+        faq.searchText('question').toLowerCase().includes(wanted) ||
+        faq.searchText('answer').toLowerCase().includes(wanted) ||
+        faq.keywordText.toLowerCase().includes(wanted),
+    );
   }
 
   /** Up to three suggested entries, those of the ticket's category first; never fails. */
@@ -198,23 +184,24 @@ export class SupportService {
       const sameCategory = results.filter((faq) => faq.category === category);
       const chosen = (sameCategory.length > 0 ? sameCategory : results).slice(0, 3);
       // A stored list of text: an entry without a text id has nothing to suggest.
-      return chosen.map((faq) => faq.faqId).filter((id): id is string => typeof id === 'string');
+      return chosen.map((faq) => faq.faqId).filter((id) => id !== undefined);
     } catch {
       return [];
     }
   }
 
-  private async readSettings(): Promise<SupportMap> {
-    return (await this.db.doc(SETTINGS_DOC).get()).data() ?? {};
+  /** A missing settings document counts as every key absent. */
+  private async readSettings(): Promise<FieldReader> {
+    return new FieldReader((await this.db.doc(SETTINGS_DOC).get()).data() ?? {}, SETTINGS_FAULTS);
   }
 
   /** The bot's first answer; a failure leaves the ticket without it. */
   private async sendAutoResponse(ticketId: string): Promise<void> {
     try {
       const settings = await this.readSettings();
-      if (settings.autoResponseEnabled === false) return;
-      const text = typeof settings.autoResponseMessage === 'string' ? settings.autoResponseMessage : DEFAULT_BOT_MESSAGE;
-      const name = typeof settings.botName === 'string' ? settings.botName : DEFAULT_BOT_NAME;
+      if (!settings.orDefault('autoResponseEnabled', FLAG, true)) return;
+      const text = settings.textOr('autoResponseMessage', DEFAULT_BOT_MESSAGE);
+      const name = settings.textOr('botName', DEFAULT_BOT_NAME);
       await this.createMessage(text, 'system', name, 'bot', ticketId, { isBotMessage: true, isAutoResponse: true });
       await this.ticket(ticketId).update({ messageCount: increment(1) });
     } catch {
@@ -226,7 +213,7 @@ export class SupportService {
   private async autoAssignAgent(ticketId: string, category: string): Promise<void> {
     try {
       const settings = await this.readSettings();
-      if (settings.autoAssignEnabled === false) return;
+      if (!settings.orDefault('autoAssignEnabled', FLAG, true)) return;
       const available = await this.db.collection(AGENTS).where('isAvailable', '==', true).get();
       const agent = chooseAgent(
         available.docs.map((doc: QueryDocumentSnapshot) => ({ id: doc.id, data: doc.data() })),
@@ -235,7 +222,7 @@ export class SupportService {
       if (!agent) return;
       await this.ticket(ticketId).update({
         assignedTo: agent.id,
-        assignedToName: typeof agent.data.name === 'string' ? agent.data.name : null,
+        assignedToName: new FieldReader(agent.data, AGENT_FAULTS).textOr('name', null),
         assignedAt: serverTimestamp(),
         status: 'in_progress',
       });

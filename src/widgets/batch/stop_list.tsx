@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { BatchItemModel } from '../../model/batch_item_model';
 import { DeliveryItemCard, type StopActions } from './delivery_item_card';
-import { useIncrementalCount } from './incremental_list';
+import { ON_SCROLL, useProgressiveList } from '../progressive_list';
 
 export interface StopListProps {
   stops: readonly BatchItemModel[];
@@ -19,7 +19,7 @@ export interface StopListProps {
 /** One tab's stops, or its empty state. */
 export function StopList({ stops, isPendingTab, canWork, currencySymbol, busyStops, actions }: StopListProps) {
   // A long batch is drawn a screenful at a time, so that a live update lays out only what is drawn.
-  const { count, sentinel } = useIncrementalCount(stops.length, isPendingTab);
+  const { count, sentinel } = useProgressiveList(stops.length, isPendingTab, ON_SCROLL);
   if (stops.length === 0) {
     const Icon = isPendingTab ? CheckCircleOutlineIcon : PendingOutlinedIcon;
     return (

@@ -5,10 +5,11 @@ import IconButton from '@mui/material/IconButton';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import { grey, orange } from '@mui/material/colors';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { backend } from '../../backend';
 import { hideBusy, showBusy } from '../../shell/busy_overlay';
+import { useListener } from '../../shell/live_data';
 import { useWindowWidth } from '../../shell/layout';
 import type { NotificationsModel } from '../../model/notifications_model';
 import { deleteNotice, watchInbox } from './inbox_listener';
@@ -58,19 +59,25 @@ export function InboxWidget({ wide }: { wide: boolean }) {
   const [notices, setNotices] = useState<readonly NotificationsModel[]>([]);
   const uid = backend().auth.currentUser?.uid ?? null;
 
-  useEffect(() => {
-    if (uid === null) return;
-    return watchInbox(
-      backend().db,
-      uid,
-      OVERLAY,
-      (list) => {
-        setIsLoading(false);
-        setNotices(list);
-      },
-      () => setIsLoading(false),
-    );
-  }, [uid]);
+  useListener(
+    (isShown) => {
+      if (uid === null) return;
+      return watchInbox(
+        backend().db,
+        uid,
+        OVERLAY,
+        (list) => {
+          if (!isShown()) return;
+          setIsLoading(false);
+          setNotices(list);
+        },
+        () => {
+          if (isShown()) setIsLoading(false);
+        },
+      );
+    },
+    [uid],
+  );
 
   const onDelete = (id: string) => {
     if (uid !== null) deleteNotice(backend().db, uid, id);

@@ -21,7 +21,7 @@ import { push } from '../../shell/navigation';
 import { RiderRatingStatistics } from '../rider_rating';
 import { HistoryOrderCard } from './history_order_card';
 import { HistorySkeleton } from './history_skeleton';
-import { useProgressiveCount } from './progressive_count';
+import { BETWEEN_FRAMES, useProgressiveList } from '../progressive_list';
 import { useCurrencySymbol } from '../use_currency_symbol';
 import { HISTORY_FILTERS, applyHistoryFilter, historyTitle, listenHistoryOrders, type HistoryFilter } from './order_history';
 
@@ -116,7 +116,7 @@ export function OrdersWidget() {
   }, []);
 
   const shownOrders = useMemo(() => applyHistoryFilter(allOrders, selectedFilter), [allOrders, selectedFilter]);
-  const drawn = useProgressiveCount(shownOrders.length, selectedFilter);
+  const { count: drawn } = useProgressiveList(shownOrders.length, selectedFilter, BETWEEN_FRAMES);
   const now = new Date();
 
   return (

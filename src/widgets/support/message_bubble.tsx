@@ -1,15 +1,10 @@
 import Box from '@mui/material/Box';
 import { blue, grey } from '@mui/material/colors';
 import { memo } from 'react';
-import type { SupportMap } from '../../services/support/support_service';
+import type { SupportMessage } from '../../model/support_message';
 
-/** The other side of the conversation: agents and the bot. Anything else is the rider's own. */
-export function isFromSupport(message: SupportMap): boolean {
-  return message.senderType === 'admin' || message.senderType === 'bot';
-}
-
-export const MessageBubble = memo(function MessageBubble({ message }: { message: SupportMap }) {
-  const theirs = isFromSupport(message);
+export const MessageBubble = memo(function MessageBubble({ message }: { message: SupportMessage }) {
+  const theirs = message.isFromSupport;
   return (
     <Box
       component="li"
@@ -27,7 +22,7 @@ export const MessageBubble = memo(function MessageBubble({ message }: { message:
         overflowWrap: 'anywhere',
       }}
     >
-      {typeof message.message === 'string' ? message.message : ''}
+      {message.message}
     </Box>
   );
 });

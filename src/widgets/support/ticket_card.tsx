@@ -6,26 +6,18 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { blue } from '@mui/material/colors';
 import { memo } from 'react';
-import type { SupportMap } from '../../services/support/support_service';
+import type { SupportTicket } from '../../model/support_ticket';
 
 /** "in_progress" as the screens show it: "IN PROGRESS". */
 export function statusLabel(status: string): string {
   return status.replace('_', ' ').toUpperCase();
 }
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : value === undefined || value === null ? undefined : String(value);
-}
-
-export function ticketSubject(ticket: SupportMap): string | undefined {
-  return text(ticket.subject);
-}
-
 /** One ticket of the list; a tap opens its conversation. */
-export const TicketCard = memo(function TicketCard({ ticket, onOpen }: { ticket: SupportMap; onOpen: (ticket: SupportMap) => void }) {
-  const subject = ticketSubject(ticket) ?? 'No Subject';
-  const category = (text(ticket.category) ?? 'general').toUpperCase();
-  const status = statusLabel(text(ticket.status) ?? 'open');
+export const TicketCard = memo(function TicketCard({ ticket, onOpen }: { ticket: SupportTicket; onOpen: (ticket: SupportTicket) => void }) {
+  const subject = ticket.subject ?? 'No Subject';
+  const category = (ticket.category ?? 'general').toUpperCase();
+  const status = statusLabel(ticket.shownStatus ?? 'open');
   return (
     <Card variant="outlined" sx={{ mx: 2, my: 1 }}>
       <CardActionArea onClick={() => onOpen(ticket)} sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}>
