@@ -21,6 +21,7 @@ test.describe('one damaged document among many', () => {
     const stops = (await admin(page, 'list', 'batch_items')).filter((stop) => stop.data.batchId === DEMO_BATCHES.ready.id);
     expect(stops.length).toBeGreaterThan(1);
     const [bad, ...good] = stops;
+    if (!bad) throw new Error('The ready batch has no stops');
     await admin(page, 'update', `batch_items/${bad.id}`, { codAmount: '25.00' });
     await openApp(page, `/batch-detail/${DEMO_BATCHES.ready.id}`);
     await expect(page.getByRole('button', { name: 'START BATCH DELIVERY' })).toBeVisible();

@@ -119,6 +119,7 @@ for (const { name, viewport } of LAYOUTS) {
       await expect(page.getByRole('heading', { name: 'Banks' })).toBeVisible();
       await expect(page.getByTestId('bank-row')).toHaveText(['Ecobank Ghana0044001122334455']);
       const [saved] = await admin(page, 'list', `riders/${uid}/Banks`);
+      if (!saved) throw new Error('The bank was not written');
       expect(saved.data).toMatchObject({ account: '', id: saved.id, paymentStatus: null, vendorID: null, amount: null, accountNumber: '0044001122334455' });
 
       await page.getByRole('button', { name: 'Delete' }).click();
@@ -154,7 +155,9 @@ for (const { name, viewport } of LAYOUTS) {
       await expect(page.getByTestId('history-tile').first()).toHaveText('Debit Alert₵60.50 with Walleta moment ago');
       const requests = (await admin(page, 'list', 'Withdrawal Request')).filter(({ data }) => data.vendorID === uid);
       expect(requests).toHaveLength(1);
-      expect(requests[0].data).toMatchObject({ account: 'rider', id: requests[0].id, paymentStatus: false, accountNumber: '0241234567', bankName: 'MTN Mobile Money', amount: 60.5 });
+      const [request] = requests;
+      if (!request) throw new Error('The withdrawal request was not written');
+      expect(request.data).toMatchObject({ account: 'rider', id: request.id, paymentStatus: false, accountNumber: '0241234567', bankName: 'MTN Mobile Money', amount: 60.5 });
 
       if (wide) {
         // The wide menus do not lead to the withdrawal history; the drawer does, on a phone.
@@ -166,7 +169,7 @@ for (const { name, viewport } of LAYOUTS) {
       await expect(page.getByRole('heading', { name: 'Withdrawal History' })).toBeVisible();
       await expect(page.getByTestId('withdrawal-row')).toHaveText(['MTN Mobile MoneyNot Paid₵60.50']);
       await expectAccessible(page);
-      await admin(page, 'update', `Withdrawal Request/${requests[0].id}`, { paymentStatus: true });
+      await admin(page, 'update', `Withdrawal Request/${request.id}`, { paymentStatus: true });
       await expect(page.getByTestId('withdrawal-row')).toHaveText(['MTN Mobile MoneyPaid₵60.50']);
       expect(path(page)).toBe('/');
     });

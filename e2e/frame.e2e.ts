@@ -89,7 +89,7 @@ test('with no saved theme mode the app starts light, and a saved dark mode comes
   const scheme = () => page.evaluate(() => getComputedStyle(document.documentElement).colorScheme);
   const luminance = () =>
     page.evaluate(() => {
-      const [r, g, b] = getComputedStyle(document.body).backgroundColor.match(/\d+/g)!.map(Number);
+      const [r = NaN, g = NaN, b = NaN] = getComputedStyle(document.body).backgroundColor.match(/\d+/g)!.map(Number);
       return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
     });
   await openApp(page, '/login');

@@ -34,6 +34,7 @@ for (const { name, width } of [
 
       // A live change keeps the filter.
       const [first] = delivered;
+      if (!first) throw new Error('The demo world has no delivered order for the rider');
       await admin(page, 'update', `Orders/${first.uid}`, { status: 'Cancelled' });
       await expect(page.getByRole('button', { name: `Order #${first.orderID}` })).toHaveCount(0);
       await expect(page.getByRole('heading', { name: 'Delivered Orders' })).toBeVisible();

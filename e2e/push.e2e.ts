@@ -112,6 +112,7 @@ async function deviceTokenWithNoAppPage(page: Page): Promise<{ token: string; co
   await page.context().grantPermissions(['notifications']);
   await openApp(page, '/login');
   const [token] = await admin(page, 'tokens');
+  if (!token) throw new Error('This browser has no device token');
   await page.evaluate(() => navigator.serviceWorker.ready);
   await recordWorkerNotifications(page.context());
   await page.goto('about:blank');

@@ -7,7 +7,9 @@ export { admin, openApp };
 export async function verifyEmail(page: Page, email: string): Promise<void> {
   const mails = (await admin(page, 'outbox')).filter((mail) => mail.to === email && mail.kind === 'verifyEmail');
   expect(mails).toHaveLength(1);
-  await page.goto(mails[0].link);
+  const [mail] = mails;
+  if (!mail) throw new Error(`No verification mail to ${email}`);
+  await page.goto(mail.link);
   await expect(page.getByText('Your email has been verified')).toBeVisible();
 }
 

@@ -16,7 +16,9 @@ async function signUp(page: Page, email: string): Promise<void> {
 async function verifyNewest(page: Page, email: string): Promise<void> {
   const mails = (await admin(page, 'outbox')).filter((mail) => mail.to === email && mail.kind === 'verifyEmail');
   expect(mails.length, `a verification mail to ${email}`).toBeGreaterThan(0);
-  await page.goto(mails[mails.length - 1].link);
+  const newest = mails.at(-1);
+  if (!newest) throw new Error(`No verification mail to ${email}`);
+  await page.goto(newest.link);
   await expect(page.getByText('Your email has been verified')).toBeVisible();
 }
 
@@ -96,7 +98,7 @@ test.describe('a reload during sign-up', () => {
         await expect.poll(() => path(page)).toBe('/license');
         const records = (await admin(page, 'list', 'riders')).filter((rider) => rider.data.email === email);
         expect(records, `${delay} ms`).toHaveLength(1);
-        expect(records[0].data).toMatchObject({ fullname: 'Ama Mensah', riderAddress: '12 Ring Road, Accra', id: records[0].id });
+        expect(records[0]?.data).toMatchObject({ fullname: 'Ama Mensah', riderAddress: '12 Ring Road, Accra', id: records[0]?.id });
         await page.evaluate(() => window.__backend?.auth.signOut());
       }
     });

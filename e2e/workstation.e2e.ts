@@ -97,6 +97,7 @@ test.describe('foreground push on the home page', () => {
     await expect(page.getByRole('heading', { name: 'Workstation' })).toBeVisible();
     await page.evaluate(() => navigator.serviceWorker.ready);
     const [token] = await admin(page, 'tokens');
+    if (!token) throw new Error('This browser has no device token');
     await admin(page, 'sendPush', { token, title: 'New Delivery Request', body: 'Order #1042 is waiting', data: { type: 'order' } });
     const alerts = async () => (await pageNotifications(page)).filter((entry) => entry.title === 'New Delivery Request');
     await expect.poll(alerts, { timeout: 30_000 }).toEqual([{ title: 'New Delivery Request', body: 'Order #1042 is waiting', actions: 0 }]);

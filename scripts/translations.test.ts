@@ -23,8 +23,8 @@ describe('translation tables', () => {
     const english = JSON.parse(readFileSync('public/assets/languagesFile/en-US.json', 'utf8')) as Record<string, string>;
     const lookedUp = new Set<string>();
     for (const file of sourceFiles('src')) {
-      for (const match of readFileSync(file, 'utf8').matchAll(/\bt\(\s*'((?:[^'\\]|\\.)*)'\s*[,)]/g)) {
-        lookedUp.add(match[1].replace(/\\'/g, "'"));
+      for (const [, key = ''] of readFileSync(file, 'utf8').matchAll(/\bt\(\s*'((?:[^'\\]|\\.)*)'\s*[,)]/g)) {
+        lookedUp.add(key.replace(/\\'/g, "'"));
       }
     }
     const missing = [...lookedUp].filter((key) => !(key in english));

@@ -24,7 +24,7 @@ describe('makePhoneCall', () => {
     await expect(makePhoneCall('0241234567', launcher, 'chat.example')).resolves.toBeUndefined();
     expect(launcher.launched).toEqual([]);
     expect(log).toHaveBeenCalledTimes(1);
-    expect(String(log.mock.calls[0][1])).toContain('Could not launch tel:0241234567');
+    expect(String(log.mock.calls[0]?.[1])).toContain('Could not launch tel:0241234567');
   });
 
   it('swallows a web chat launch that rejects', async () => {

@@ -42,7 +42,7 @@ function listen(server: Server): Promise<string> {
 
 /** Checks the assertion's RS256 signature with the public half of the test's key. */
 function checkAssertion(assertion: string, key: KeyObject, audience: string): Record<string, unknown> {
-  const [header, claims, signature] = assertion.split('.');
+  const [header = '', claims = '', signature = ''] = assertion.split('.');
   const valid = verify('RSA-SHA256', Buffer.from(`${header}.${claims}`), key, Buffer.from(signature, 'base64url'));
   if (!valid) throw new Error('bad signature');
   if (JSON.parse(Buffer.from(header, 'base64url').toString()).alg !== 'RS256') throw new Error('bad alg');
@@ -404,8 +404,8 @@ describe('the relay as its npm script starts it', () => {
         let out = '';
         child.stdout.on('data', (chunk: Buffer) => {
           out += chunk.toString();
-          const found = /listening on (http:\/\/\S+)/.exec(out);
-          if (found) resolve(found[1]);
+          const [, listening] = /listening on (http:\/\/\S+)/.exec(out) ?? [];
+          if (listening) resolve(listening);
         });
         child.on('exit', (code) => reject(new Error(`relay exited with ${code}`)));
       });
@@ -468,7 +468,7 @@ describe('the built relay', () => {
     const dist = 'server/push-relay/dist';
     const imported = readdirSync(dist)
       .filter((name) => name.endsWith('.js'))
-      .flatMap((name) => [...readFileSync(join(dist, name), 'utf8').matchAll(/^import\b[^'"]*['"]([^'"]+)['"]/gm)].map((found) => found[1]))
+      .flatMap((name) => [...readFileSync(join(dist, name), 'utf8').matchAll(/^import\b[^'"]*['"]([^'"]+)['"]/gm)].map(([, specifier = '']) => specifier))
       .filter((specifier) => !specifier.startsWith('.') && !specifier.startsWith('node:'));
     expect(imported.length).toBeGreaterThan(0);
     const packageOf = (specifier: string) => specifier.split('/').slice(0, specifier.startsWith('@') ? 2 : 1).join('/');

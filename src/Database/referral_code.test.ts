@@ -2,10 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { generateReferralCode } from './referral_code';
 
-// A random source that plays back the given values, then repeats the last one.
+// A random source that plays back the given values, then repeats the last one (0 when none given).
 function playback(...values: number[]): () => number {
   let i = 0;
-  return () => values[Math.min(i++, values.length - 1)];
+  return () => values[Math.min(i++, values.length - 1)] ?? 0;
 }
 
 describe('generateReferralCode', () => {

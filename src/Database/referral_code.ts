@@ -13,7 +13,7 @@ function upTo(max: number, random: () => number): number {
 }
 
 function draw(alphabet: string, count: number, random: () => number): string[] {
-  return Array.from({ length: count }, () => alphabet[upTo(alphabet.length - 1, random)]);
+  return Array.from({ length: count }, () => alphabet.charAt(upTo(alphabet.length - 1, random)));
 }
 
 /** Not for secrets: an ordinary random source serves. */
@@ -27,7 +27,7 @@ export function generateReferralCode(random: () => number = Math.random): string
   ];
   for (let i = chars.length - 1; i > 0; i--) {
     const j = upTo(i, random);
-    [chars[i], chars[j]] = [chars[j], chars[i]];
+    [chars[i], chars[j]] = [chars[j]!, chars[i]!];
   }
   return chars.join('');
 }

@@ -8,11 +8,11 @@ import { batchDemo } from './batches';
 describe('demo batches', () => {
   const now = new Date(2026, 11, 26, 0, 20);
   const docs = batchDemo(now);
-  const batches = docs.filter((doc) => doc.path.startsWith('delivery_batches/')).map((doc) => DeliveryBatchModel.fromMap(doc.data, doc.path.split('/')[1]));
+  const batches = docs.filter((doc) => doc.path.startsWith('delivery_batches/')).map((doc) => DeliveryBatchModel.fromMap(doc.data, doc.path.slice('delivery_batches/'.length)));
 
   it('give one batch to start, one under way and one completed today, all readable', () => {
     expect(batches.map((batch) => batch.status)).toEqual(['submitted', 'in_transit', 'completed']);
-    const stops = docs.filter((doc) => doc.path.startsWith('batch_items/')).map((doc) => BatchItemModel.fromMap(doc.data, doc.path.split('/')[1]));
+    const stops = docs.filter((doc) => doc.path.startsWith('batch_items/')).map((doc) => BatchItemModel.fromMap(doc.data, doc.path.slice('batch_items/'.length)));
     for (const batch of batches) {
       expect(batch.deliveredStops + batch.failedStops + batch.pendingStops).toBe(batch.totalStops);
     }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { assert, describe, expect, it } from 'vitest';
 import { Timestamp } from '../backend/values';
 import { readDetailOrder } from '../model/order_readers';
 import { receiptDocument, signatureImage } from '../services/receipts/receipt_pdf';
@@ -31,6 +31,7 @@ describe('demo order history', () => {
   it('has one chat with the customer of the order on the way, with messages from both sides', () => {
     const onTheWay = demoOrders(now).find((doc) => doc.data.status === 'On the way');
     const [chat, ...messages] = docs.filter((doc) => doc.path.startsWith('Chats/'));
+    assert(chat, 'a chat is there');
     expect(chat.data).toMatchObject({ userID: onTheWay?.data.userID, riderID: DEMO_RIDER.uid, uid: chat.path.split('/')[1] });
     expect(new Set(messages.map((doc) => doc.data.userID))).toEqual(new Set([onTheWay?.data.userID, DEMO_RIDER.uid]));
     for (const doc of messages) expect(doc.path).toBe(`${chat.path}/Messages/${String(doc.data.uid)}`);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { assert, describe, expect, it } from 'vitest';
 import { Timestamp } from '../backend/values';
 import { splitWorkstationOrders } from '../services/orders/workstation_orders';
 import { readDetailOrder, readHistoryOrder } from '../model/order_readers';
@@ -30,9 +30,11 @@ describe('demo orders', () => {
   it("hold one order no reader takes, another rider's", () => {
     const others = docs.filter((doc) => doc.deliveryBoyID !== DEMO_RIDER.uid);
     expect(others).toHaveLength(1);
-    expect(others[0].deliveryBoyID).toBe(OTHER_RIDER);
-    expect('accept' in others[0]).toBe(false);
-    expect(() => readHistoryOrder(others[0])).toThrow();
+    const [other] = others;
+    assert(other);
+    expect(other.deliveryBoyID).toBe(OTHER_RIDER);
+    expect('accept' in other).toBe(false);
+    expect(() => readHistoryOrder(other)).toThrow();
   });
 
   it('walk a store order through every step of its road, on the way both without and with a signature', () => {

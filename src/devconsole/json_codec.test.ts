@@ -18,6 +18,9 @@ describe('documents as JSON text', () => {
     ['{ "when": { "$date": "yesterday" } }', /^when: "\$date" needs a date in ISO form/],
     ['{ "geo": { "$geopoint": [95, 0] } }', /^geo: Latitude must be in \[-90, 90\]/],
     ['{ "a": { "b": { "$geopoint": "here" } } }', /^a\.b: "\$geopoint" needs \[latitude, longitude\]/],
+    ['{ "geo": { "$geopoint": [5.6] } }', /^geo: "\$geopoint" needs \[latitude, longitude\]/],
+    ['{ "geo": { "$geopoint": [5.6, -0.2, 0] } }', /^geo: "\$geopoint" needs \[latitude, longitude\]/],
+    ['{ "geo": { "$geopoint": ["5.6", -0.2] } }', /^geo: "\$geopoint" needs \[latitude, longitude\]/],
   ])('says what is wrong with %s', (text, message) => {
     expect(() => jsonToDocument(text)).toThrow(message);
   });

@@ -15,18 +15,22 @@ function decode(value: unknown, at: string): unknown {
   if (Array.isArray(value)) return value.map((inner, i) => decode(inner, `${at}[${i}]`));
   if (typeof value !== 'object' || value === null) return value;
   const entries = Object.entries(value);
-  if (entries.length === 1 && entries[0][0] === '$date') {
-    const date = typeof entries[0][1] === 'string' ? new Date(entries[0][1]) : new Date(NaN);
+  // A marked value is an object with the marker as its only key.
+  const [marker] = entries.length === 1 ? entries : [];
+  if (marker?.[0] === '$date') {
+    const text = marker[1];
+    const date = typeof text === 'string' ? new Date(text) : new Date(NaN);
     if (Number.isNaN(date.getTime())) throw new Error(`${at || 'value'}: "$date" needs a date in ISO form, e.g. "2026-12-21T10:00:00Z"`);
     return date;
   }
-  if (entries.length === 1 && entries[0][0] === '$geopoint') {
-    const pair = entries[0][1];
-    if (!Array.isArray(pair) || pair.length !== 2 || !pair.every((n) => typeof n === 'number')) {
+  if (marker?.[0] === '$geopoint') {
+    const pair = marker[1];
+    const [latitude, longitude, ...extra] = Array.isArray(pair) ? pair : [];
+    if (typeof latitude !== 'number' || typeof longitude !== 'number' || extra.length > 0) {
       throw new Error(`${at || 'value'}: "$geopoint" needs [latitude, longitude]`);
     }
     try {
-      return new GeoPoint(pair[0], pair[1]);
+      return new GeoPoint(latitude, longitude);
     } catch (error) {
       throw new Error(`${at || 'value'}: ${(error as Error).message}`);
     }

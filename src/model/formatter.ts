@@ -13,7 +13,7 @@ export class Formatter {
     if (!Number.isFinite(value)) return String(value);
     // BigInt keeps every digit of whole values beyond 2^53, where toString would switch to exponents.
     const text = Number.isInteger(value) ? BigInt(value).toString() : value.toFixed(2);
-    const [whole, fraction = ''] = text.split('.');
+    const [whole = '', fraction = ''] = text.split('.');
     const grouped = groupThousands(whole);
     return fraction === '' || fraction === '00' ? grouped : `${grouped}.${fraction}`;
   }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { assert, describe, expect, it, vi } from 'vitest';
 import { BackendError, Timestamp } from '../backend';
 import type { EmbeddedBackend, GoogleAccount } from '../backend/embedded';
 import type { ToastOptions } from '../shell/toast';
@@ -284,7 +284,10 @@ describe('signUp', () => {
     await signUpAma(setup, 'tok');
     await settle();
     const [mail] = await setup.backend.admin.outbox();
-    await setup.backend.auth.applyActionCode(new URL(mail.link, 'http://app').hash.split('oobCode=')[1]);
+    assert(mail, 'a verification mail was sent');
+    const [, code] = new URL(mail.link, 'http://app').hash.split('oobCode=');
+    assert(code, 'the link holds a code');
+    await setup.backend.auth.applyActionCode(code);
     const [uid] = await riders(setup.backend);
     await setup.backend.admin.update(`riders/${uid}`, { documentsUploaded: true, approval: true });
     await setup.service.signIn('ama@example.com', 'secret12', setup.context, 'tok-2');
@@ -313,8 +316,8 @@ describe('signUp', () => {
     });
     expect(await signUpAma(setup)).toBeNull();
     expect(setup.toasts).toHaveLength(1);
-    expect(setup.toasts[0].text).toMatch(/^«Error: »./);
-    expect(setup.toasts[0].options).toEqual({ position: 'center' });
+    expect(setup.toasts[0]?.text).toMatch(/^«Error: »./);
+    expect(setup.toasts[0]?.options).toEqual({ position: 'center' });
     expect(setup.navigations).toEqual([]);
     expect(setup.backend.auth.currentUser).toBeNull();
     expect(await riders(setup.backend)).toEqual([]);

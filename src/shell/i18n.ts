@@ -12,18 +12,18 @@ export interface AppLocale {
   countryCode: string;
 }
 
+export const FALLBACK_LOCALE: AppLocale = { languageCode: 'en', countryCode: 'US' };
+
 /** In this order. */
 export const SUPPORTED_LOCALES: readonly AppLocale[] = [
   { languageCode: 'es', countryCode: 'ES' },
-  { languageCode: 'en', countryCode: 'US' },
+  FALLBACK_LOCALE,
   { languageCode: 'pt', countryCode: 'PT' },
   { languageCode: 'ar', countryCode: 'AR' },
   { languageCode: 'fr', countryCode: 'FR' },
   { languageCode: 'hi', countryCode: 'IN' },
   { languageCode: 'ru', countryCode: 'RU' },
 ];
-
-export const FALLBACK_LOCALE: AppLocale = SUPPORTED_LOCALES[1];
 
 export const LOCALE_PREFERENCE = 'locale';
 const TRANSLATIONS_PATH = 'assets/languagesFile';
@@ -45,10 +45,10 @@ export function isRightToLeft(locale: AppLocale): boolean {
 
 /** Splits "es_ES", "pt-BR", "zh-Hant-TW" or "de" into language and (maybe) country. */
 export function parseLocale(text: string): { languageCode: string; countryCode: string | null } | null {
-  const parts = text.trim().split(/[-_]/).filter((part) => part !== '');
-  if (parts.length === 0) return null;
-  const country = parts.slice(1).find((part) => /^([A-Za-z]{2}|\d{3})$/.test(part));
-  return { languageCode: parts[0].toLowerCase(), countryCode: country ? country.toUpperCase() : null };
+  const [language, ...rest] = text.trim().split(/[-_]/).filter((part) => part !== '');
+  if (language === undefined) return null;
+  const country = rest.find((part) => /^([A-Za-z]{2}|\d{3})$/.test(part));
+  return { languageCode: language.toLowerCase(), countryCode: country ? country.toUpperCase() : null };
 }
 
 /**

@@ -83,14 +83,14 @@ describe('useListener', () => {
     const stops = [vi.fn(), vi.fn()];
     const guards: (() => boolean)[] = [];
     const { rerender, unmount } = renderHook(({ key }) => useListener((isShown) => (guards.push(isShown), stops), [key]), { initialProps: { key: 1 } });
-    expect(guards[0]()).toBe(true);
+    expect(guards[0]?.()).toBe(true);
     rerender({ key: 2 });
-    expect(guards[0]()).toBe(false);
-    expect(guards[1]()).toBe(true);
+    expect(guards[0]?.()).toBe(false);
+    expect(guards[1]?.()).toBe(true);
     expect(stops[0]).toHaveBeenCalledTimes(1);
     expect(stops[1]).toHaveBeenCalledTimes(1);
     unmount();
-    expect(guards[1]()).toBe(false);
+    expect(guards[1]?.()).toBe(false);
     expect(stops[0]).toHaveBeenCalledTimes(2);
   });
 });

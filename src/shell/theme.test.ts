@@ -30,7 +30,7 @@ describe('theme layer', () => {
     expect(light.typography.fontFamily).toMatch(/^"Graphik"/);
     // a blue primary: the blue channel leads in both schemes
     for (const theme of [light, dark]) {
-      const [r, g, b] = theme.palette.primary.main.match(/[0-9a-f]{2}/gi)!.map((hex) => parseInt(hex, 16));
+      const [r = NaN, g = NaN, b = NaN] = theme.palette.primary.main.match(/[0-9a-f]{2}/gi)!.map((hex) => parseInt(hex, 16));
       expect(b).toBeGreaterThan(r);
       expect(b).toBeGreaterThan(g);
     }

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assert, describe, expect, it, vi } from 'vitest';
 import { LONG_TOAST_MS, SHORT_TOAST_MS, showSnackBar, showToast } from './toast';
 import { BOTTOM_BAR, snackBarBottom, ToastHost } from './toast_host';
 
@@ -17,6 +17,7 @@ describe('toasts and snack bars', () => {
       showToast('Pease check your email', { position: 'center', long: true, background: '#4caf50', fontSize: 16 });
     });
     const [top, center] = screen.getAllByRole('status');
+    assert(top && center, 'both toasts show');
     expect(within(top).getByText('Failed: offline')).toBeInTheDocument();
     const long = within(center).getByText('Pease check your email');
     expect(long).toHaveStyle({ fontSize: '16px', backgroundColor: '#4caf50' });

@@ -12,6 +12,7 @@ function objects(pdf: string): Map<string, string> {
   const found = new Map<string, string>();
   const header = /(\d+) 0 obj\b/g;
   for (let match = header.exec(pdf); match; match = header.exec(pdf)) {
+    const [, id = ''] = match;
     const start = header.lastIndex;
     const endObj = pdf.indexOf('endobj', start);
     if (endObj === -1) break;
@@ -37,7 +38,7 @@ function objects(pdf: string): Map<string, string> {
       const closing = pdf.indexOf('endobj', dataEnd);
       next = closing === -1 ? pdf.length : closing + 6;
     }
-    found.set(match[1], body);
+    found.set(id, body);
     header.lastIndex = next;
   }
   return found;
@@ -47,16 +48,17 @@ function unicodeMap(cmap: string): Map<number, string> {
   const map = new Map<number, string>();
   const hex = (text: string) => parseInt(text, 16);
   const chars = (text: string) => String.fromCodePoint(...(text.replace(/\s+/g, '').match(/.{4}/g) ?? []).map(hex));
-  for (const block of cmap.matchAll(/beginbfrange([\s\S]*?)endbfrange/g)) {
-    for (const line of block[1].matchAll(/<([0-9a-f]+)>\s*<([0-9a-f]+)>\s*(\[[^\]]*\]|<[0-9a-f\s]+>)/gi)) {
-      const from = hex(line[1]);
-      const targets = [...line[3].matchAll(/<([0-9a-f\s]+)>/gi)].map((target) => target[1]);
-      if (line[3].startsWith('[')) targets.forEach((target, index) => map.set(from + index, chars(target)));
-      else for (let code = from; code <= hex(line[2]); code += 1) map.set(code, String.fromCodePoint(hex(targets[0]) + code - from));
+  // The groups of these patterns are mandatory: the defaults are never taken.
+  for (const [, ranges = ''] of cmap.matchAll(/beginbfrange([\s\S]*?)endbfrange/g)) {
+    for (const [, first = '', last = '', target = ''] of ranges.matchAll(/<([0-9a-f]+)>\s*<([0-9a-f]+)>\s*(\[[^\]]*\]|<[0-9a-f\s]+>)/gi)) {
+      const from = hex(first);
+      const targets = [...target.matchAll(/<([0-9a-f\s]+)>/gi)].map(([, each = '']) => each);
+      if (target.startsWith('[')) targets.forEach((each, index) => map.set(from + index, chars(each)));
+      else for (let code = from; code <= hex(last); code += 1) map.set(code, String.fromCodePoint(hex(targets[0] ?? '') + code - from));
     }
   }
-  for (const block of cmap.matchAll(/beginbfchar([\s\S]*?)endbfchar/g)) {
-    for (const line of block[1].matchAll(/<([0-9a-f]+)>\s*<([0-9a-f\s]+)>/gi)) map.set(hex(line[1]), chars(line[2]));
+  for (const [, pairs = ''] of cmap.matchAll(/beginbfchar([\s\S]*?)endbfchar/g)) {
+    for (const [, code = '', target = ''] of pairs.matchAll(/<([0-9a-f]+)>\s*<([0-9a-f\s]+)>/gi)) map.set(hex(code), chars(target));
   }
   return map;
 }
@@ -95,24 +97,24 @@ export function pdfText(bytes: Uint8Array): PdfText {
     return map;
   };
   const pagesId = ref(objs.get(ref(pdf.slice(pdf.lastIndexOf('trailer')), 'Root') ?? '') ?? '', 'Pages') ?? '';
-  const kids = [...(objs.get(pagesId)?.match(/\/Kids \[([^\]]*)\]/)?.[1] ?? '').matchAll(/(\d+) 0 R/g)].map((m) => m[1]);
+  const kids = [...(objs.get(pagesId)?.match(/\/Kids \[([^\]]*)\]/)?.[1] ?? '').matchAll(/(\d+) 0 R/g)].map(([, id = '']) => id);
   let images = 0;
   const allRuns: PdfRun[] = [];
   const pages = kids.map((pageId, pageIndex) => {
     const page = objs.get(pageId) ?? '';
     const resources = objs.get(ref(page, 'Resources') ?? '') ?? page;
     const fontDict = objs.get(ref(resources, 'Font') ?? '') ?? resources.match(/\/Font\s*<<([\s\S]*?)>>/)?.[1] ?? '';
-    const fonts = new Map([...fontDict.matchAll(/\/(F\d+) (\d+) 0 R/g)].map((m) => [m[1], m[2]]));
+    const fonts = new Map([...fontDict.matchAll(/\/(F\d+) (\d+) 0 R/g)].map(([, name = '', id = '']) => [name, id]));
     const contents = objs.get(ref(page, 'Contents') ?? '') ?? '';
     images += [...contents.matchAll(/\/I\d+ Do/g)].length;
     const runs: PdfRun[] = [];
-    for (const block of contents.matchAll(/BT([\s\S]*?)ET/g)) {
-      const [, x, y] = block[1].match(/1 0 0 1 ([-\d.]+) ([-\d.]+) Tm/) ?? [];
-      const font = block[1].match(/\/(F\d+) [\d.]+ Tf/)?.[1] ?? '';
+    for (const [, block = ''] of contents.matchAll(/BT([\s\S]*?)ET/g)) {
+      const [, x, y] = block.match(/1 0 0 1 ([-\d.]+) ([-\d.]+) Tm/) ?? [];
+      const font = block.match(/\/(F\d+) [\d.]+ Tf/)?.[1] ?? '';
       const map = mapOf(fonts.get(font) ?? '');
       let text = '';
-      for (const glyphs of block[1].matchAll(/<([0-9a-f]+)>/gi)) {
-        for (const code of glyphs[1].match(/.{4}/g) ?? []) text += map.get(parseInt(code, 16)) ?? '�';
+      for (const [, glyphs = ''] of block.matchAll(/<([0-9a-f]+)>/gi)) {
+        for (const code of glyphs.match(/.{4}/g) ?? []) text += map.get(parseInt(code, 16)) ?? '�';
       }
       const fontId = fonts.get(font) ?? '';
       const baseFont = objs.get(fontId)?.match(/\/BaseFont \/([^\s/>]+)/)?.[1] ?? '';

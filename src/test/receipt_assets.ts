@@ -4,7 +4,8 @@ import { resolve } from 'node:path';
 import type { AssetLoader } from '../services/receipts/receipt_generator';
 
 export const repositoryAssets: AssetLoader = async (url) => {
-  const path = decodeURIComponent(url.split('?')[0]);
+  const [beforeQuery = ''] = url.split('?');
+  const path = decodeURIComponent(beforeQuery);
   const file = path.startsWith('/node_modules/') ? resolve(`.${path}`) : path.startsWith('/@fs/') ? path.slice(4) : resolve(`public${path}`);
   return new Uint8Array(await readFile(file));
 };

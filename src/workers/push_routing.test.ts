@@ -16,7 +16,7 @@ function worker(pages: Page[]) {
   const clients = pages.map((page) => ({
     ...page,
     postMessage: vi.fn((_envelope: unknown, [port]: MessagePort[]) => {
-      if (!page.gone) port.postMessage('taken');
+      if (!page.gone) port?.postMessage('taken');
     }),
   }));
   const sw = { clients: { matchAll: vi.fn(async () => clients) } } as unknown as ServiceWorkerGlobalScope;
@@ -40,7 +40,7 @@ describe('routePush', () => {
     const { sw, clients } = worker([{ url: 'http://localhost/login', visibilityState: 'visible', gone: true }]);
     const background = vi.fn(async () => {});
     await routePush(sw, message, background);
-    expect(clients[0].postMessage).toHaveBeenCalledTimes(1);
+    expect(clients[0]?.postMessage).toHaveBeenCalledTimes(1);
     expect(background).toHaveBeenCalledWith(message);
   });
 

@@ -1,7 +1,7 @@
 // The app's own writers and readers on the Firebase adapter against the Firestore emulator, under
 // the app's rules and signed in as a real rider: what each screen stores must be admitted as it
 // stores it. The other parties' records are written past the rules.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, assert, beforeAll, describe, expect, it } from 'vitest';
 import type { FirebaseBackend } from '../../../src/backend/firebase';
 import { Database } from '../../../src/Database/database';
 import { googleRiderRecord, riderPath } from '../../../src/Database/rider_record';
@@ -80,10 +80,14 @@ describe("the app's writes on the Firestore emulator under the rules", () => {
     expect(sent).toBe(2);
     const chats = await owner.db.collection('Chats').where('riderID', '==', RIDER).get();
     expect(chats.size).toBe(1);
-    const messages = await chats.docs[0].ref.collection('Messages').get();
+    const [chat] = chats.docs;
+    assert(chat);
+    const messages = await chat.ref.collection('Messages').get();
     expect(messages.size).toBe(2);
-    expect(await editMessage(rider.db, chats.docs[0].id, messages.docs[0].id, 'Here')).toBe(true);
-    expect(await deleteMessage(rider.db, chats.docs[0].id, messages.docs[1].id)).toBe(true);
+    const [first, second] = messages.docs;
+    assert(first && second);
+    expect(await editMessage(rider.db, chat.id, first.id, 'Here')).toBe(true);
+    expect(await deleteMessage(rider.db, chat.id, second.id)).toBe(true);
   });
 
   it('files a ticket with the bot answer and the agent, replies, reads the agent and closes it', async () => {

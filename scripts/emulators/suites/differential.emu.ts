@@ -45,7 +45,8 @@ async function outcome(step: Step, db: Firestore): Promise<unknown> {
 
 function buildSteps(seed: number): Step[] {
   const next = random(seed);
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
+  // next() is below 1, so the index is within these non-empty lists.
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)]!;
   const riders = ['r1', 'r2', 'R1', 'r10', ''];
   const statuses = ['pending', 'accepted', 'Accepted', 'delivered', 'cancelled'];
   const orderIds = Array.from({ length: 14 }, (_, i) => `o${i}`);

@@ -102,9 +102,9 @@ export function describeDifferencesContract(label: string, open: () => Promise<C
       await settled;
       const pending = seen.filter((snapshot) => snapshot.exists() && snapshot.metadata.hasPendingWrites);
       expect(pending.length).toBeGreaterThan(0);
-      expect(pending[0].data()).toEqual({ name: 'Ama', lastSeen: null });
-      expect(pending[0].get('lastSeen')).toBeNull();
-      const final = seen[seen.length - 1].get('lastSeen');
+      expect(pending[0]?.data()).toEqual({ name: 'Ama', lastSeen: null });
+      expect(pending[0]?.get('lastSeen')).toBeNull();
+      const final = seen.at(-1)?.get('lastSeen');
       expect(final).toBeInstanceOf(Timestamp);
       expect((final as Timestamp).toMillis()).toBeGreaterThanOrEqual(before - 5_000);
       const read = await other.doc('riders/r1').get();

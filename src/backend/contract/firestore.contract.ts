@@ -293,7 +293,7 @@ export function describeFirestoreContract(label: string, setup: () => Promise<Fi
         const recorder = listenQuery(db.collection('live').orderBy('n'));
         await recorder.next((s) => s.size === 2, 'initial');
         const first = recorder.seen[0];
-        expect(first.docChanges().map((c) => [c.type, c.doc.id, c.oldIndex, c.newIndex])).toEqual([
+        expect(first?.docChanges().map((c) => [c.type, c.doc.id, c.oldIndex, c.newIndex])).toEqual([
           ['added', 'b', -1, 0],
           ['added', 'd', -1, 1],
         ]);
@@ -306,7 +306,7 @@ export function describeFirestoreContract(label: string, setup: () => Promise<Fi
         await other.doc('live/d').delete();
         const removed = await recorder.next((s) => ids(s).join() === 'c,b', 'd removed');
         expect(removed.docChanges().map((c) => [c.type, c.doc.id, c.oldIndex, c.newIndex])).toEqual([['removed', 'd', 1, -1]]);
-        expect(removed.docs[1].data()).toEqual({ n: 5 });
+        expect(removed.docs[1]?.data()).toEqual({ n: 5 });
         expect(recorder.errors).toEqual([]);
       });
 

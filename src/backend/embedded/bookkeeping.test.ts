@@ -148,7 +148,7 @@ describe('damaged bookkeeping records', SLOW, () => {
     expect(again.uid).not.toBe(w.uid);
     const records = (await rawAll(services(w.name), 'accounts')) as Record<string, unknown>[];
     expect(records).toHaveLength(1);
-    expect(Object.keys(records[0]).sort()).toEqual(['createdAt', 'displayName', 'email', 'emailVerified', 'password', 'phoneNumber', 'providers', 'uid']);
+    expect(Object.keys(records[0] ?? {}).sort()).toEqual(['createdAt', 'displayName', 'email', 'emailVerified', 'password', 'phoneNumber', 'providers', 'uid']);
     // The damaged record is kept aside as it was found.
     const aside = (await rawAll(services(w.name), 'meta')).filter((entry) => (entry as { store?: string }).store === 'accounts');
     expect(aside).toMatchObject([{ store: 'accounts', key: w.uid, record: 'garbage' }]);

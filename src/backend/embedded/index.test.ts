@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assert, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../values';
 import { exposeControlSurface } from './control_surface';
 import { DEMO_RIDER } from '../../demo_world/types';
@@ -44,7 +44,7 @@ describe('the demo world', SLOW, () => {
     expect(rider.timeCreated).toBeInstanceOf(Date);
     expect(rider.created).toMatch(/^[A-Z][a-z]+day, [A-Z][a-z]+ \d{1,2}, \d{4}$/);
     expect(rider.License).toBe(rider.drivingLicense);
-    for (const [key, file] of [['License', 'driving_license.svg'], ['ghanaCard', 'ghana_card.svg'], ['policeReport', 'police_report.svg']]) {
+    for (const [key, file] of [['License', 'driving_license.svg'], ['ghanaCard', 'ghana_card.svg'], ['policeReport', 'police_report.svg']] as const) {
       expect(rider[key]).toBe(await world.storage.ref(`rider_documents/${DEMO_RIDER.uid}/${file}`).getDownloadURL());
     }
   });
@@ -156,11 +156,12 @@ describe('the control surface', SLOW, () => {
     const received = vi.fn();
     world.messaging.onMessage(received);
     const [token] = await world.admin.tokens();
+    assert(token, 'this device has a token');
     expect(token).toBe(await world.messaging.getToken());
 
     await world.admin.sendPush({ token, title: 'New Order', body: 'Order #12 is waiting', data: { type: 'order' } });
     await vi.waitFor(() => expect(received).toHaveBeenCalledOnce());
-    expect(received.mock.calls[0][0]).toMatchObject({ data: { type: 'order' }, notification: { title: 'New Order', body: 'Order #12 is waiting', android: {} } });
+    expect(received.mock.calls[0]?.[0]).toMatchObject({ data: { type: 'order' }, notification: { title: 'New Order', body: 'Order #12 is waiting', android: {} } });
 
     await world.admin.sendPush({ token: 'vendor-token', title: 'Payment for order', body: '90.0' });
     expect((await world.admin.outbox()).at(-1)).toMatchObject({ to: 'vendor-token', kind: 'push', subject: 'Payment for order', body: '90.0' });

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../../backend/values';
 import { useMessages } from '../../shell/toast';
 import { openRiderWorld } from '../../test/earnings.test_support';
@@ -39,6 +39,7 @@ describe('BankPage', () => {
     expect(screen.getAllByTestId('bank-row').map((row) => row.textContent)).toEqual(['Absa Ghana0011223344', 'Cal Bank5566778899']);
 
     const [first] = screen.getAllByTestId('bank-row');
+    assert(first);
     await userEvent.click(within(first).getByRole('button', { name: 'Delete' }));
     expect(screen.getByRole('dialog', { name: 'Delete Bank?' })).toHaveTextContent('Are you sure you want to delete this bank?');
     await userEvent.click(screen.getByRole('button', { name: 'No' }));
@@ -90,9 +91,11 @@ describe('AddBank', () => {
     expect(navigation.pop).toHaveBeenCalledTimes(1);
     const saved = (await db.collection(`riders/${uid}/Banks`).get()).docs;
     expect(saved).toHaveLength(1);
-    const data = saved[0].data();
+    const [bank] = saved;
+    assert(bank);
+    const data = bank.data();
     expect(Object.keys(data).sort()).toEqual(['account', 'accountNumber', 'amount', 'bankName', 'id', 'paymentStatus', 'timeCreated', 'vendorID']);
-    expect(data).toMatchObject({ account: '', id: saved[0].id, paymentStatus: null, accountNumber: '00123456789012345678', vendorID: null, bankName: 'GCB Bank', amount: null });
+    expect(data).toMatchObject({ account: '', id: bank.id, paymentStatus: null, accountNumber: '00123456789012345678', vendorID: null, bankName: 'GCB Bank', amount: null });
     expect(data.timeCreated).toBeInstanceOf(Timestamp);
   });
 

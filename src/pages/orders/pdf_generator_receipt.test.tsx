@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readDetailOrder } from '../../model/order_readers';
 import { parcelOrderDoc, productLineDoc, storeOrderDoc, without } from '../../test/order_fixture';
 import { createFakeShareSheet, type FakeShareSheet } from '../../platform/share/fake';
@@ -80,6 +80,7 @@ describe('receipt screens', () => {
     await screen.findByText('PDF downloaded successfully', {}, { timeout: 5000 });
     expect(share.shared).toHaveLength(1);
     const [file] = share.shared;
+    assert(file);
     expect(file.name).toMatch(/^Order_A12_\d+\.pdf$/);
     expect(file.type).toBe('application/pdf');
     const text = pdfText(file.bytes).text;
@@ -126,6 +127,8 @@ describe('receipt screens', () => {
     await screen.findByText('Error downloading PDF: Share refused', {}, { timeout: 5000 });
     await userEvent.click(screen.getByRole('button', { name: 'Download Receipt' }));
     await vi.waitFor(() => expect(share.shared).toHaveLength(1), { timeout: 5000 });
-    expect(pdfText(share.shared[0].bytes).text).not.toContain('Not printed');
+    const [shared] = share.shared;
+    assert(shared);
+    expect(pdfText(shared.bytes).text).not.toContain('Not printed');
   });
 });

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentData, Firestore } from '../../backend';
 import type { EmbeddedBackend } from '../../backend/embedded';
 import { Timestamp } from '../../backend/values';
@@ -84,16 +84,18 @@ describe('WorkstationPage', () => {
     expect(pills(screen.getByRole('tab', { name: /Active/ }))).toBe('1');
     expect(within(screen.getByRole('banner')).getAllByTestId('count-pill')[0]).toHaveTextContent('3');
 
-    const parcel = within(cards[0]);
+    const [parcelCard, storeCard] = cards;
+    assert(parcelCard && storeCard);
+    const parcel = within(parcelCard);
     expect(parcel.getByText('⚡ EXPRESS')).toBeInTheDocument();
     expect(parcel.getByText('Parcel Delivery')).toBeInTheDocument();
     expect(parcel.getByText('From: 7 Liberation Road, Airport')).toBeInTheDocument();
     expect(parcel.getByText('2 minutes ago')).toBeInTheDocument();
     expect(parcel.getByTestId('order-amount')).toHaveTextContent(/^GH₵35$/);
-    expect(within(cards[1]).getByTestId('order-amount')).toHaveTextContent(/^GH₵1,250\.50$/);
-    expect(within(cards[1]).getByText('Food Delivery')).toBeInTheDocument();
-    expect(within(cards[1]).getByText('Pickup: 12 Oxford Street, Osu')).toBeInTheDocument();
-    expect(within(cards[1]).getByTestId('status-chip')).toHaveTextContent('Pending');
+    expect(within(storeCard).getByTestId('order-amount')).toHaveTextContent(/^GH₵1,250\.50$/);
+    expect(within(storeCard).getByText('Food Delivery')).toBeInTheDocument();
+    expect(within(storeCard).getByText('Pickup: 12 Oxford Street, Osu')).toBeInTheDocument();
+    expect(within(storeCard).getByTestId('status-chip')).toHaveTextContent('Pending');
 
     await userEvent.click(screen.getByRole('tab', { name: /Active/ }));
     expect(screen.getByText('Order #333')).toBeInTheDocument();

@@ -71,14 +71,16 @@ export function WorkstationPage() {
   const cardActions = { currencySymbol, onRefresh: fetchWorkstationOrders, ...actions };
 
   const onTouchStart = (event: TouchEvent) => {
-    swipeStart.current = { x: event.touches[0].clientX, y: event.touches[0].clientY };
+    const touch = event.touches[0];
+    swipeStart.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
   };
   const onTouchEnd = (event: TouchEvent) => {
     const start = swipeStart.current;
     swipeStart.current = null;
-    if (!start) return;
-    const dx = event.changedTouches[0].clientX - start.x;
-    const dy = event.changedTouches[0].clientY - start.y;
+    const end = event.changedTouches[0];
+    if (!start || !end) return;
+    const dx = end.clientX - start.x;
+    const dy = end.clientY - start.y;
     if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(dy) * 2) return;
     setTab(dx < 0 ? 1 : 0);
   };

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assert, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMERS } from '../../demo_world/people';
 import { useMessages } from '../../shell/toast';
 import { openSignedInBackend } from '../../test/embedded_backend';
@@ -49,7 +49,9 @@ describe('ChatPage', () => {
     await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled());
     await userEvent.click(screen.getByRole('button', { name: 'Send' }));
     expect(screen.getByText('Required field')).toBeInTheDocument();
-    const messages = await db.collection(`Chats/${chats.docs[0].id}/Messages`).get();
+    const [chat] = chats.docs;
+    assert(chat);
+    const messages = await db.collection(`Chats/${chat.id}/Messages`).get();
     expect(messages.size).toBe(1);
   });
 

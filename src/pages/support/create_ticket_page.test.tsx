@@ -63,7 +63,7 @@ describe('CreateTicketPage', () => {
     expect(ticket?.data).toMatchObject({ description: 'exactly twenty chars', userType: 'rider', category: 'delivery' });
     expect(toast.showSnackBar).toHaveBeenCalledWith('Ticket created successfully!', 4000, { background: expect.any(String) });
     expect(navigation.pop).toHaveBeenCalledTimes(1);
-    const page = navigation.pushPage.mock.calls[0][0] as ReactElement<Record<string, unknown>>;
+    const page = navigation.pushPage.mock.calls[0]?.[0] as ReactElement<Record<string, unknown>>;
     expect(page.type).toBe(SupportChatPage);
     expect(page.props).toEqual({ ticketId: ticket?.id, subject: 'Help with pickup' });
   });

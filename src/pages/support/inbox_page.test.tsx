@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assert, describe, expect, it, vi } from 'vitest';
 import { NotificationsModel } from '../../model/notifications_model';
 import { hideBusy, isBusy } from '../../shell/busy_overlay';
 import { openSignedInBackend } from '../../test/embedded_backend';
@@ -39,12 +39,16 @@ describe('InboxPage', () => {
     expect(rows().map((row) => row.textContent)).toEqual(['WelcomeYour account is approved.', 'A heading that is not text']);
 
     // The same notice deleted twice in quick succession: the second deletion does nothing.
-    const first = within(rows()[0]).getByRole('button', { name: 'Delete' });
+    const [welcome] = rows();
+    assert(welcome);
+    const first = within(welcome).getByRole('button', { name: 'Delete' });
     fireEvent.click(first);
     fireEvent.click(first);
     await waitFor(() => expect(screen.queryByText('Welcome')).toBeNull());
     expect(rows()).toHaveLength(1);
-    await userEvent.click(within(rows()[0]).getByRole('button', { name: 'Delete' }));
+    const [left] = rows();
+    assert(left);
+    await userEvent.click(within(left).getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('No notifications')).toBeInTheDocument();
   });
 

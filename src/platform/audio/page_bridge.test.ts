@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest';
+import { assert, expect, it } from 'vitest';
 import { createFakeAudio } from './fake';
 import { installAlertSoundBridge } from './page_bridge';
 
@@ -14,12 +14,14 @@ it('plays the rings the service worker asks for and reports each completion back
   send({ type: 'alert-sound', action: 'play', playerId: 'sw-1', asset: 'sounds/notification_sound.mp3' });
   await Promise.resolve();
   expect(audio.players).toHaveLength(1);
-  expect(audio.players[0].plays).toEqual(['sounds/notification_sound.mp3', 'sounds/notification_sound.mp3']);
-  audio.players[0].complete();
+  const [player] = audio.players;
+  assert(player);
+  expect(player.plays).toEqual(['sounds/notification_sound.mp3', 'sounds/notification_sound.mp3']);
+  player.complete();
   expect(replies).toEqual([{ type: 'alert-sound-state', playerId: 'sw-1', state: 'completed' }]);
 
   send({ type: 'alert-sound', action: 'dispose', playerId: 'sw-1' });
-  expect(audio.players[0].disposed).toBe(true);
+  expect(player.disposed).toBe(true);
   send({ type: 'something-else', action: 'play', playerId: 'x', asset: 'a' });
   expect(audio.players).toHaveLength(1);
   stop();

@@ -17,9 +17,10 @@ export function createServiceWorkerAudio(sw: ServiceWorkerGlobalScope): {
   async function send(command: AlertSoundCommand, onePage: boolean): Promise<void> {
     // The developer console is no page of the app and plays nothing.
     const pages = (await sw.clients.matchAll({ type: 'window', includeUncontrolled: true })).filter((client) => !new URL(client.url).pathname.endsWith('/console.html'));
-    if (pages.length === 0) return;
+    const [first] = pages;
+    if (!first) return;
     if (onePage) {
-      const page = pages.find((client) => client.visibilityState === 'visible') ?? pages[0];
+      const page = pages.find((client) => client.visibilityState === 'visible') ?? first;
       page.postMessage(command);
     } else {
       pages.forEach((page) => page.postMessage(command));

@@ -16,7 +16,7 @@ describe('webShareSheet', () => {
     const share = vi.fn<(data: ShareData) => Promise<void>>().mockResolvedValue();
     stubShare(share);
     await webShareSheet.shareFile(file);
-    const shared = share.mock.calls[0][0].files?.[0];
+    const shared = share.mock.calls[0]?.[0].files?.[0];
     expect(shared?.name).toBe('Order_A12_1.pdf');
     expect(shared?.type).toBe('application/pdf');
   });

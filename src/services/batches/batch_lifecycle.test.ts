@@ -52,7 +52,7 @@ describe('startBatch', () => {
     const closeProgress = vi.fn();
     await startBatch({ ...w.deps, showProgress: () => {}, closeProgress });
     expect(closeProgress).toHaveBeenCalledOnce();
-    expect(w.snack.mock.calls[0][0]).toMatch(/^Error: /);
+    expect(w.snack.mock.calls[0]?.[0]).toMatch(/^Error: /);
     expect(w.send).not.toHaveBeenCalled();
     expect(w.log.mock.calls.some(([line]) => String(line).startsWith('❌ START BATCH ERROR: '))).toBe(true);
   });
@@ -75,7 +75,7 @@ describe('startBatch raced', () => {
     await startBatch({ ...w.deps, showProgress: () => {}, closeProgress: () => {} });
     expect(await data(w.db, 'delivery_batches/b1')).toMatchObject({ status, startedAt: 'earlier' });
     expect(w.send).not.toHaveBeenCalled();
-    expect(w.snack.mock.calls[0][0]).toBe(`Error: This batch is no longer waiting to start (it is "${status}").`);
+    expect(w.snack.mock.calls[0]?.[0]).toBe(`Error: This batch is no longer waiting to start (it is "${status}").`);
   });
 });
 
@@ -118,7 +118,7 @@ describe('stop actions', () => {
     await markDelivered(await stop(w.db, 's1'), delivered(), w.deps);
     expect((await data(w.db, 'batch_items/s1'))?.status).toBe('pending');
     expect((await data(w.db, 'delivery_batches/b1'))?.deliveredStops).toBe(0);
-    expect(w.snack.mock.calls[0][0]).toMatch(/^Error: /);
+    expect(w.snack.mock.calls[0]?.[0]).toMatch(/^Error: /);
   });
 
   it('fails on a missing batch without marking the stop', async () => {
@@ -126,7 +126,7 @@ describe('stop actions', () => {
     await w.db.doc('delivery_batches/b1').delete();
     await markFailed(await stop(w.db, 's1'), async () => 'Wrong address', w.deps);
     expect((await data(w.db, 'batch_items/s1'))?.status).toBe('pending');
-    expect(w.snack.mock.calls[0][0]).toMatch(/^Error: /);
+    expect(w.snack.mock.calls[0]?.[0]).toMatch(/^Error: /);
   });
 
   it('counts a double tap once', async () => {

@@ -18,21 +18,21 @@ describe('batch queries', () => {
     const log = vi.fn();
     const stop = listenBatchStops(db, 'b1', (stops) => results.push(stops), log);
     await until(() => results.length === 1);
-    expect(results[0].map((s) => s.id)).toEqual(['s2', 's1']);
+    expect(results[0]?.map((s) => s.id)).toEqual(['s2', 's1']);
 
     await db.doc('batch_items/s2').update({ codAmount: '25.00' });
     await until(() => results.length === 2);
-    expect(results[1].map((s) => s.id)).toEqual(['s1']);
+    expect(results[1]?.map((s) => s.id)).toEqual(['s1']);
     // Further changes of the list keep it out without logging it again.
     await db.doc('batch_items/s1').update({ sequence: 5 });
     await until(() => results.length === 3);
-    expect(results[2].map((s) => s.id)).toEqual(['s1']);
+    expect(results[2]?.map((s) => s.id)).toEqual(['s1']);
     expect(log).toHaveBeenCalledTimes(1);
-    expect(log.mock.calls[0][0]).toContain('s2');
+    expect(log.mock.calls[0]?.[0]).toContain('s2');
 
     await db.doc('batch_items/s2').update({ codAmount: 25, sequence: 3 });
     await until(() => results.length === 4);
-    expect(results[3].map((s) => s.id)).toEqual(['s2', 's1']);
+    expect(results[3]?.map((s) => s.id)).toEqual(['s2', 's1']);
     stop();
   });
 
@@ -44,7 +44,7 @@ describe('batch queries', () => {
     const log = vi.fn();
     const stop = listenRiderBatches(db, 'r1', (batches) => results.push(batches), log);
     await until(() => results.length === 1);
-    expect(results[0].map((b) => b.id)).toEqual(['b2']);
+    expect(results[0]?.map((b) => b.id)).toEqual(['b2']);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('b1'));
     stop();
   });
@@ -57,7 +57,7 @@ describe('batch queries', () => {
     const results: DeliveryBatchModel[][] = [];
     const stop = listenRiderBatches(db, 'r1', (batches) => results.push(batches));
     await until(() => results.length === 1);
-    expect(results[0].map((b) => b.id)).toEqual(['b2', 'b1']);
+    expect(results[0]?.map((b) => b.id)).toEqual(['b2', 'b1']);
     stop();
   });
 

@@ -14,7 +14,7 @@ function order(specs: StopSpec[]): string[] {
 }
 
 describe('haversineDistance', () => {
-  it.each([
+  it.each<[string, [number, number, number, number], number]>([
     ['one degree of latitude', [0, 0, 1, 0], 111.194926645],
     ['Accra A to B', [5.6, -0.2, 5.61, -0.2], 1.111949266],
     ['Accra B to D', [5.61, -0.2, 5.63, -0.2], 2.223898533],
@@ -87,7 +87,7 @@ describe('optimizeRoute', () => {
     await optimizeRoute(deps.items, deps);
     expect(await sequences(deps.db)).toEqual({ A: 1, H: 2, B: 3, U: 4, C: 5, D: 6 });
     expect(deps.snack).toHaveBeenCalledTimes(1);
-    expect(deps.snack.mock.calls[0][0]).toMatch(/^Error optimizing route: /);
+    expect(deps.snack.mock.calls[0]?.[0]).toMatch(/^Error optimizing route: /);
   });
 
   it('shows the refusals without asking', async () => {

@@ -48,8 +48,8 @@ export function planRoute(stops: readonly BatchItemModel[]): RoutePlan {
     return { stop, at, cosLat: Math.cos(at.lat * RADIANS) };
   });
   const route = remaining.splice(0, 1);
-  while (remaining.length > 0) {
-    const { at: current, cosLat } = route[route.length - 1];
+  for (let last = route.at(0); last && remaining.length > 0; last = route.at(-1)) {
+    const { at: current, cosLat } = last;
     // Starting at index 0 keeps a NaN distance (a non-finite stored coordinate) from picking nothing.
     let bestIndex = 0;
     let best = Infinity;
@@ -60,7 +60,7 @@ export function planRoute(stops: readonly BatchItemModel[]): RoutePlan {
         bestIndex = index;
       }
     });
-    route.push(remaining.splice(bestIndex, 1)[0]);
+    route.push(...remaining.splice(bestIndex, 1));
   }
   return { kind: 'plan', located: located.length, route: [...route.map(({ stop }) => stop), ...unlocated] };
 }

@@ -73,7 +73,7 @@ export interface VendorInfo {
 export function fallbackVendorId(order: Pick<OrderModel2, 'vendorId' | 'vendorIDs' | 'orders'>): string | null {
   if (order.vendorId !== '') return order.vendorId;
   // An empty id in the list or on the line names no vendor either.
-  const chosen = order.vendorIDs.length > 0 ? order.vendorIDs[0] : order.orders.length > 0 ? order.orders[0].vendorId : '';
+  const chosen = order.vendorIDs[0] ?? order.orders[0]?.vendorId ?? '';
   return chosen === '' ? null : chosen;
 }
 

@@ -60,7 +60,7 @@ describe('_cancelOrder', () => {
     expect(records).toMatchObject([{ riderId: RIDER, orderId: PARCEL, reason: 'Vehicle breakdown' }]);
     await vi.waitFor(async () => {
       expect((await read(db, `Orders/${PARCEL}`))?.riderCancelTime).toBeInstanceOf(Timestamp);
-      expect((await db.collection(RIDER_CANCELLATIONS).get()).docs[0].data().timestamp).toBeInstanceOf(Timestamp);
+      expect((await db.collection(RIDER_CANCELLATIONS).get()).docs[0]?.data().timestamp).toBeInstanceOf(Timestamp);
     });
     // An empty token still reaches the sender.
     expect(push).toHaveBeenCalledWith('Order Reassigned', 'Your order is being reassigned to another Hero. We apologize for the inconvenience.', '');

@@ -118,8 +118,8 @@ describe('deliverStoreOrder', () => {
     const lost = results.filter((r): r is PromiseRejectedResult => r.status === 'rejected');
     expect(won).toHaveLength(1);
     expect(lost).toHaveLength(1);
-    expect(lost[0].reason).toBeInstanceOf(OrderMovedOnError);
-    expect((lost[0].reason as Error).message).toBe('This order is now "Delivered"');
+    expect(lost[0]?.reason).toBeInstanceOf(OrderMovedOnError);
+    expect((lost[0]?.reason as Error).message).toBe('This order is now "Delivered"');
     expect(await data(db, 'riders/rider1')).toEqual({ wallet: 118, isActive: false, lastMoneyAction: 'order1-rider' });
     expect((await data(db, 'vendors/v1'))?.wallet).toBe(45);
     expect((await data(db, 'Admin/Admin'))?.commission).toBe(7);

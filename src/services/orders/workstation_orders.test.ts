@@ -47,7 +47,7 @@ describe('splitWorkstationOrders', () => {
       active: ['a-early', 'a-attempted', 'a-late', 'a-return'],
     });
     expect(log).toHaveBeenCalledTimes(2);
-    expect(log.mock.calls[0][0]).toMatch(/^Error parsing order: .*accept/);
+    expect(log.mock.calls[0]?.[0]).toMatch(/^Error parsing order: .*accept/);
   });
 
   it('keeps the result order for equal times and dates an undated order now', () => {
@@ -56,7 +56,7 @@ describe('splitWorkstationOrders', () => {
       NOW,
     );
     expect(ids(lists).new).toEqual(['a', 'b', 'c']);
-    expect(lists.newOrders[0].timeCreated).toEqual(NOW);
+    expect(lists.newOrders[0]?.timeCreated).toEqual(NOW);
   });
 });
 

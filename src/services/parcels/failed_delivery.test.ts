@@ -134,7 +134,7 @@ describe('recordFailedAttempt', () => {
     expect(await read(w.db, `Orders/${PARCEL}`)).toMatchObject({ status: 'Return to Sender', returnFeePaid: false, returnFeePaymentType: 'Cash', returnFee: 5 });
     expect(await read(w.db, `users/${CUSTOMER}`)).toMatchObject({ wallet: 100 });
     expect(await entries(w.db, `users/${CUSTOMER}`)).toEqual([]);
-    expect(w.push.mock.calls[0][1]).toMatch(/A return fee of 5 is payable in cash to the rider upon collection\.$/);
+    expect(w.push.mock.calls[0]?.[1]).toMatch(/A return fee of 5 is payable in cash to the rider upon collection\.$/);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushMessage } from '../../backend/types';
 import { setAudioPlayerFactory } from '../../platform/audio';
 import { createFakeAudio } from '../../platform/audio/fake';
@@ -63,6 +63,7 @@ describe('the background handler', () => {
     expect(notes.channels.map((entry) => entry.id)).toEqual(['high_importance_channel']);
     expect(notes.shown).toHaveLength(1);
     const [shown] = notes.shown;
+    assert(shown);
     expect(shown.id).toBe(ringing);
     expect(shown.id).toBeGreaterThan(0);
     expect(shown).toMatchObject({ title: 'New order', body: 'Pick up at Store 4' });
@@ -81,8 +82,8 @@ describe('the background handler', () => {
 
   it('shows "Weekend offer" with its actions and summary and does not ring', async () => {
     await run(message({ type: 'promo' }, { title: 'Weekend offer', body: '20% off' }));
-    expect(notes.shown[0].details.actions?.map((action) => action.title)).toEqual(['Accept', 'View Details']);
-    expect(notes.shown[0].details.style?.summaryText).toBe('New Order - Tap to view');
+    expect(notes.shown[0]?.details.actions?.map((action) => action.title)).toEqual(['Accept', 'View Details']);
+    expect(notes.shown[0]?.details.style?.summaryText).toBe('New Order - Tap to view');
     expect(plays()).toBe(0);
     expect(lines).toContain('ℹ️ Non-order notification - using default sound');
   });

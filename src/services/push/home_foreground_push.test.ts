@@ -21,7 +21,7 @@ async function setUp() {
 }
 
 const orderAlert = { title: 'New order', body: 'Order #1 is yours', data: { type: 'order' } };
-const handled = (messageId: string) => `Handling a background message ${messageId}`;
+const handled = (messageId: string | undefined) => `Handling a background message ${messageId}`;
 
 beforeEach(() => {
   _resetForegroundSubscription();
@@ -41,10 +41,10 @@ describe('foreground push on the home page', () => {
       body: 'Order #1 is yours',
       details: { channelId: 'high_importance_channel', importance: 'default', priority: 'default', fullScreenIntent: false, autoCancel: true },
     });
-    expect(client.shown[0].details.actions).toBeUndefined();
-    expect(client.shown[0].details.style).toBeUndefined();
-    expect(client.shown[0].id).toBeGreaterThan(0);
-    expect(client.shown[0].id).not.toBe(client.shown[1].id);
+    expect(client.shown[0]?.details.actions).toBeUndefined();
+    expect(client.shown[0]?.details.style).toBeUndefined();
+    expect(client.shown[0]?.id).toBeGreaterThan(0);
+    expect(client.shown[0]?.id).not.toBe(client.shown[1]?.id);
     expect(client.channels).toHaveLength(1);
     expect(client.presentation).toEqual({ alert: true, badge: true, sound: true });
     expect(play).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeAudio } from '../../platform/audio/fake';
 import { setAudioPlayerFactory } from '../../platform/audio';
 import { createFakeNotifications } from '../../platform/notifications/fake';
@@ -35,6 +35,7 @@ describe('NotificationSoundManager', () => {
     const { audio, manager, lines } = setUp(1000);
     await manager.playVorlaStyleNotification(7, 5);
     const [player] = audio.players;
+    assert(player);
     expect(player.settings).toMatchObject({ releaseMode: 'release', volume: 1, playerMode: 'mediaPlayer' });
     expect(player.settings.context?.android).toMatchObject({ usageType: 'notification', audioFocus: 'gainTransient', stayAwake: true });
     expect(manager.isPlaying).toBe(true);
@@ -99,7 +100,7 @@ describe('NotificationSoundManager', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     // Rings start at 0, 7.8, 15.6 and 23.4 s; the fifth would start at 31.2 s.
     expect(totalPlays(audio)).toBe(4);
-    expect(audio.players[0].stopped).toBe(1);
+    expect(audio.players[0]?.stopped).toBe(1);
   });
 
   it('dismisses notification 42 once: a second stop removes nothing', async () => {
@@ -120,6 +121,7 @@ describe('NotificationSoundManager', () => {
     await vi.advanceTimersByTimeAsync(1200); // first player is in its gap
     await manager.playVorlaStyleNotification(2, 2);
     const [first, second] = audio.players;
+    assert(first && second);
     expect(first.disposed).toBe(true);
     expect(manager.currentNotificationId).toBe(2);
     // A late completion of the ended player changes nothing.

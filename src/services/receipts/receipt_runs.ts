@@ -36,7 +36,8 @@ export function textRuns(text: string): TextRun[] {
 
 function textNode(text: string): string | TextRun[] {
   const runs = textRuns(text);
-  return runs.length === 1 && runs[0].font === undefined && runs[0].wordBreak === undefined ? text : runs;
+  const [only, ...more] = runs;
+  return only && more.length === 0 && only.font === undefined && only.wordBreak === undefined ? text : runs;
 }
 
 type Node = Content | Content[];

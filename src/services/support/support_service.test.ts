@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { assert, describe, expect, it, vi } from 'vitest';
 import type { Firestore } from '../../backend/types';
 import { Timestamp } from '../../backend/values';
 import { openSignedInBackend, openTestBackend } from '../../test/embedded_backend';
@@ -96,6 +96,7 @@ describe('createTicket', () => {
     const messages = await messagesOf(backend, id);
     expect(messages).toHaveLength(2);
     const [first, bot] = messages;
+    assert(first && bot);
     expect(Object.keys(first).sort()).toEqual(
       [
         'messageId', 'ticketId', 'senderId', 'senderType', 'senderName', 'message', 'messageType', 'attachments', 'isRead',
@@ -209,8 +210,8 @@ describe('conversation', () => {
     const read = Object.fromEntries((await backend.admin.list(base)).map(({ id, data }) => [id, data]));
     expect(read.m1).toMatchObject({ isRead: true, readAt: expect.any(Date) });
     expect(read.m2).toMatchObject({ isRead: true, readAt: expect.any(Date) });
-    expect(read.m3.isRead).toBe(false);
-    expect(read.m4.isRead).toBe(false);
+    expect(read.m3?.isRead).toBe(false);
+    expect(read.m4?.isRead).toBe(false);
 
     await backend.auth.signOut();
     await backend.admin.update(`${base}/m1`, { isRead: false });

@@ -249,7 +249,7 @@ describe('SignupFormWidget', () => {
     const user = renderForm();
     await fill(user);
     await user.click(screen.getByRole('button', { name: 'SIGN UP' }));
-    expect(mocks.signUp.mock.calls[0][5]).toBe('');
+    expect(mocks.signUp.mock.calls[0]?.[5]).toBe('');
   });
 
   it('hides the busy overlay when the call fails outright', async () => {
@@ -273,8 +273,8 @@ describe('SignupFormWidget', () => {
     expect(screen.getByRole('button', { name: 'Guarantor phone number country code: Ghana +233' })).toBeInTheDocument();
     await fill(user);
     await user.click(screen.getByRole('button', { name: 'SIGN UP' }));
-    expect(mocks.signUp.mock.calls[0][3]).toBe('+2340241234567');
-    expect(mocks.signUp.mock.calls[0][9]).toBe('+2330201112223');
+    expect(mocks.signUp.mock.calls[0]?.[3]).toBe('+2340241234567');
+    expect(mocks.signUp.mock.calls[0]?.[9]).toBe('+2330201112223');
   });
 
   it('opens the terms page from the terms row', async () => {

@@ -23,7 +23,7 @@ const LIST_LABEL: Record<string, StatusLook> = {
 
 function look(table: Record<string, StatusLook>, status: string): StatusLook {
   const key = status.toLowerCase();
-  return Object.hasOwn(table, key) ? table[key] : { label: status, tone: 'grey' };
+  return Object.hasOwn(table, key) ? table[key]! : { label: status, tone: 'grey' };
 }
 
 /** The detail screen's badge. */

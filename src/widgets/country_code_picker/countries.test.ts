@@ -7,7 +7,7 @@ describe('the country table', () => {
     const names = countries().map((country) => country.name);
     expect(names.length).toBeGreaterThan(200);
     expect(names).toEqual([...names].sort().reverse());
-    expect(names[0] > names[names.length - 1]).toBe(true);
+    expect((names[0] ?? '') > (names.at(-1) ?? '')).toBe(true);
   });
 
   it('starts from Ghana, +233, with its flag picture', () => {

@@ -36,7 +36,7 @@ describe('DailySnapReportWidget', () => {
     expect(main.getByText('+₵4 from 1 return')).toBeInTheDocument();
 
     const grid = within(screen.getByTestId('stats-grid'));
-    for (const [label, value] of [['Deliveries', '2'], ['Gross Earnings', '₵50'], ['Commission', '-₵8'], ['Tips', '+₵5'], ['Return Deliveries', '₵4']]) {
+    for (const [label, value] of [['Deliveries', '2'], ['Gross Earnings', '₵50'], ['Commission', '-₵8'], ['Tips', '+₵5'], ['Return Deliveries', '₵4']] as const) {
       expect(grid.getByText(label).previousSibling).toHaveTextContent(value);
     }
     expect(screen.getAllByTestId('breakdown-tile').map((tile) => tile.textContent)).toEqual([

@@ -224,16 +224,20 @@ export function PerformanceSummary({ report, symbol }: { report: DailyReportTota
   );
 }
 
-const LINES: readonly { from: number; text: string; Icon: SvgIconComponent; palette: Palette }[] = [
+type EncouragingLineLook = { from: number; text: string; Icon: SvgIconComponent; palette: Palette };
+
+const NO_DELIVERIES: EncouragingLineLook = { from: 0, text: 'No deliveries yet. Your next order is just around the corner! 🚀', Icon: RocketLaunchIcon, palette: blue };
+
+const LINES: readonly EncouragingLineLook[] = [
   { from: 10, text: 'Incredible performance! You\'re a true Hero! 🏆', Icon: EmojiEventsIcon, palette: amber },
   { from: 5, text: 'You\'re on fire! Amazing work today! 🔥', Icon: LocalFireDepartmentIcon, palette: deepOrange },
   { from: 1, text: 'Great start! Keep going, Hero! 💪', Icon: ThumbUpIcon, palette: orange },
-  { from: 0, text: 'No deliveries yet. Your next order is just around the corner! 🚀', Icon: RocketLaunchIcon, palette: blue },
+  NO_DELIVERIES,
 ];
 
 export function EncouragingLine({ deliveries }: { deliveries: number }) {
   const tone = useTone();
-  const line = LINES.find(({ from }) => deliveries >= from) ?? LINES[LINES.length - 1];
+  const line = LINES.find(({ from }) => deliveries >= from) ?? NO_DELIVERIES;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: 3, bgcolor: alpha(line.palette[500], 0.12) }}>
       <line.Icon sx={{ color: tone(line.palette) }} aria-hidden />

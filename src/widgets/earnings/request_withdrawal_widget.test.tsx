@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Firestore } from '../../backend/types';
 import { Timestamp } from '../../backend/values';
 import { WithdrawalHistoryPage } from '../../pages/earnings/withdrawal_history_page';
@@ -55,6 +55,7 @@ describe('RequestWithdrawalWidget', () => {
     await toasted('Request sent successfully...');
     expect(onSent).toHaveBeenCalledTimes(1);
     const [request] = await requests(db);
+    assert(request, 'a request was written');
     expect(request).toMatchObject({ account: 'rider', paymentStatus: false, accountNumber: '5566778899', vendorID: uid, bankName: 'Cal Bank', amount: 100 });
     expect(Object.keys(request)).toHaveLength(8);
     expect(request.timeCreated).toBeInstanceOf(Timestamp);

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assert, describe, expect, it, vi } from 'vitest';
 import { serverTimestamp } from '../../backend/values';
 import { historyEntry, openRiderWorld } from '../../test/earnings.test_support';
 import { TransactionHistoryWidget } from './transaction_history_widget';
@@ -72,6 +72,8 @@ describe('TransactionHistoryWidget', () => {
     render(<TransactionHistoryWidget />);
     await screen.findAllByTestId('history-tile');
     expect(tiles()).toHaveLength(8);
-    expect(within(screen.getAllByTestId('history-tile')[7]).getByText('₵0 with Wallet')).toBeInTheDocument();
+    const last = screen.getAllByTestId('history-tile').at(-1);
+    assert(last);
+    expect(within(last).getByText('₵0 with Wallet')).toBeInTheDocument();
   });
 });

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineAppNamedPages } from '../../app/named_pages';
 import type { EmbeddedBackend } from '../../backend/embedded';
 import { AuthService } from '../../providers/auth';
@@ -205,6 +205,7 @@ describe('LanguageWidget', () => {
       'INDIAHindi',
       'RUSSIARussian',
     ]);
+    assert(rows[0]);
     expect(within(rows[0]).getByRole('button')).toHaveAttribute('aria-current', 'true');
     await userEvent.click(screen.getByRole('button', { name: /FRANCE/ }));
     expect(i18n.setAppLocale).toHaveBeenCalledWith({ languageCode: 'fr', countryCode: 'FR' });

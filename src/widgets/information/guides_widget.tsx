@@ -6,7 +6,8 @@ import { useIsWideLayout } from '../../shell/layout';
 import { SnapPager } from '../snap_pager';
 
 const DESCRIPTION = 'Lorem ipsum dolor sit amet consectetur. Et eu vitae aliquet aliquet. Posuere vestibulum molestie dolor nullam. Lorem ipsum';
-const NUMBERS = ['01', '02', '03', '04'] as const;
+/** "01", "02" … for the value at index i. */
+const numberOf = (i: number) => String(i + 1).padStart(2, '0');
 // The two layouts list the values in different orders, and the narrow one spells one differently.
 const WIDE_VALUES = ['Trust', 'Credibility', 'Flexibility', 'Accountability'] as const;
 const NARROW_VALUES = ['Crediblity', 'Accountability', 'Trust', 'Flexibility'] as const;
@@ -38,7 +39,7 @@ export function GuidesWIdget() {
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 4 }}>
           {WIDE_VALUES.map((name, i) => (
             <Box key={name} sx={{ display: 'flex', gap: 2, alignItems: 'center', minWidth: 0 }}>
-              <NumberCircle number={NUMBERS[i]} size={100} fontSize={24} />
+              <NumberCircle number={numberOf(i)} size={100} fontSize={24} />
               <Box sx={{ minWidth: 0 }}>
                 <Typography component="h3" sx={{ fontWeight: 700, fontSize: 18 }}>
                   {name}
@@ -61,7 +62,7 @@ export function GuidesWIdget() {
         pages={NARROW_VALUES.map((name, i) => (
           <Box key={name} sx={{ height: '100%', p: 1, boxSizing: 'border-box' }}>
             <Box sx={{ height: '100%', borderRadius: 3, bgcolor: ground, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-              <NumberCircle number={NUMBERS[i]} size={50} fontSize={15} />
+              <NumberCircle number={numberOf(i)} size={50} fontSize={15} />
               <Box sx={{ height: 20 }} />
               <Typography component="h3" sx={{ fontSize: 15, fontWeight: 700 }}>
                 {name}

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import { productLineDoc, storeOrderDoc } from '../../test/order_fixture';
 import { setClipboard } from '../../platform/clipboard';
 import { createFakeClipboard } from '../../platform/clipboard/fake';
@@ -208,15 +208,17 @@ describe('the store-order screen', () => {
     expect(await screen.findByText('Please provide a signature')).toBeInTheDocument();
     expect((await stored()).signature).toBeUndefined();
     // a new version of the order keeps the pad and its drawing
-    pads[0].draw();
+    const [pad] = pads;
+    assert(pad, 'the signature pad is drawn');
+    pad.draw();
     await act(() => backend.db.doc('Orders/o1').update({ instruction: 'Ring twice' }));
     expect(pads).toHaveLength(1);
-    expect(pads[0].disposed).toBe(false);
+    expect(pad.disposed).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'Save Signature' }));
     expect(await screen.findByRole('heading', { name: 'Saved Signature' })).toBeInTheDocument();
     expect((await stored()).signature).toBe(FAKE_SIGNATURE_PNG);
     // The pad goes with its block, in React's effect clean-up after the saved signature shows.
-    await waitFor(() => expect(pads[0].disposed).toBe(true));
+    await waitFor(() => expect(pad.disposed).toBe(true));
     expect(screen.getByRole('img', { name: 'Saved Signature' })).toHaveAttribute('src', `data:image/png;base64,${FAKE_SIGNATURE_PNG}`);
     expect(button('Generate Receipt')).not.toBeNull();
 

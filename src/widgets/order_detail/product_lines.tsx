@@ -64,7 +64,10 @@ type LinesProps = { lines: readonly OrdersList[]; currencySymbol: string };
 
 /** Each version of the order is read afresh; lines that did not change are not drawn again. */
 function sameLines(a: LinesProps, b: LinesProps): boolean {
-  return a.currencySymbol === b.currencySymbol && a.lines.length === b.lines.length && a.lines.every((line, i) => sameLine(line, b.lines[i]));
+  return a.currencySymbol === b.currencySymbol && a.lines.length === b.lines.length && a.lines.every((line, i) => {
+    const other = b.lines[i];
+    return other !== undefined && sameLine(line, other);
+  });
 }
 
 export const ProductLines = memo(function ProductLines({ lines, currencySymbol }: LinesProps) {

@@ -33,5 +33,5 @@ const STYLES: Record<string, HistoryStatusStyle> = {
 const OTHER: HistoryStatusStyle = { Icon: HelpOutlineIcon, color: grey[500] };
 
 export function historyStatusStyle(status: string): HistoryStatusStyle {
-  return Object.hasOwn(STYLES, status) ? STYLES[status] : OTHER;
+  return Object.hasOwn(STYLES, status) ? STYLES[status]! : OTHER;
 }

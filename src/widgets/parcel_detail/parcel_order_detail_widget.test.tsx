@@ -69,7 +69,7 @@ describe('the parcel screen', { timeout: 20_000 }, () => {
     expect(rider).toHaveTextContent(/^RIDER INFORMATION$/);
 
     await userEvent.click(button('View Parcel Image')!);
-    expect(navigation.pushPage.mock.calls[0][0].props).toEqual({ url: 'https://example.test/parcel.png', title: 'Parcel Picture' });
+    expect(navigation.pushPage.mock.calls[0]?.[0].props).toEqual({ url: 'https://example.test/parcel.png', title: 'Parcel Picture' });
 
     await userEvent.click(button('Accept Delivery')!);
     await waitFor(async () => expect(await stored()).toMatchObject({ acceptDelivery: true, status: 'Accepted' }));

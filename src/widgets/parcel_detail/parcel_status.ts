@@ -61,7 +61,8 @@ export function progressOf(status: string): Progress {
     const reached = position >= 0 && i <= position;
     return { label: step.label, icon: step.icon, color: reached ? step.color : GREY, reached, current: i === position };
   });
-  const connectors = steps.slice(1).map((right, i) => (right.reached ? STEPS[i].color : LIGHT_GREY));
+  // A connector's colour is that of the step on its left, STEPS[i], one before `right`.
+  const connectors = steps.slice(1).map((right, i) => (right.reached ? STEPS[i]!.color : LIGHT_GREY));
   return { steps, connectors };
 }
 

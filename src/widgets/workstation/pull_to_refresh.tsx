@@ -15,11 +15,13 @@ export function PullToRefresh({ onRefresh, children, label }: { onRefresh: () =>
   const [pull, setPull] = useState(0);
 
   const onTouchStart = (event: TouchEvent) => {
-    start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? event.touches[0].clientY : null;
+    const touch = event.touches[0];
+    start.current = touch && (scroller.current?.scrollTop ?? 0) <= 0 ? touch.clientY : null;
   };
   const onTouchMove = (event: TouchEvent) => {
-    if (start.current === null) return;
-    setPull(Math.max(0, Math.min(120, event.touches[0].clientY - start.current)));
+    const touch = event.touches[0];
+    if (start.current === null || !touch) return;
+    setPull(Math.max(0, Math.min(120, touch.clientY - start.current)));
   };
   const onTouchEnd = () => {
     if (start.current !== null && pull >= TRIGGER) onRefresh();

@@ -22,7 +22,7 @@ const STYLES: Record<string, StatusStyle> = {
 const OTHER: StatusStyle = { Icon: HelpOutlineIcon, color: grey[500] };
 
 export function statusStyle(status: string): StatusStyle {
-  return Object.hasOwn(STYLES, status) ? STYLES[status] : OTHER;
+  return Object.hasOwn(STYLES, status) ? STYLES[status]! : OTHER;
 }
 
 export const _getStatusIcon = (status: string) => statusStyle(status).Icon;

@@ -10,7 +10,7 @@ describe('plain values of the control surface', () => {
     const stored = toStored({ timeCreated: when, stops: [{ at: when, n: 1 }], geo, nested: { deep: [when] }, note: 'x' }) as Record<string, unknown>;
     expect(stored.timeCreated).toBeInstanceOf(Timestamp);
     expect((stored.timeCreated as Timestamp).toMillis()).toBe(when.getTime());
-    expect(((stored.stops as Record<string, unknown>[])[0].at as Timestamp).toMillis()).toBe(when.getTime());
+    expect(((stored.stops as Record<string, unknown>[])[0]?.at as Timestamp).toMillis()).toBe(when.getTime());
     expect(stored.geo).toBe(geo);
     expect(toPlain(stored)).toEqual({ timeCreated: when, stops: [{ at: when, n: 1 }], geo, nested: { deep: [when] }, note: 'x' });
   });

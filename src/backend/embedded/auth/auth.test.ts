@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { assert, describe, expect, it, vi } from 'vitest';
 import { authContract } from '../../contract/auth.contract';
 import { authFixture, followActionLink } from './harness.test_support';
 import type { GoogleAccount, GoogleAccountChooser } from './google';
@@ -28,8 +28,9 @@ describe('embedded accounts', SLOW, () => {
     const stored = await db.store<{ password: { salt: string; hash: string; algorithm: string } }>('accounts').all();
     expect(JSON.stringify(stored)).not.toContain('same-secret');
     expect(stored.map((a) => a.password.algorithm)).toEqual(['PBKDF2-SHA-256', 'PBKDF2-SHA-256']);
-    expect(stored[0].password.salt).not.toBe(stored[1].password.salt);
-    expect(stored[0].password.hash).not.toBe(stored[1].password.hash);
+    const [a, b] = stored;
+    expect(a?.password.salt).not.toBe(b?.password.salt);
+    expect(a?.password.hash).not.toBe(b?.password.hash);
   });
 
   it('links lead to the developer console and work once', async () => {
@@ -37,6 +38,7 @@ describe('embedded accounts', SLOW, () => {
     const user = await auth.createUserWithEmailAndPassword('once@quorvan.test', 'secret12');
     await auth.sendEmailVerification(user);
     const [mail] = await outbox.list();
+    assert(mail, 'a verification mail was sent');
     expect(mail).toMatchObject({ to: 'once@quorvan.test', kind: 'verifyEmail', subject: 'Verify your email for Quorvan' });
     expect(mail.link).toMatch(/^\/console\.html#action\?mode=verifyEmail&oobCode=[A-Za-z0-9]{40}$/);
     await followActionLink(auth, mail.link);
@@ -50,6 +52,7 @@ describe('embedded accounts', SLOW, () => {
     await auth.createAccount({ email: 'reset@quorvan.test', password: 'secret12' });
     await auth.sendPasswordResetEmail('Reset@Quorvan.test');
     const [mail] = await outbox.list();
+    assert(mail, 'a reset mail was sent');
     const code = new URLSearchParams(mail.link.split('?')[1]).get('oobCode')!;
     expect(await auth.checkActionCode(code)).toEqual({ mode: 'resetPassword', email: 'reset@quorvan.test' });
     await expect(auth.applyActionCode(code)).rejects.toMatchObject({ code: 'auth/invalid-action-code' });
@@ -64,6 +67,7 @@ describe('embedded accounts', SLOW, () => {
     await auth.createAccount({ email: 'late@quorvan.test', password: 'secret12' });
     await auth.sendPasswordResetEmail('late@quorvan.test');
     const [mail] = await outbox.list();
+    assert(mail, 'a reset mail was sent');
     const now = Date.now();
     vi.spyOn(Date, 'now').mockReturnValue(now + 3601_000);
     await expect(followActionLink(auth, mail.link, 'newer456')).rejects.toMatchObject({
@@ -79,6 +83,7 @@ describe('embedded accounts', SLOW, () => {
     expect(await auth.verifyIdToken(token)).toMatchObject({ sub: user.uid, email: 'token@quorvan.test', email_verified: false });
 
     const [header, payload, signature] = token.split('.');
+    assert(payload !== undefined, 'the token has a payload');
     const forged = btoa(JSON.stringify({ ...JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))), sub: 'someone-else' })).replace(/=+$/, '');
     await expect(auth.verifyIdToken(`${header}.${forged}.${signature}`)).rejects.toMatchObject({ code: 'auth/invalid-user-token' });
     await expect(auth.verifyIdToken('not-a-token')).rejects.toMatchObject({ code: 'auth/invalid-user-token' });

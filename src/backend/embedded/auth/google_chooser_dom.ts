@@ -132,7 +132,8 @@ export function createDomGoogleChooser(doc: Document = document): GoogleAccountC
             // Keep the focus inside the modal dialog.
             const focusable = [...dialog.querySelectorAll<HTMLElement>('button, input')];
             const first = focusable[0];
-            const last = focusable[focusable.length - 1];
+            const last = focusable.at(-1);
+            if (!first || !last) return;
             if (event.shiftKey && doc.activeElement === first) {
               event.preventDefault();
               last.focus();

@@ -21,7 +21,7 @@ export async function verifyPassword(password: string, stored: PasswordHash): Pr
   if (hash.length !== expected.length) return false;
   // Constant time, so the comparison does not tell how much of a guess was right.
   let difference = 0;
-  for (let i = 0; i < hash.length; i++) difference |= hash[i] ^ expected[i];
+  for (let i = 0; i < hash.length; i++) difference |= hash[i]! ^ expected[i]!;
   return difference === 0;
 }
 

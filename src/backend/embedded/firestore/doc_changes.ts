@@ -34,7 +34,7 @@ export function diffDocs(old: readonly ViewDoc[], docs: readonly ViewDoc[], comp
     let hi = working.length;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      if (comparator(working[mid], doc) < 0) lo = mid + 1;
+      if (comparator(working[mid]!, doc) < 0) lo = mid + 1;
       else hi = mid;
     }
     working.splice(lo, 0, doc);

@@ -412,16 +412,16 @@ export class Engine {
       let hi = docs.length;
       while (lo < hi) {
         const mid = (lo + hi) >> 1;
-        if (comparator(docs[mid], view) < 0) lo = mid + 1;
+        if (comparator(docs[mid]!, view) < 0) lo = mid + 1;
         else hi = mid;
       }
       docs.splice(lo, 0, view);
     }
     if (shape.limit === null) return docs;
-    if (old.length >= shape.limit) {
+    const boundary = old.at(-1);
+    if (boundary && old.length >= shape.limit) {
       // Documents outside the old window all sort after its last one: the window is exact only
       // if enough documents still sort before that boundary.
-      const boundary = old[old.length - 1];
       let within = 0;
       for (const doc of docs) if (comparator(doc, boundary) <= 0) within++;
       if (within < shape.limit) return null;

@@ -42,7 +42,7 @@ export function normalizedOrders(shape: QueryShape): Order[] {
   const inequalityKeys = [...new Set(shape.filters.filter((f) => INEQUALITIES.has(f.op)).map((f) => f.key))]
     .filter((key) => !ordered.has(key))
     .sort(compareStrings);
-  const lastDirection = orders.length > 0 ? orders[orders.length - 1].direction : 'asc';
+  const lastDirection = orders.at(-1)?.direction ?? 'asc';
   for (const key of inequalityKeys) orders.push({ field: key.split('.'), key, direction: lastDirection });
   if (!ordered.has('__name__')) orders.push({ field: [], key: '__name__', direction: lastDirection });
   return orders;
@@ -54,7 +54,7 @@ type FieldGetter = (data: Fields) => StoredValue | undefined;
 
 function fieldGetter(field: readonly string[]): FieldGetter {
   if (field.length === 1) {
-    const key = field[0];
+    const key = field[0]!;
     return (data) => (hasOwn.call(data, key) ? data[key] : undefined);
   }
   return (data) => getField(data, field);
@@ -116,7 +116,7 @@ export function compileQuery(shape: QueryShape): CompiledQuery {
   const compareKeys = (a: readonly (StoredValue | undefined)[], b: readonly (StoredValue | undefined)[]): number => {
     for (let i = 0; i < directions.length; i++) {
       const c = keyGetters[i] ? compareValues(a[i] as StoredValue, b[i] as StoredValue) : compareStrings(a[i] as string, b[i] as string);
-      if (c !== 0) return c * directions[i];
+      if (c !== 0) return c * directions[i]!;
     }
     return 0;
   };

@@ -50,7 +50,7 @@ describe('value ordering', () => {
     const shuffled = [...ascending].reverse();
     shuffled.sort(compareValues);
     expect(shuffled).toEqual(ascending);
-    for (let i = 1; i < ascending.length; i++) expect(compareValues(ascending[i - 1], ascending[i]), `${i}`).toBeLessThan(0);
+    for (let i = 1; i < ascending.length; i++) expect(compareValues(ascending[i - 1]!, ascending[i]!), `${i}`).toBeLessThan(0);
   });
 
   it('treats equal values of one type as equal, and never values of different types', () => {

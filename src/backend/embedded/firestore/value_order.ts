@@ -58,7 +58,7 @@ export function comparePaths(a: string, b: string): number {
   const sb = b.split('/');
   const n = Math.min(sa.length, sb.length);
   for (let i = 0; i < n; i++) {
-    const c = compareStrings(sa[i], sb[i]);
+    const c = compareStrings(sa[i]!, sb[i]!);
     if (c !== 0) return c;
   }
   return sign(sa.length - sb.length);
@@ -89,7 +89,7 @@ export function compareValues(a: StoredValue, b: StoredValue): number {
       const x = a as Uint8Array;
       const y = b as Uint8Array;
       const n = Math.min(x.length, y.length);
-      for (let i = 0; i < n; i++) if (x[i] !== y[i]) return x[i] < y[i] ? -1 : 1;
+      for (let i = 0; i < n; i++) if (x[i] !== y[i]) return x[i]! < y[i]! ? -1 : 1;
       return sign(x.length - y.length);
     }
     case 6:
@@ -104,7 +104,7 @@ export function compareValues(a: StoredValue, b: StoredValue): number {
       const y = b as StoredValue[];
       const n = Math.min(x.length, y.length);
       for (let i = 0; i < n; i++) {
-        const c = compareValues(x[i], y[i]);
+        const c = compareValues(x[i]!, y[i]!);
         if (c !== 0) return c;
       }
       return sign(x.length - y.length);
@@ -115,7 +115,9 @@ export function compareValues(a: StoredValue, b: StoredValue): number {
       const kb = Object.keys(b).sort(compareStrings);
       const n = Math.min(ka.length, kb.length);
       for (let i = 0; i < n; i++) {
-        const c = compareStrings(ka[i], kb[i]) || compareValues(a[ka[i]], b[kb[i]]);
+        const keyA = ka[i]!;
+        const keyB = kb[i]!;
+        const c = compareStrings(keyA, keyB) || compareValues(a[keyA]!, b[keyB]!);
         if (c !== 0) return c;
       }
       return sign(ka.length - kb.length);

@@ -229,6 +229,8 @@ export function getField(fields: Fields, field: readonly string[]): StoredValue 
 /** A copy of `fields` with `value` at `field` (undefined removes it), creating maps on the way. */
 export function setField(fields: Fields, field: readonly string[], value: StoredValue | undefined, depth = 0): Fields {
   const key = field[depth];
+  // An empty path names no field.
+  if (key === undefined) return fields;
   const copy: Fields = { ...fields };
   if ('__proto__' in fields && Object.prototype.hasOwnProperty.call(fields, '__proto__')) setOwn(copy, '__proto__', fields['__proto__']);
   if (depth === field.length - 1) {

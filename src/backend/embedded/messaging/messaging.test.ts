@@ -47,9 +47,10 @@ describe('embedded messaging', () => {
     expect(await messaging.send({ token, data: { type: 'batch' } })).toBe('delivered');
     expect(posted.every(isEmbeddedPushEnvelope)).toBe(true);
     const [withNotice, dataOnly] = posted as { message: PushMessage }[];
-    expect(withNotice.message).toMatchObject({ data: { type: 'order' }, notification: { title: 'New order', body: 'Pick up at Osu', android: {} } });
-    expect(dataOnly.message.notification).toBeUndefined();
-    expect(withNotice.message.messageId).not.toBe(dataOnly.message.messageId);
+    expect(withNotice?.message).toMatchObject({ data: { type: 'order' }, notification: { title: 'New order', body: 'Pick up at Osu', android: {} } });
+    expect(dataOnly?.message).toBeDefined();
+    expect(dataOnly?.message.notification).toBeUndefined();
+    expect(withNotice?.message.messageId).not.toBe(dataOnly?.message.messageId);
   });
 
   it('calls onMessage for what the service worker hands to this page, until unsubscribed', async () => {
@@ -71,7 +72,7 @@ describe('embedded messaging', () => {
     messaging.onMessage(received);
     await messaging.send({ token: await messaging.getToken(), title: 'Hi' });
     await vi.waitFor(() => expect(received).toHaveBeenCalledOnce());
-    expect(received.mock.calls[0][0].notification).toEqual({ title: 'Hi', android: {} });
+    expect(received.mock.calls[0]?.[0].notification).toEqual({ title: 'Hi', android: {} });
   });
 
   it('keeps a push to a token no device holds in the outbox', async () => {

@@ -8,7 +8,8 @@ export function randomId(length: number): string {
   // 62 * 4 = 248: rejecting bytes above it keeps every character equally likely.
   for (let i = 0; id.length < length; i++) {
     if (i === bytes.length) return id + randomId(length - id.length);
-    if (bytes[i] < 248) id += ALPHABET[bytes[i] % 62];
+    const byte = bytes[i]!;
+    if (byte < 248) id += ALPHABET.charAt(byte % 62);
   }
   return id;
 }
