@@ -26,13 +26,20 @@ function kindOf(value: unknown): string {
   }
 }
 
+/** The kind with its article, as the failures print it: "a text", "an integer", "null". */
+function aKindOf(value: unknown): string {
+  const kind = kindOf(value);
+  if (kind === 'null') return kind;
+  return /^[aeiou]/.test(kind) ? `an ${kind}` : `a ${kind}`;
+}
+
 /** The order's failures, named from `where` ("order", "orders[]"): "order.total must be a number, but it is a text". */
 export function orderFaults(where: string): FieldFaults {
   return {
     field: (key, expected, value) =>
-      new OrderParseError(`${where}.${key} must be ${expected}, but it is ${value === undefined ? 'missing' : value === null ? 'null' : `a ${kindOf(value)}`}`),
-    element: (key, index, expected, value) => new OrderParseError(`${where}.${key}[${index}] must be ${expected}, but it is a ${kindOf(value)}`),
-    notAMap: (value) => new OrderParseError(`${where} is a ${kindOf(value)}, not a map`),
+      new OrderParseError(`${where}.${key} must be ${expected}, but it is ${value === undefined ? 'missing' : value === null ? 'null' : aKindOf(value)}`),
+    element: (key, index, expected, value) => new OrderParseError(`${where}.${key}[${index}] must be ${expected}, but it is ${aKindOf(value)}`),
+    notAMap: (value) => new OrderParseError(`${where} is ${aKindOf(value)}, not a map`),
   };
 }
 
