@@ -33,12 +33,22 @@ const storedUserId = (page: Page) => readPreference(page, 'userId');
 
 /** The location worker's console lines from now on (it logs each tick's position or error). */
 function workerLines(page: Page): string[] {
-  const lines: string[] = [];
+  return appLines(page).worker;
+}
+
+/** The console lines from now on of the page (the sign-in's position, the service's timer) and of the location worker. */
+function appLines(page: Page): { page: string[]; worker: string[] } {
+  const lines = { page: [] as string[], worker: [] as string[] };
   page.context().on('console', (message) => {
-    if (message.worker()?.url().includes('location_worker')) lines.push(message.text());
+    const worker = message.worker();
+    if (worker?.url().includes('location_worker')) lines.worker.push(message.text());
+    else if (!worker && message.page() === page) lines.page.push(message.text());
   });
   return lines;
 }
+
+const TIMER_ARMED = 'Background service timer started: every 900 s';
+const written = (lines: string[]) => lines.filter((line) => line.startsWith('Location updated to Firestore: '));
 
 const locationWorkers = (page: Page) => page.workers().filter((worker) => worker.url().includes('location_worker'));
 
@@ -46,6 +56,7 @@ test('with geolocation granted a sign-in writes one position at once and the ser
   await context.grantPermissions(['geolocation', 'notifications']);
   await context.setGeolocation(AARHUS);
   await openApp(page);
+  const lines = appLines(page);
   const uid = await signInNewRider(page);
 
   await expect.poll(() => riderGeo(page, uid), { timeout: 10_000 }).toEqual({
@@ -56,20 +67,21 @@ test('with geolocation granted a sign-in writes one position at once and the ser
   });
   expect(await storedUserId(page)).toBe(uid);
   await expect.poll(() => locationWorkers(page).length).toBe(1);
-  // The worker arms its 900 s timer once it has read "userId"; give it that moment before the clock jumps.
-  await page.waitForTimeout(1500);
+  // The worker has read "userId" and the page has armed its timer: from here the clock may jump.
+  await expect.poll(() => lines.page).toContain(TIMER_ARMED);
 
   // The rider moves; nothing is written before the 900 s tick.
-  const lines = workerLines(page);
   await context.setGeolocation(NULL_ISLAND);
   await page.clock.fastForward('14:50');
-  // A tick the jump set off early would write within moments; the worker logs no end of a jump to wait for.
-  await page.waitForTimeout(500);
   expect(await riderGeo(page, uid)).toMatchObject({ geohash: 'u4pruydqq' });
   await page.clock.fastForward('00:10');
   await expect.poll(() => riderGeo(page, uid), { timeout: 10_000 }).toMatchObject({ geohash: '7zzzzzzzz', geopoint: expect.objectContaining(NULL_ISLAND) });
-  // The tick at 900 s is the end of the window: it is the only one the worker took.
-  expect(lines.filter((line) => line.startsWith('Location: '))).toEqual(['Location: 0, 0']);
+  await expect.poll(() => written(lines.worker)).toEqual(['Location updated to Firestore: 7zzzzzzzz']);
+  // Lines come in order: a tick before this one, or a write on the move, has printed by now. The
+  // tick at 900 s is the only one the worker took, and the sign-in's the only write of the page.
+  expect(lines.worker.filter((line) => line.startsWith('Location: '))).toEqual(['Location: 0, 0']);
+  expect(written(lines.page)).toEqual(['Location updated to Firestore: u4pruydqq']);
+  expect(lines.page.filter((line) => line === TIMER_ARMED)).toHaveLength(1);
 
   await page.evaluate(() => window.__backend!.auth.signOut());
   await expect.poll(() => storedUserId(page)).toBeNull();

@@ -3,6 +3,11 @@ import { admin, readPreference, signInAsDemoRider, waitForStart } from './suppor
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
+// Pages that hold the busy overlay until their list's first delivery: the overlay blocks back, as
+// it does for the rider, so back is pressed once what the page loads is shown.
+const historyLoaded = (page: Page) => page.locator('[data-testid^="history-card-"]').first();
+const inboxLoaded = (page: Page) => page.getByRole('list', { name: 'Notifications' });
+
 test.describe('wide layout', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -12,15 +17,16 @@ test.describe('wide layout', () => {
     const face = page.getByRole('button', { name: 'Hi, Zov' });
     await expect(face).toBeVisible();
 
-    for (const [entry, target] of [
-      ['Profile', '/profile'],
-      ['Wallet', '/wallet'],
-      ['Order', '/orders'],
-      ['Signup', '/signup'],
+    for (const [entry, target, loaded] of [
+      ['Profile', '/profile', null],
+      ['Wallet', '/wallet', null],
+      ['Order', '/orders', historyLoaded],
+      ['Signup', '/signup', null],
     ] as const) {
       await page.getByRole('button', { name: 'Hi, Zov' }).click();
       await page.getByRole('menuitem', { name: entry, exact: true }).click();
       await expect.poll(() => path(page)).toBe(target);
+      if (loaded) await expect(loaded(page)).toBeVisible();
       await page.goBack();
       await expect.poll(() => path(page)).toBe('/');
     }
@@ -58,19 +64,20 @@ test.describe('narrow layout', () => {
   test('the drawer leads where its entries say and closes behind them', async ({ page }) => {
     await signInAsDemoRider(page, '/');
     const menu = page.getByRole('navigation', { name: 'Main menu' });
-    for (const [entry, target] of [
-      ['Bulk Deliveries', '/batch-deliveries'],
-      ['Bank', '/bank'],
-      ['Inbox', '/inbox'],
-      ['Help & Support', '/support'],
-      ['About Us', '/about'],
-      ['FAQ', '/faq'],
-      ['Terms Of Services', '/terms'],
-      ['Privacy Policy', '/policy'],
+    for (const [entry, target, loaded] of [
+      ['Bulk Deliveries', '/batch-deliveries', null],
+      ['Bank', '/bank', null],
+      ['Inbox', '/inbox', inboxLoaded],
+      ['Help & Support', '/support', null],
+      ['About Us', '/about', null],
+      ['FAQ', '/faq', null],
+      ['Terms Of Services', '/terms', null],
+      ['Privacy Policy', '/policy', null],
     ] as const) {
       await page.getByRole('button', { name: 'Open menu' }).click();
       await menu.getByRole('button', { name: entry, exact: true }).click();
       await expect.poll(() => path(page)).toBe(target);
+      if (loaded) await expect(loaded(page)).toBeVisible();
       await page.goBack();
       await expect.poll(() => path(page)).toBe('/');
       await expect(menu).toBeHidden();

@@ -14,7 +14,6 @@ function deferred<T = void>() {
 }
 
 const never = () => new Promise<never>(() => {});
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function fakeSteps(overrides: Partial<StartupSteps> = {}) {
   const calls: string[] = [];
@@ -64,8 +63,7 @@ describe('start-up', () => {
       'getAuth',
       'render:dark',
     ]);
-    await flush();
-    expect(prefs.values.get('initScreen')).toBe(1);
+    await vi.waitFor(() => expect(prefs.values.get('initScreen')).toBe(1));
   });
 
   it('does not wait for the permission request, the handler registration or the initScreen write', async () => {
@@ -79,32 +77,52 @@ describe('start-up', () => {
   });
 
   it('waits for each awaited step before starting the next', async () => {
-    const backgroundService = deferred();
-    const localization = deferred();
-    const signInState = deferred();
+    // Each held step is let go once it has been called, and its end is written into the calls,
+    // so their order shows whether a later step started before an earlier one ended.
+    const held = (name: string) => {
+      const step = deferred();
+      return {
+        run: (calls: string[]) => {
+          calls.push(name);
+          return step.promise;
+        },
+        release: async (calls: string[]) => {
+          await vi.waitFor(() => expect(calls).toContain(name));
+          calls.push(`${name} ended`);
+          step.resolve();
+        },
+      };
+    };
+    const backgroundService = held('initializeBackgroundService');
+    const localization = held('initializeLocalization');
+    const signInState = held('getAuth');
     const { steps, calls } = fakeSteps({
-      initializeBackgroundService: () => backgroundService.promise,
-      initializeLocalization: () => localization.promise,
-      getAuth: () => {
-        calls.push('getAuth');
-        return signInState.promise;
-      },
+      initializeBackgroundService: () => backgroundService.run(calls),
+      initializeLocalization: () => localization.run(calls),
+      getAuth: () => signInState.run(calls),
     });
     const done = main(steps);
-    await flush();
-    expect(calls).not.toContain('registerBackgroundHandler');
-    backgroundService.resolve();
-    await flush();
-    expect(calls).toContain('setupFlutterNotifications');
-    expect(calls).not.toContain('getAuth');
-    localization.resolve();
-    await flush();
-    // the router needs the first sign-in state: no render before it
-    expect(calls).toContain('getAuth');
-    expect(calls.some((call) => call.startsWith('render'))).toBe(false);
-    signInState.resolve();
+    await backgroundService.release(calls);
+    await localization.release(calls);
+    await signInState.release(calls);
     await done;
-    expect(calls.at(-1)).toBe('render:null');
+    expect(calls).toEqual([
+      'initializeBackend',
+      'prepareBackend',
+      'preferences',
+      'initializeBackgroundService',
+      'initializeBackgroundService ended',
+      'registerBackgroundHandler',
+      'requestFCMPermission',
+      'setupFlutterNotifications',
+      'initializeLocalization',
+      'initializeLocalization ended',
+      'getAuth',
+      'loadSavedThemeMode',
+      // the router needs the first sign-in state: no render before it
+      'getAuth ended',
+      'render:null',
+    ]);
   });
 
   it('goes on when a device service fails, but not when the backend cannot start', async () => {

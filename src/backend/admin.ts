@@ -46,4 +46,8 @@ export interface EmbeddedTestControls {
   /** Server acknowledgements wait until released: writes stay pending. */
   holdAcknowledgements(): void;
   releaseAcknowledgements(): void;
+  /** How many writes of this client wait for a held acknowledgement (0 until the first reaches the hold). */
+  heldWrites(): number;
+  /** Resolves once every write this client sent so far is acknowledged or failed, and its callers have heard. */
+  writesAnswered(): Promise<void>;
 }

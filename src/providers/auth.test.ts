@@ -7,6 +7,7 @@ import { createTestAccount, openTestBackend } from '../test/embedded_backend';
 import { createFakePreferences } from '../platform/preferences/fake';
 import { AuthService, type AuthDeps } from './auth';
 import { pendingSignUps } from './pending_sign_up';
+import { recorder } from '../test/recorder';
 
 interface Toast {
   text: string;
@@ -57,8 +58,6 @@ const record = async (backend: EmbeddedBackend, path: string) => (await backend.
 const riders = async (backend: EmbeddedBackend) => (await backend.admin.list('riders')).map((entry) => entry.id);
 const mails = async (backend: EmbeddedBackend) => (await backend.admin.outbox()).map((mail) => `${mail.kind} ${mail.to}`);
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 const GOOGLE_RECORD_KEYS = [
   'email', 'fullname', 'created', 'id', 'phone', 'photoUrl', 'address', 'DeliveryAddress', 'HouseNumber', 'ClosestBustStop',
   'DeliveryAddressID', 'CurrentMarketID', 'deliveryFee', 'wallet', 'tokenID', 'referralCode', 'awardReferral',
@@ -87,7 +86,7 @@ describe('where a sign-in goes', () => {
       google.choice = RIDER_GOOGLE;
       const user =
         via === 'email' ? await service.signIn(RIDER.email, RIDER.password, context, 'tok-1') : await service.signInWithGoogle(context, 'tok-1');
-      await settle();
+      await backend.controls.writesAnswered();
       expect(user?.email).toBe(RIDER.email);
       expect(navigations).toEqual([`go ${path}`]);
       expect(toasts).toEqual([{ text: `«${via === 'email' ? emailToast : googleToast}»`, options: undefined }]);
@@ -107,7 +106,7 @@ describe('signIn', () => {
     expect(backend.auth.currentUser).toBeNull();
     expect(navigations).toEqual([]);
     expect(toasts).toEqual([{ text: '«Please verify your email to continue»', options: undefined }]);
-    await settle();
+    await backend.controls.writesAnswered();
     expect((await record(backend, 'riders/r1'))?.tokenID).toBe('old');
   });
 
@@ -165,7 +164,7 @@ describe('signIn', () => {
     const pending = service.signIn(RIDER.email, RIDER.password, context, 'tok-2');
     context.mounted = false;
     await pending;
-    await settle();
+    await backend.controls.writesAnswered();
     expect(navigations).toEqual([]);
     expect(toasts).toEqual([]);
     expect((await record(backend, 'riders/r1'))?.tokenID).toBe('tok-2');
@@ -217,7 +216,8 @@ describe('signInWithGoogle', () => {
     const uid = backend.auth.currentUser!.uid;
     // The toast comes at once; the navigation waits for the referral-code write.
     expect(toasts).toEqual([{ text: '«Please upload your documents and update your phone number»', options: undefined }]);
-    await settle();
+    // Both writes wait at the hold: a navigation that did not wait for the second has happened by now.
+    await vi.waitFor(() => expect(backend.controls.heldWrites()).toBe(2));
     expect(navigations).toEqual([]);
     backend.controls.releaseAcknowledgements();
     await vi.waitFor(() => expect(navigations).toEqual(['go /license']));
@@ -236,8 +236,7 @@ describe('signInWithGoogle', () => {
     google.choice = RIDER_GOOGLE;
     backend.controls.failNextWrite('unavailable');
     await service.signInWithGoogle(context, 'tok');
-    await settle();
-    await settle();
+    await backend.controls.writesAnswered();
     expect(navigations).toEqual([]);
     expect(await riders(backend)).toEqual([]);
   });
@@ -254,7 +253,7 @@ describe('signUp', () => {
   it('writes the 33-key record, sends the verification mail, opens the documents page signed out, then writes the referral code', async () => {
     const setup = await setUp();
     const user = await signUpAma(setup, '');
-    await settle();
+    await setup.backend.controls.writesAnswered();
     expect(user?.email).toBe('ama@example.com');
     expect(setup.navigations).toEqual(['go /license']);
     expect(setup.toasts).toEqual([{ text: '«Your account has been created sucessfully Please Verify account to continue»', options: undefined }]);
@@ -282,7 +281,7 @@ describe('signUp', () => {
   it('a new rider verifies the address from the mail and, once approved, a sign-in reaches "/"', async () => {
     const setup = await setUp();
     await signUpAma(setup, 'tok');
-    await settle();
+    await setup.backend.controls.writesAnswered();
     const [mail] = await setup.backend.admin.outbox();
     assert(mail, 'a verification mail was sent');
     const [, code] = new URL(mail.link, 'http://app').hash.split('oobCode=');
@@ -291,7 +290,7 @@ describe('signUp', () => {
     const [uid] = await riders(setup.backend);
     await setup.backend.admin.update(`riders/${uid}`, { documentsUploaded: true, approval: true });
     await setup.service.signIn('ama@example.com', 'secret12', setup.context, 'tok-2');
-    await settle();
+    await setup.backend.controls.writesAnswered();
     expect(setup.navigations).toEqual(['go /license', 'go /']);
     expect((await record(setup.backend, `riders/${uid}`))?.tokenID).toBe('tok-2');
   });
@@ -326,7 +325,7 @@ describe('signUp', () => {
     // The address is free again.
     setup.toasts.length = 0;
     expect(await signUpAma(setup)).not.toBeNull();
-    await settle();
+    await setup.backend.controls.writesAnswered();
     expect(setup.navigations).toEqual(['go /license']);
     expect(await riders(setup.backend)).toHaveLength(1);
   });
@@ -353,7 +352,7 @@ describe('a sign-up cut short before its record was written', () => {
     const setup = await setUp();
     const uid = await cutShort(setup, { verified, mailSent });
     await setup.service.signIn('ama@example.com', 'secret12', setup.context, 'tok-2');
-    await settle();
+    await setup.backend.controls.writesAnswered();
     expect(setup.navigations).toEqual(goes);
     expect(setup.toasts.map((entry) => entry.text)).toEqual([toast]);
     expect(await mails(setup.backend)).toEqual(newMails);
@@ -377,7 +376,7 @@ describe('a sign-up cut short before its record was written', () => {
     const riderUid = await cutShort(other, { verified: true, mailSent: true });
     await other.backend.admin.set(`riders/${riderUid}`, { id: riderUid, fullname: 'Kept', documentsUploaded: true, approval: true });
     await other.service.signIn('ama@example.com', 'secret12', other.context, 'tok');
-    await settle();
+    await other.backend.controls.writesAnswered();
     expect(other.navigations).toEqual(['go /']);
     expect((await record(other.backend, `riders/${riderUid}`))?.fullname).toBe('Kept');
   });
@@ -392,7 +391,7 @@ describe('a sign-up cut short before its record was written', () => {
       'ama@example.com', password, 'Ama Owusu-Boateng', '+2330241234567', setup.context, 'tok-2',
       'GA-123-4567', 'Tertiary', 'Kofi Owusu', '+2330201234567', '12 Ring Road, Accra',
     );
-    await settle();
+    await setup.backend.controls.writesAnswered();
     expect(setup.backend.auth.currentUser).toBeNull();
     if (finishes) {
       expect(user?.email).toBe('ama@example.com');
@@ -465,11 +464,17 @@ describe('AuthService.user', () => {
     await addRider(backend);
     const seen: string[] = [];
     const stop = service.user((user) => seen.push(`${user.email}|${user.displayName}|${user.phoneNumber}`));
-    await settle();
+    // Listening after it, and told each change after it: what this one has heard, that one has too.
+    const states = recorder<string | null>();
+    backend.auth.onAuthStateChanged((user) => states.push(user?.email ?? null));
+    await states.count(1);
     await service.signIn(RIDER.email, RIDER.password, context, '');
     await backend.auth.signOut();
     stop();
     await service.signIn(RIDER.email, RIDER.password, context, '');
+    // Without a rider record each sign-in ends signed out again.
+    await states.count(5);
+    expect(states.seen).toEqual([null, RIDER.email, null, RIDER.email, null]);
     expect(seen).toEqual(['rider@example.com|Ama Owusu|']);
   });
 });

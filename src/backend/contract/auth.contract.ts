@@ -27,13 +27,37 @@ async function failure(action: Promise<unknown>): Promise<{ code: string; messag
   throw new Error('expected the call to fail');
 }
 
-function stateLog(auth: Auth): { states: (string | null)[]; stop: () => void } {
-  const states: (string | null)[] = [];
-  const stop = auth.onAuthStateChanged((user) => states.push(user?.email ?? null));
-  return { states, stop };
+interface StateLog {
+  /** The address of each state delivered, null when signed out. */
+  states: (string | null)[];
+  /** Resolves once `count` states have been delivered. */
+  delivered(count: number): Promise<void>;
+  stop: () => void;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+function stateLog(auth: Auth): StateLog {
+  const states: (string | null)[] = [];
+  let waiting: { count: number; resolve: () => void } | null = null;
+  const stop = auth.onAuthStateChanged((user) => {
+    states.push(user?.email ?? null);
+    if (waiting && states.length >= waiting.count) waiting.resolve();
+  });
+  const delivered = (count: number) =>
+    states.length >= count
+      ? Promise.resolve()
+      : new Promise<void>((resolve, reject) => {
+          const timer = setTimeout(() => reject(new Error(`Timed out waiting for state ${count}; saw ${JSON.stringify(states)}`)), 10_000);
+          waiting = {
+            count,
+            resolve: () => {
+              clearTimeout(timer);
+              waiting = null;
+              resolve();
+            },
+          };
+        });
+  return { states, delivered, stop };
+}
 
 // Password hashing is deliberately slow; a loaded machine must not fail the suite for it.
 const SLOW = { timeout: 30_000 };
@@ -149,23 +173,31 @@ export function authContract(name: string, setUp: () => Promise<AuthContractCont
       const email = newAddress();
       const log = stateLog(auth);
       expect(log.states).toEqual([]);
-      await settle();
+      await log.delivered(1);
       expect(log.states).toEqual([null]);
 
       await auth.createUserWithEmailAndPassword(email, 'secret12');
-      await settle();
+      await log.delivered(2);
       await auth.signOut();
-      await settle();
+      await log.delivered(3);
       expect(log.states).toEqual([null, email, null]);
 
       log.stop();
+      // Still listening: once it has heard the sign-in, the stopped listener would have too.
+      const witness = stateLog(auth);
+      await witness.delivered(1);
       await auth.signInWithEmailAndPassword(email, 'secret12');
-      await settle();
+      await witness.delivered(2);
+      expect(witness.states).toEqual([null, email]);
       expect(log.states).toEqual([null, email, null]);
+      witness.stop();
 
       const late = stateLog(auth);
-      await settle();
-      expect(late.states).toEqual([email]);
+      await late.delivered(1);
+      // The next change is delivered after any repeat of the current state would have been.
+      await auth.signOut();
+      await late.delivered(2);
+      expect(late.states).toEqual([email, null]);
       late.stop();
     });
 
@@ -173,10 +205,12 @@ export function authContract(name: string, setUp: () => Promise<AuthContractCont
       const email = newAddress();
       const user: AuthUser = await auth.createUserWithEmailAndPassword(email, 'secret12');
       const log = stateLog(auth);
-      await settle();
+      await log.delivered(1);
       await auth.signInWithEmailAndPassword(email, 'secret12');
-      await settle();
-      expect(log.states).toEqual([user.email]);
+      // A repeat of the sign-in would be heard before the sign-out that follows it.
+      await auth.signOut();
+      await log.delivered(2);
+      expect(log.states).toEqual([user.email, null]);
       log.stop();
     });
   });

@@ -350,11 +350,13 @@ export function describeFirestoreContract(label: string, setup: () => Promise<Fi
 
       it('stops delivering after unsubscribe', async () => {
         const recorder = listenQuery(db.collection('quiet'));
-        await recorder.next(() => true);
+        // The same query, still listening: once it has both writes, the first would have had them too.
+        const witness = listenQuery(db.collection('quiet'));
+        await Promise.all([recorder.next(() => true), witness.next(() => true)]);
         recorder.unsubscribe();
         await db.doc('quiet/a').set({ a: 1 });
         await other.doc('quiet/b').set({ b: 1 });
-        await new Promise((resolve) => setTimeout(resolve, 200));
+        await witness.next((s) => ids(s).join() === 'a,b', 'both writes');
         expect(recorder.seen).toHaveLength(1);
       });
     });

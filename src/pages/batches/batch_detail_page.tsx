@@ -163,7 +163,7 @@ export function BatchDetailPage({ id }: { id: string }) {
     return uid !== undefined && latest.current.assignedRider === uid;
   }, []);
 
-  const withBusyStop = useCallback(async (item: BatchItemModel, action: () => Promise<void>) => {
+  const withBusyStop = useCallback(async (item: BatchItemModel, action: () => Promise<unknown>) => {
     if (stopsRunning.current.has(item.id) || !isOwnBatch()) return;
     stopsRunning.current.add(item.id);
     setBusyStops((current) => new Set(current).add(item.id));

@@ -96,6 +96,8 @@ export function createPageBackgroundService(deps: PageServiceDeps): BackgroundSe
           message.timerId,
           setInterval(() => reply({ type: 'timer-tick', timerId: message.timerId }), message.intervalMs),
         );
+        // The service's first tick is one interval from this line.
+        console.log(`Background service timer started: every ${message.intervalMs / 1000} s`);
         break;
       case 'timer-stop':
         clearInterval(current.timers.get(message.timerId));

@@ -3,7 +3,7 @@ import type { Firestore } from '../../backend/types';
 import { BatchItemModel } from '../../model/batch_item_model';
 import { DeliveryBatchModel } from '../../model/delivery_batch_model';
 import { openTestBackend } from '../../test/embedded_backend';
-import { markDelivered, markFailed, notifyVendor, startBatch, uploadProof, type BatchActionDeps } from './batch_lifecycle';
+import { markDelivered, markFailed, notifyVendor, startBatch, uploadProof, type ActionOutcome, type BatchActionDeps } from './batch_lifecycle';
 
 const NOW = new Date(2026, 11, 26, 14, 5, 6, 7);
 const AT = '2026-12-26T14:05:06.007';
@@ -32,14 +32,16 @@ async function deps(db: Firestore) {
 const stop = async (db: Firestore, id: string) => BatchItemModel.fromMap((await db.doc(`batch_items/${id}`).get()).data() ?? {}, id);
 const data = async (db: Firestore, path: string) => (await db.doc(path).get()).data();
 const delivered = (proofUrl: string | null = null) => async () => ({ proofUrl, signature: null });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** The vendor notices the actions started, once they have ended. */
+const noticesEnded = (...outcomes: ActionOutcome[]) => Promise.all(outcomes.map((outcome) => outcome.vendorNotice));
 
 describe('startBatch', () => {
   it('puts the batch in transit, tells the vendor and closes its progress', async () => {
     const w = await world({ status: 'submitted' });
     const progress: string[] = [];
-    await startBatch({ ...w.deps, showProgress: () => progress.push('show'), closeProgress: () => progress.push('close') });
-    await settle();
+    const started = await startBatch({ ...w.deps, showProgress: () => progress.push('show'), closeProgress: () => progress.push('close') });
+    expect(started.vendorNotice).not.toBeNull();
+    await noticesEnded(started);
     expect(await data(w.db, 'delivery_batches/b1')).toMatchObject({ status: 'in_transit', startedAt: AT });
     expect(w.send).toHaveBeenCalledWith('🚚 Rider Started Delivery', 'Kwame has started your batch of 2 stops.', 'vendor-token');
     expect(progress).toEqual(['show', 'close']);
@@ -63,8 +65,7 @@ describe('startBatch raced', () => {
     const first = await world({ status: 'submitted' }, 'start-race');
     const second = await world({}, 'start-race');
     const quiet = { showProgress: () => {}, closeProgress: () => {} };
-    await Promise.all([startBatch({ ...first.deps, ...quiet }), startBatch({ ...second.deps, ...quiet })]);
-    await settle();
+    await noticesEnded(...(await Promise.all([startBatch({ ...first.deps, ...quiet }), startBatch({ ...second.deps, ...quiet })])));
     expect(first.send.mock.calls.length + second.send.mock.calls.length).toBe(1);
     const snacks = [...first.snack.mock.calls, ...second.snack.mock.calls].map(([text]) => String(text)).sort();
     expect(snacks).toEqual(['Batch started! Begin your deliveries.', 'Error: This batch is no longer waiting to start (it is "in_transit").']);
@@ -91,9 +92,9 @@ describe('stop actions', () => {
 
   it('records a failure with an empty "Other" reason, never touching COD, and the last stop completes the batch once', async () => {
     const w = await world();
-    await markDelivered(await stop(w.db, 's1'), delivered('https://proof'), w.deps);
-    await markFailed(await stop(w.db, 's2'), async () => '', w.deps);
-    await settle();
+    const first = await markDelivered(await stop(w.db, 's1'), delivered('https://proof'), w.deps);
+    const last = await markFailed(await stop(w.db, 's2'), async () => '', w.deps);
+    await noticesEnded(first, last);
     expect(await data(w.db, 'batch_items/s2')).toMatchObject({ status: 'failed', failureReason: '', deliveredAt: AT });
     expect(await data(w.db, 'delivery_batches/b1')).toMatchObject({
       status: 'completed', completedAt: AT, deliveredStops: 1, failedStops: 1, pendingStops: 0, collectedCodAmount: 25.5,
@@ -142,12 +143,11 @@ describe('stop actions', () => {
     await first.db.doc('batch_items/s2').delete();
     const second = await world({}, 'shared-world');
     const item = await stop(first.db, 's1');
-    await Promise.all([markDelivered(item, delivered(), first.deps), markFailed(item, async () => 'Package damaged', second.deps)]);
-    await settle();
+    await noticesEnded(...(await Promise.all([markDelivered(item, delivered(), first.deps), markFailed(item, async () => 'Package damaged', second.deps)])));
     const batch = await data(first.db, 'delivery_batches/b1');
     expect(numberOf(batch?.deliveredStops) + numberOf(batch?.failedStops)).toBe(1);
     expect(batch).toMatchObject({ status: 'completed', pendingStops: 0 });
-    expect(first.send.mock.calls.length + second.send.mock.calls.length).toBeGreaterThanOrEqual(1);
+    expect(first.send.mock.calls.length + second.send.mock.calls.length).toBe(1);
   });
 
   it('completes a batch whose pendingStops is missing at its first handled stop', async () => {

@@ -22,6 +22,13 @@ export interface BatchActionDeps {
   log?: Log;
 }
 
+/** What an action leaves running: the vendor notice it started without waiting (null when none). */
+export interface ActionOutcome {
+  vendorNotice: Promise<void> | null;
+}
+
+const NO_NOTICE: ActionOutcome = { vendorNotice: null };
+
 export const START_NOTICE_TITLE = '🚚 Rider Started Delivery';
 export const COMPLETED_NOTICE_TITLE = '✅ Batch Completed!';
 
@@ -60,10 +67,10 @@ export class BatchAlreadyStartedError extends Error {
  * still "submitted", so two tabs or two presses start it once and the vendor hears of it once,
  * after the commit.
  */
-export async function startBatch(deps: StartDeps): Promise<void> {
+export async function startBatch(deps: StartDeps): Promise<ActionOutcome> {
   const log = deps.log ?? console.log;
   const now = deps.now ?? (() => new Date());
-  if (!deps.isShown()) return;
+  if (!deps.isShown()) return NO_NOTICE;
   log(`🚀 START BATCH: Starting batch ${deps.batchId}`);
   deps.showProgress();
   try {
@@ -77,13 +84,14 @@ export async function startBatch(deps: StartDeps): Promise<void> {
     });
     log(`✅ START BATCH: Batch ${deps.batchId} is in transit`);
     const batch = deps.batch();
-    if (batch) {
-      void notifyVendor(deps.db, deps.send, `${batch.assignedRiderName} has started your batch of ${batch.totalStops} stops.`, START_NOTICE_TITLE, batch.vendorId, log);
-    }
+    const vendorNotice = batch
+      ? notifyVendor(deps.db, deps.send, `${batch.assignedRiderName} has started your batch of ${batch.totalStops} stops.`, START_NOTICE_TITLE, batch.vendorId, log)
+      : null;
     if (deps.isShown()) {
       deps.closeProgress();
       deps.snack('Batch started! Begin your deliveries.', { background: BATCH_COLORS.green });
     }
+    return { vendorNotice };
   } catch (error) {
     log(`❌ START BATCH ERROR: ${errorText(error)}`);
     log(`❌ START BATCH ERROR TYPE: ${error instanceof Error ? error.name : typeof error}`);
@@ -91,6 +99,7 @@ export async function startBatch(deps: StartDeps): Promise<void> {
       deps.closeProgress();
       deps.snack(`Error: ${errorText(error)}`);
     }
+    return NO_NOTICE;
   }
 }
 
@@ -143,25 +152,28 @@ async function recordOutcome(db: Firestore, batchId: string, item: BatchItemMode
   });
 }
 
-async function handleStop(item: BatchItemModel, outcome: Outcome, deps: BatchActionDeps, done: { text: string; background: string }): Promise<void> {
+async function handleStop(item: BatchItemModel, outcome: Outcome, deps: BatchActionDeps, done: { text: string; background: string }): Promise<ActionOutcome> {
   const now = deps.now ?? (() => new Date());
   try {
     await recordOutcome(deps.db, deps.batchId, item, outcome, batchTimeText(now()));
     const after = await deps.db.doc(`delivery_batches/${deps.batchId}`).get();
     const batch = deps.batch();
-    if (after.get('status') === 'completed' && batch) {
-      void notifyVendor(
-        deps.db,
-        deps.send,
-        `${batch.assignedRiderName} has completed all ${batch.totalStops} deliveries in your batch.`,
-        COMPLETED_NOTICE_TITLE,
-        batch.vendorId,
-        deps.log,
-      );
-    }
+    const vendorNotice =
+      after.get('status') === 'completed' && batch
+        ? notifyVendor(
+            deps.db,
+            deps.send,
+            `${batch.assignedRiderName} has completed all ${batch.totalStops} deliveries in your batch.`,
+            COMPLETED_NOTICE_TITLE,
+            batch.vendorId,
+            deps.log,
+          )
+        : null;
     if (deps.isShown()) deps.snack(done.text, { background: done.background });
+    return { vendorNotice };
   } catch (error) {
     if (deps.isShown()) deps.snack(`Error: ${errorText(error)}`);
+    return NO_NOTICE;
   }
 }
 
@@ -171,20 +183,20 @@ export interface DeliveryConfirmation {
 }
 
 /** "Delivered": after the confirmation dialog (null when cancelled, nothing written). */
-export async function markDelivered(item: BatchItemModel, confirm: () => Promise<DeliveryConfirmation | null>, deps: BatchActionDeps): Promise<void> {
+export async function markDelivered(item: BatchItemModel, confirm: () => Promise<DeliveryConfirmation | null>, deps: BatchActionDeps): Promise<ActionOutcome> {
   const result = await confirm();
-  if (!result) return;
-  await handleStop(item, { kind: 'delivered', proofUrl: result.proofUrl, signature: result.signature }, deps, {
+  if (!result) return NO_NOTICE;
+  return handleStop(item, { kind: 'delivered', proofUrl: result.proofUrl, signature: result.signature }, deps, {
     text: 'Delivery confirmed!',
     background: BATCH_COLORS.green,
   });
 }
 
 /** "Failed": after the reason dialog (null when cancelled, nothing written). */
-export async function markFailed(item: BatchItemModel, askReason: () => Promise<string | null>, deps: BatchActionDeps): Promise<void> {
+export async function markFailed(item: BatchItemModel, askReason: () => Promise<string | null>, deps: BatchActionDeps): Promise<ActionOutcome> {
   const reason = await askReason();
-  if (reason === null) return;
-  await handleStop(item, { kind: 'failed', reason }, deps, { text: 'Delivery marked as failed', background: BATCH_COLORS.orange });
+  if (reason === null) return NO_NOTICE;
+  return handleStop(item, { kind: 'failed', reason }, deps, { text: 'Delivery marked as failed', background: BATCH_COLORS.orange });
 }
 
 /** Uploads a proof photo under the rider's folder and gives its download address. */

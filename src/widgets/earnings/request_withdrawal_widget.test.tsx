@@ -123,8 +123,11 @@ describe('RequestWithdrawalWidget', () => {
     backend.controls.holdAcknowledgements();
     await fill('Absa Ghana', '60.5');
     expect(await screen.findByRole('button', { name: 'Please wait...' })).toBeDisabled();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The transaction's commit waits at the hold: a form that did not wait for it has closed by now.
+    await vi.waitFor(() => expect(backend.controls.heldWrites()).toBe(1));
     expect(onSent).not.toHaveBeenCalled();
+    expect(toasts.showToast).not.toHaveBeenCalled();
+    expect((await db.doc(`riders/${uid}`).get()).get('wallet')).toBe(100);
     backend.controls.releaseAcknowledgements();
     await vi.waitFor(() => expect(onSent).toHaveBeenCalledTimes(1));
     await vi.waitFor(async () => expect((await db.doc(`riders/${uid}`).get()).get('wallet')).toBe(39.5));

@@ -1,7 +1,8 @@
 // @vitest-environment node
 // What the contract cannot reach: the test controls, what other clients see of pending writes,
 // and the end of a transaction that keeps losing.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { recorder } from '../../../test/recorder';
 import type { DocumentSnapshot } from '../../types';
 import { increment, serverTimestamp, type Timestamp } from '../../values';
 import { createEmbeddedFirestore, type EmbeddedFirestore } from './index';
@@ -16,10 +17,6 @@ async function pair(): Promise<[EmbeddedFirestore, EmbeddedFirestore]> {
   return clients as [EmbeddedFirestore, EmbeddedFirestore];
 }
 
-function settle(ms = 20): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 afterEach(() => {
   for (const client of open.splice(0)) client.close();
 });
@@ -27,13 +24,14 @@ afterEach(() => {
 describe('embedded database controls', () => {
   it('fails the next write with the given code, rolls it back locally, and lets the one after through', async () => {
     const [db] = await pair();
-    const seen: (unknown | null)[] = [];
-    db.doc('things/a').onSnapshot((s) => seen.push(s.exists() ? s.get('v') : null));
-    await settle();
+    const values = recorder<unknown>();
+    db.doc('things/a').onSnapshot((s) => values.push(s.exists() ? s.get('v') : null));
+    await values.count(1);
     db.controls.failNextWrite('permission-denied');
     await expect(db.doc('things/a').set({ v: 1 })).rejects.toMatchObject({ code: 'permission-denied', message: expect.any(String) });
-    await settle();
-    expect(seen).toEqual([null, 1, null]);
+    await values.count(3, 'the rollback');
+    await db.controls.writesAnswered();
+    expect(values.seen).toEqual([null, 1, null]);
     expect((await db.doc('things/a').get()).exists()).toBe(false);
     db.controls.failNextWrite();
     await expect(db.batch().set(db.doc('things/b'), { v: 1 }).commit()).rejects.toMatchObject({ code: 'unavailable' });
@@ -43,25 +41,28 @@ describe('embedded database controls', () => {
 
   it('keeps held writes pending here and unseen elsewhere until released', async () => {
     const [db, other] = await pair();
-    const local: DocumentSnapshot[] = [];
-    const remote: DocumentSnapshot[] = [];
-    db.doc('stamps/a').onSnapshot((s) => local.push(s), undefined, { includeMetadataChanges: true });
-    other.doc('stamps/a').onSnapshot((s) => remote.push(s));
-    await settle();
+    const local = recorder<DocumentSnapshot>();
+    const remote = recorder<DocumentSnapshot>();
+    db.doc('stamps/a').onSnapshot(local.push, undefined, { includeMetadataChanges: true });
+    other.doc('stamps/a').onSnapshot(remote.push);
+    await Promise.all([local.count(1), remote.count(1)]);
     db.controls.holdAcknowledgements();
     let done = false;
     const write = db.doc('stamps/a').set({ at: serverTimestamp(), n: increment(1) }).then(() => (done = true));
-    await settle(50);
+    const second = db.doc('stamps/b').set({ n: 1 });
+    // Both wait once the first has reached the hold; without it the first is committed by now.
+    await vi.waitFor(() => expect(db.controls.heldWrites()).toBe(2));
     expect(done).toBe(false);
-    expect(local.at(-1)?.metadata.hasPendingWrites).toBe(true);
-    expect(local.at(-1)?.data()).toEqual({ at: null, n: 1 });
-    expect(remote.map((s) => s.exists())).toEqual([false]);
+    expect(local.seen.at(-1)?.metadata.hasPendingWrites).toBe(true);
+    expect(local.seen.at(-1)?.data()).toEqual({ at: null, n: 1 });
+    expect(remote.seen.map((s) => s.exists())).toEqual([false]);
     db.controls.releaseAcknowledgements();
-    await write;
-    await settle();
-    expect(local.at(-1)?.metadata.hasPendingWrites).toBe(false);
-    expect(local.at(-1)?.get('at')).not.toBeNull();
-    expect(remote.at(-1)?.data()).toEqual(local.at(-1)?.data());
+    await Promise.all([write, second]);
+    expect(db.controls.heldWrites()).toBe(0);
+    const acknowledged = await local.until((s) => !s.metadata.hasPendingWrites && s.exists(), 'the acknowledged write');
+    expect(acknowledged.get('at')).not.toBeNull();
+    const seenElsewhere = await remote.until((s) => s.exists(), 'the write seen by the other client');
+    expect(seenElsewhere.data()).toEqual(acknowledged.data());
   });
 
   it('gives up a transaction after five conflicting attempts with "failed-precondition"', async () => {
@@ -95,16 +96,17 @@ describe('embedded database controls', () => {
     const [db, other] = await pair();
     await db.doc('things/a').set({ v: 1 });
     await other.doc('things/b/sub/c').set({ v: 1 });
-    const sizes: number[] = [];
+    const sizes = recorder<number>();
     other.collection('things').onSnapshot((s) => sizes.push(s.size));
-    await settle();
+    await sizes.count(1);
     await db.clear();
-    await settle();
+    await sizes.count(2, 'the cleared collection');
     expect((await db.collection('things').get()).size).toBe(0);
     expect((await other.doc('things/b/sub/c').get()).exists()).toBe(false);
-    expect(sizes).toEqual([1, 0]);
     await other.doc('things/d').set({ v: 1 });
-    await settle();
+    // The other client's listener hears its own write: nothing came between the clear and it.
+    await sizes.count(3);
+    expect(sizes.seen).toEqual([1, 0, 1]);
     expect((await db.doc('things/d').get()).exists()).toBe(true);
   });
 

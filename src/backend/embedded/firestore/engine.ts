@@ -111,6 +111,10 @@ export class Engine {
   private flushScheduled = false;
   private queue: Promise<unknown> = Promise.resolve();
   private gate: { promise: Promise<void>; release: () => void } | null = null;
+  /** Whether the first write of the queue waits at the gate. */
+  private waitingAtGate = false;
+  /** Writes and transaction commits sent and not yet answered. */
+  private unanswered = 0;
   private injectedFailure: string | null = null;
   private closed = false;
   /** One-shot reads wait for this first (see `readsAfter`). */
@@ -574,13 +578,18 @@ export class Engine {
   }
 
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(task);
+    this.unanswered++;
+    const result = this.queue.then(task).finally(() => this.unanswered--);
     this.queue = result.catch(() => undefined);
     return result;
   }
 
   private async commitNow(mutations: readonly Mutation[]): Promise<CommitResult> {
-    while (this.gate) await this.gate.promise;
+    while (this.gate) {
+      this.waitingAtGate = true;
+      await this.gate.promise;
+      this.waitingAtGate = false;
+    }
     if (this.closed) throw new BackendError('failed-precondition', 'The client has already been terminated.');
     const failure = this.injectedFailure;
     if (failure !== null) {
@@ -616,6 +625,24 @@ export class Engine {
     const gate = this.gate;
     this.gate = null;
     gate?.release();
+  }
+
+  /** The writes kept waiting by the hold: none until the first of them has reached it. */
+  heldWrites(): number {
+    return this.gate && this.waitingAtGate ? this.unanswered : 0;
+  }
+
+  /**
+   * Resolves once every write sent so far has its answer, and the callbacks those answers set off
+   * have run: each answer comes a task after its commit.
+   */
+  async answered(): Promise<void> {
+    for (;;) {
+      const tail = this.queue;
+      await tail;
+      await nextTask();
+      if (tail === this.queue) return;
+    }
   }
 
   assertOpen(): void {

@@ -32,6 +32,8 @@ class EmbeddedFirestoreImpl implements EmbeddedFirestore, Client {
       failNextWrite: (code?: string) => engine.failNextWrite(code),
       holdAcknowledgements: () => engine.holdAcknowledgements(),
       releaseAcknowledgements: () => engine.releaseAcknowledgements(),
+      heldWrites: () => engine.heldWrites(),
+      writesAnswered: () => engine.answered(),
     };
   }
 

@@ -27,6 +27,15 @@ function replay(previous: string[], snapshot: QuerySnapshot): string[] {
   return list;
 }
 
+const equal = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((id, index) => id === b[index]);
+
+/** `promise`, or a failure naming what did not come. */
+function within(promise: Promise<void>, label: string): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`No ${label}`)), 2000)));
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 let run = 0;
 const open: EmbeddedFirestore[] = [];
 afterEach(() => {
@@ -48,9 +57,21 @@ describe('live query results under random writes', () => {
     open.push(db, other);
     const random = prng(run * 7919);
     const snapshots: QuerySnapshot[] = [];
-    makeQuery(db).onSnapshot((s) => snapshots.push(s));
+    let delivered: () => void = () => undefined;
+    makeQuery(db).onSnapshot((s) => {
+      snapshots.push(s);
+      delivered();
+    });
+    const nextDelivery = () => new Promise<void>((resolve) => (delivered = resolve));
     let shown: string[] = [];
     let checked = 0;
+    const replayDelivered = () => {
+      for (const snapshot of snapshots.splice(0)) {
+        shown = replay(shown, snapshot);
+        expect(shown).toEqual(snapshot.docs.map((d) => d.id));
+        checked++;
+      }
+    };
     for (let step = 0; step < 150; step++) {
       const client = random() < 0.5 ? db : other;
       const ref = client.doc(`items/i${Math.floor(random() * 12)}`);
@@ -62,13 +83,13 @@ describe('live query results under random writes', () => {
             ? ref.set({ rank: deleteField() }, { merge: true })
             : ref.set({ group: random() < 0.6 ? 'a' : 'b', rank: Math.floor(random() * 20) }, { merge: random() < 0.5 });
       await write;
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      for (const snapshot of snapshots.splice(0)) {
-        shown = replay(shown, snapshot);
-        expect(shown).toEqual(snapshot.docs.map((d) => d.id));
-        checked++;
-      }
+      // A fresh read sees every acknowledged write; the listener follows with its next result.
       const fresh = (await makeQuery(db).get()).docs.map((d) => d.id);
+      replayDelivered();
+      while (!equal(shown, fresh)) {
+        await within(nextDelivery(), `the result after step ${step}`);
+        replayDelivered();
+      }
       expect(shown, `after step ${step}`).toEqual(fresh);
     }
     expect(checked).toBeGreaterThan(20);
