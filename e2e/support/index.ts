@@ -7,7 +7,8 @@
  *   returns its result: act as the back office, the customer or the vendor app
  *   (e.g. `await admin(page, 'update', 'riders/abc', { approval: true })`).
  * - `controls(page, method, ...args)`: the same for `window.__backend.controls`
- *   (fail the next write, hold and release server acknowledgements).
+ *   (fail the next write, hold and release server acknowledgements, count the held writes, wait
+ *   for every write's answer).
  * - `signInAsDemoRider(page, path = '/')`: signs the demo rider in through the backend (no screen
  *   involved), then opens the app at `path` as that rider. Returns the rider's uid.
  * - `readPreference(page, key)`: a device preference as the app stored it ("initScreen", "locale" …).
@@ -57,16 +58,16 @@ export async function controls<K extends Method<EmbeddedTestControls>>(
   page: Page,
   method: K,
   ...args: Call<EmbeddedTestControls, K>['args']
-): Promise<void> {
-  await page.evaluate(
-    ([name, values]) => {
+): Promise<Call<EmbeddedTestControls, K>['result']> {
+  return page.evaluate(
+    async ([name, values]) => {
       const surface = window.__backend;
       if (!surface) throw new Error('window.__backend is missing: open the app first');
       const fn = surface.controls[name as keyof EmbeddedTestControls] as (...a: unknown[]) => unknown;
-      fn.apply(surface.controls, values);
+      return fn.apply(surface.controls, values);
     },
     [method as string, args as unknown[]] as const,
-  );
+  ) as Promise<Call<EmbeddedTestControls, K>['result']>;
 }
 
 export async function signInAsDemoRider(page: Page, path = '/'): Promise<string> {

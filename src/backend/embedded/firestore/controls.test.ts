@@ -65,6 +65,23 @@ describe('embedded database controls', () => {
     expect(seenElsewhere.data()).toEqual(acknowledged.data());
   });
 
+  it('answers every write sent, including one sent from an earlier answer and one that failed', async () => {
+    const [db] = await pair();
+    const heard: string[] = [];
+    db.controls.failNextWrite('unavailable');
+    void db.doc('things/a').set({ v: 1 }).catch(() => heard.push('a failed'));
+    void db
+      .doc('things/b')
+      .set({ v: 1 })
+      .then(() => {
+        heard.push('b');
+        return db.doc('things/c').set({ v: 1 });
+      })
+      .then(() => heard.push('c'));
+    await db.controls.writesAnswered();
+    expect(heard).toEqual(['a failed', 'b', 'c']);
+  });
+
   it('gives up a transaction after five conflicting attempts with "failed-precondition"', async () => {
     const [db, other] = await pair();
     await db.doc('counters/c').set({ n: 0 });
