@@ -1,58 +1,22 @@
 // One client's view of the database: a replica of the committed documents, this client's pending
-// writes applied on top (latency compensation), live listeners, and the serial queue that commits
-// writes to the shared store. The replica is filled on demand: a collection's documents are read
-// from the store when a query or listener first needs them, a single document when it is first
-// read, so that opening costs the same however much is stored.
+// writes applied on top (latency compensation), live listeners (listeners.ts), and the serial
+// queue that commits writes to the shared store (write_queue.ts). The replica is filled on demand:
+// a collection's documents are read from the store when a query or listener first needs them, a
+// single document when it is first read, so that opening costs the same however much is stored.
 import { BackendError } from '../../types';
 import type { CommitResult, CommittedChange, Fields, StoredDoc } from './model';
 import { lastSegment, parentPath } from './paths';
 import { planCommit } from './commit_plan';
 import { diffDocs, type ViewChange } from './doc_changes';
-import { compileQuery, type CompiledQuery, type QueryShape, type ViewDoc } from './query_engine';
-import { laterTask, type SharedStore, type StoreEvent } from './store';
+import { compileQuery, type QueryShape, type ViewDoc } from './query_engine';
+import { docChangeRaises, incrementalResult, SYNCED, type DocListener, type DocObserver, type Listener, type QueryListener, type QueryObserver } from './listeners';
+import type { SharedStore, StoreEvent } from './store';
 import { applyMutation, type Mutation } from './writes';
-import { valuesEqual } from './value_order';
 import { Watermark } from './watermark';
+import { nextTask, WriteQueue } from './write_queue';
 
 export type { ViewChange } from './doc_changes';
-
-export interface ViewMetadata {
-  readonly hasPendingWrites: boolean;
-  readonly fromCache: boolean;
-}
-
-
-export interface DocObserver {
-  next(view: ViewDoc | null, metadata: ViewMetadata): void;
-  error(error: BackendError): void;
-}
-
-export interface QueryObserver {
-  next(docs: ViewDoc[], changes: ViewChange[], metadata: ViewMetadata): void;
-  error(error: BackendError): void;
-}
-
-interface DocListener {
-  readonly kind: 'doc';
-  readonly path: string;
-  readonly includeMetadataChanges: boolean;
-  readonly observer: DocObserver;
-  current: ViewDoc | null | undefined;
-  active: boolean;
-}
-
-interface QueryListener {
-  readonly kind: 'query';
-  readonly shape: QueryShape;
-  readonly compiled: CompiledQuery;
-  readonly includeMetadataChanges: boolean;
-  readonly observer: QueryObserver;
-  current: ViewDoc[] | undefined;
-  hasPendingWrites: boolean;
-  active: boolean;
-}
-
-type Listener = DocListener | QueryListener;
+export type { DocObserver, QueryObserver, ViewMetadata } from './listeners';
 
 interface Entry {
   readonly stored: StoredDoc;
@@ -67,20 +31,6 @@ const CATCH_UP_TIMEOUT_MS = 1000;
 
 /** What a read needs in the replica: a whole collection (queries) or one document. */
 export type Need = { readonly collection: string } | { readonly path: string };
-const SYNCED: ViewMetadata = { hasPendingWrites: false, fromCache: false };
-
-const FAILURE_MESSAGES: Record<string, string> = {
-  unavailable: 'The service is currently unavailable. This is most likely a transient condition; retry with a backoff.',
-  'permission-denied': 'Missing or insufficient permissions.',
-  'deadline-exceeded': 'Deadline expired before operation could complete.',
-  'resource-exhausted': 'Quota exceeded.',
-  internal: 'Internal error.',
-  aborted: 'The operation was aborted.',
-};
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => laterTask(resolve));
-}
 
 function toBackendError(error: unknown): BackendError {
   if (error instanceof BackendError) return error;
@@ -109,13 +59,7 @@ export class Engine {
   private readonly dirtyCollections = new Map<string, Set<string>>();
   private allDirty = false;
   private flushScheduled = false;
-  private queue: Promise<unknown> = Promise.resolve();
-  private gate: { promise: Promise<void>; release: () => void } | null = null;
-  /** Whether the first write of the queue waits at the gate. */
-  private waitingAtGate = false;
-  /** Writes and transaction commits sent and not yet answered. */
-  private unanswered = 0;
-  private injectedFailure: string | null = null;
+  private readonly writes = new WriteQueue();
   private closed = false;
   /** One-shot reads wait for this first (see `readsAfter`). */
   private readGate: Promise<unknown> = Promise.resolve();
@@ -385,15 +329,7 @@ export class Engine {
     const view = this.viewOf(listener.path);
     const old = listener.current;
     listener.current = view;
-    let raise: boolean;
-    if (old === undefined) raise = true;
-    else if (old === null || view === null) raise = old !== view;
-    else if (old === view) raise = false;
-    else {
-      const dataChanged = !valuesEqual(old.data, view.data);
-      raise = dataChanged || (listener.includeMetadataChanges && old.hasPendingWrites !== view.hasPendingWrites);
-    }
-    if (!raise) return;
+    if (!docChangeRaises(old, view, listener.includeMetadataChanges)) return;
     try {
       listener.observer.next(view, view ? { hasPendingWrites: view.hasPendingWrites, fromCache: false } : SYNCED);
     } catch (error) {
@@ -401,42 +337,10 @@ export class Engine {
     }
   }
 
-  /**
-   * The listener's new result from its old one and the changed paths alone, or null when that
-   * cannot be known without a full run (a limited window lost documents it must refill).
-   */
-  private incrementalResult(listener: QueryListener, old: readonly ViewDoc[], changed: ReadonlySet<string>): ViewDoc[] | null {
-    const { shape } = listener;
-    const { comparator } = listener.compiled;
-    const docs = old.filter((doc) => !changed.has(doc.path));
-    for (const path of changed) {
-      const view = this.viewOf(path);
-      if (!view || !listener.compiled.matches(view)) continue;
-      let lo = 0;
-      let hi = docs.length;
-      while (lo < hi) {
-        const mid = (lo + hi) >> 1;
-        if (comparator(docs[mid]!, view) < 0) lo = mid + 1;
-        else hi = mid;
-      }
-      docs.splice(lo, 0, view);
-    }
-    if (shape.limit === null) return docs;
-    const boundary = old.at(-1);
-    if (boundary && old.length >= shape.limit) {
-      // Documents outside the old window all sort after its last one: the window is exact only
-      // if enough documents still sort before that boundary.
-      let within = 0;
-      for (const doc of docs) if (comparator(doc, boundary) <= 0) within++;
-      if (within < shape.limit) return null;
-    }
-    return docs.length > shape.limit ? docs.slice(0, shape.limit) : docs;
-  }
-
   private refreshQuery(listener: QueryListener, changed?: ReadonlySet<string>): void {
     const previous = listener.current;
     const docs =
-      (previous !== undefined && changed !== undefined && changed.size < 1000 ? this.incrementalResult(listener, previous, changed) : null) ??
+      (previous !== undefined && changed !== undefined && changed.size < 1000 ? incrementalResult(listener, previous, changed, (path) => this.viewOf(path)) : null) ??
       this.query(listener.shape);
     const old = listener.current;
     listener.current = docs;
@@ -538,7 +442,7 @@ export class Engine {
     this.pending.push(entry);
     for (const path of paths) this.pendingPaths.set(path, (this.pendingPaths.get(path) ?? 0) + 1);
     this.markChanged(paths);
-    return this.enqueue(async () => {
+    return this.writes.enqueue(async () => {
       try {
         const result = await this.commitNow(mutations);
         await nextTask();
@@ -563,7 +467,7 @@ export class Engine {
   /** A transaction's writes: not shown before they commit. */
   commitTransaction(mutations: readonly Mutation[]): Promise<void> {
     if (this.closed) return Promise.reject(new BackendError('failed-precondition', 'The client has already been terminated.'));
-    return this.enqueue(async () => {
+    return this.writes.enqueue(async () => {
       let result: CommitResult;
       try {
         result = await this.commitNow(mutations);
@@ -577,25 +481,11 @@ export class Engine {
     });
   }
 
-  private enqueue<T>(task: () => Promise<T>): Promise<T> {
-    this.unanswered++;
-    const result = this.queue.then(task).finally(() => this.unanswered--);
-    this.queue = result.catch(() => undefined);
-    return result;
-  }
-
   private async commitNow(mutations: readonly Mutation[]): Promise<CommitResult> {
-    while (this.gate) {
-      this.waitingAtGate = true;
-      await this.gate.promise;
-      this.waitingAtGate = false;
-    }
+    await this.writes.admit();
     if (this.closed) throw new BackendError('failed-precondition', 'The client has already been terminated.');
-    const failure = this.injectedFailure;
-    if (failure !== null) {
-      this.injectedFailure = null;
-      throw new BackendError(failure, FAILURE_MESSAGES[failure] ?? `The write failed (${failure}).`);
-    }
+    const failure = this.writes.takeInjectedFailure();
+    if (failure) throw failure;
     const paths = [...new Set(mutations.map((m) => m.path))];
     return this.store.commit(paths, (current, commitTime) => planCommit(mutations, current, commitTime));
   }
@@ -611,38 +501,25 @@ export class Engine {
   // Test controls
 
   failNextWrite(code = 'unavailable'): void {
-    this.injectedFailure = code;
+    this.writes.failNext(code);
   }
 
   holdAcknowledgements(): void {
-    if (this.gate) return;
-    let release: () => void = () => undefined;
-    const promise = new Promise<void>((resolve) => (release = resolve));
-    this.gate = { promise, release };
+    this.writes.hold();
   }
 
   releaseAcknowledgements(): void {
-    const gate = this.gate;
-    this.gate = null;
-    gate?.release();
+    this.writes.release();
   }
 
   /** The writes kept waiting by the hold: none until the first of them has reached it. */
   heldWrites(): number {
-    return this.gate && this.waitingAtGate ? this.unanswered : 0;
+    return this.writes.held();
   }
 
-  /**
-   * Resolves once every write sent so far has its answer, and the callbacks those answers set off
-   * have run: each answer comes a task after its commit.
-   */
-  async answered(): Promise<void> {
-    for (;;) {
-      const tail = this.queue;
-      await tail;
-      await nextTask();
-      if (tail === this.queue) return;
-    }
+  /** Resolves once every write sent so far has its answer and the callbacks it set off have run. */
+  answered(): Promise<void> {
+    return this.writes.answered();
   }
 
   assertOpen(): void {
