@@ -8,8 +8,11 @@ import { appShellWorker } from './vite.sw.config.ts';
 
 /** Modules every start of the embedded build loads, whatever the path. */
 const EMBEDDED_START = ['src/backend/embedded/index.ts', 'src/backend/embedded/auth/google_chooser_dom.ts', 'src/backend/embedded/control_surface.ts'];
-/** The root component (loaded beside the first page) and the sign-in screen, where every start without a signed-in rider lands. */
-const START_SCREEN = ['src/app/render_app.tsx', 'src/shell/theme.ts', 'src/pages/login_page.tsx'];
+/**
+ * Start-up, which the small entry loads with import(), the root component and the sign-in screen,
+ * where every start without a signed-in rider lands.
+ */
+const START_SCREEN = ['src/app/boot.ts', 'src/app/render_app.tsx', 'src/shell/theme.ts', 'src/pages/login_page.tsx'];
 
 const ENTRY = 'src/main.tsx';
 
@@ -19,8 +22,8 @@ const normalised = (id: string) => id.replaceAll('\\', '/');
 const WHOLE_PACKAGE_INDEX_IMPORTS = 40;
 
 /**
- * Every module a start loads (the entry's static imports, and the backend and the start screen
- * with theirs) goes into two chunks, the libraries and the app's own code, instead of forty small
+ * Every module a start loads after its entry (start-up, the backend and the start screen, with
+ * their static imports) goes into two chunks, the libraries and the app's own code, instead of forty small
  * ones: a returning start reads each file from the app's cache in turn, and the files came in
  * one after another for 30 ms. The walk does not enter a package's whole index (what is imported
  * through it keeps its automatic chunk), or the group would carry every component another screen
@@ -28,10 +31,9 @@ const WHOLE_PACKAGE_INDEX_IMPORTS = 40;
  * source imports them (strictExecutionOrder), not in chunk order.
  */
 function startChunks(embedded: boolean) {
-  const roots = [ENTRY, ...(embedded ? EMBEDDED_START : []), ...START_SCREEN];
   let closure: Set<string> | null = null;
-  const startClosure = (context: ChunkingContext): Set<string> => {
-    if (closure) return closure;
+  let entryClosure: Set<string> | null = null;
+  const staticClosure = (roots: readonly string[], context: ChunkingContext): Set<string> => {
     const found = new Set<string>();
     const pending = roots.map((module) => normalised(resolve(module)));
     while (pending.length > 0) {
@@ -43,16 +45,27 @@ function startChunks(embedded: boolean) {
       found.add(id);
       pending.push(...info.importedIds);
     }
-    closure = found;
     return found;
+  };
+  // The entry's own imports stay out: the entry must not wait for the start's chunks.
+  const startClosure = (context: ChunkingContext): Set<string> => {
+    if (closure) return closure;
+    const entry = (entryClosure ??= staticClosure([ENTRY], context));
+    closure = new Set([...staticClosure([...(embedded ? EMBEDDED_START : []), ...START_SCREEN], context)].filter((id) => !entry.has(id)));
+    return closure;
   };
   return {
     groups: [
       {
+        debugName: 'entry',
+        includeDependenciesRecursively: false,
+        name: (id: string, context: ChunkingContext): string | null => ((entryClosure ??= staticClosure([ENTRY], context)).has(normalised(id)) ? 'entry' : null),
+      },
+      {
         debugName: 'start',
         includeDependenciesRecursively: false,
         name(id: string, context: ChunkingContext): string | null {
-          if (normalised(id).endsWith(`/${ENTRY}`) || !startClosure(context).has(normalised(id))) return null;
+          if (!startClosure(context).has(normalised(id))) return null;
           return normalised(id).includes('/node_modules/') ? 'start-libraries' : 'start';
         },
       },
@@ -71,7 +84,13 @@ function chunksOf(bundle: OutputBundle, modules: readonly string[]): string[] {
     for (const file of chunk.imports) visit(byFile.get(file));
   };
   const holds = (chunk: OutputChunk, module: string) => chunk.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(`/${module}`));
-  for (const module of modules) visit(chunks.find((chunk) => holds(chunk, module)));
+  // A module that import() asks for inside a larger chunk may get a small chunk of its own that
+  // re-exports it (a facade), which is fetched too.
+  const fronts = (chunk: OutputChunk, module: string) => chunk.facadeModuleId !== null && chunk.facadeModuleId.replaceAll('\\', '/').endsWith(`/${module}`);
+  for (const module of modules) {
+    visit(chunks.find((chunk) => holds(chunk, module)));
+    for (const chunk of chunks.filter((entry) => fronts(entry, module))) visit(chunk);
+  }
   return [...found];
 }
 
