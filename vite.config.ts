@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import type { ChunkingContext, OutputBundle, OutputChunk } from 'rolldown';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import { appShellWorker } from './vite.sw.config.ts';
 
 /** Modules every start of the embedded build loads, whatever the path. */
@@ -13,65 +13,6 @@ const EMBEDDED_START = ['src/backend/embedded/index.ts', 'src/backend/embedded/a
  * where every start without a signed-in rider lands.
  */
 const START_SCREEN = ['src/app/boot.ts', 'src/app/render_app.tsx', 'src/shell/theme.ts', 'src/pages/login_page.tsx'];
-
-const ENTRY = 'src/main.tsx';
-
-const normalised = (id: string) => id.replaceAll('\\', '/');
-
-/** A library's index that re-exports the whole package; following it would take in every component. */
-const WHOLE_PACKAGE_INDEX_IMPORTS = 40;
-
-/**
- * Every module a start loads after its entry (start-up, the backend and the start screen, with
- * their static imports) goes into two chunks, the libraries and the app's own code, instead of forty small
- * ones: a returning start reads each file from the app's cache in turn, and the files came in
- * one after another for 30 ms. The walk does not enter a package's whole index (what is imported
- * through it keeps its automatic chunk), or the group would carry every component another screen
- * uses. The chunks hold modules that only import() asks for, so modules run in the order the
- * source imports them (strictExecutionOrder), not in chunk order.
- */
-function startChunks(embedded: boolean) {
-  let closure: Set<string> | null = null;
-  let entryClosure: Set<string> | null = null;
-  const staticClosure = (roots: readonly string[], context: ChunkingContext): Set<string> => {
-    const found = new Set<string>();
-    const pending = roots.map((module) => normalised(resolve(module)));
-    while (pending.length > 0) {
-      const id = pending.pop()!;
-      if (found.has(id)) continue;
-      const info = context.getModuleInfo(id);
-      if (!info) continue;
-      if (id.includes('/node_modules/') && info.importedIds.length > WHOLE_PACKAGE_INDEX_IMPORTS) continue;
-      found.add(id);
-      pending.push(...info.importedIds);
-    }
-    return found;
-  };
-  // The entry's own imports stay out: the entry must not wait for the start's chunks.
-  const startClosure = (context: ChunkingContext): Set<string> => {
-    if (closure) return closure;
-    const entry = (entryClosure ??= staticClosure([ENTRY], context));
-    closure = new Set([...staticClosure([...(embedded ? EMBEDDED_START : []), ...START_SCREEN], context)].filter((id) => !entry.has(id)));
-    return closure;
-  };
-  return {
-    groups: [
-      {
-        debugName: 'entry',
-        includeDependenciesRecursively: false,
-        name: (id: string, context: ChunkingContext): string | null => ((entryClosure ??= staticClosure([ENTRY], context)).has(normalised(id)) ? 'entry' : null),
-      },
-      {
-        debugName: 'start',
-        includeDependenciesRecursively: false,
-        name(id: string, context: ChunkingContext): string | null {
-          if (!startClosure(context).has(normalised(id))) return null;
-          return normalised(id).includes('/node_modules/') ? 'start-libraries' : 'start';
-        },
-      },
-    ],
-  };
-}
 
 /** The chunk of each module and everything it imports statically, in load order. */
 function chunksOf(bundle: OutputBundle, modules: readonly string[]): string[] {
@@ -128,31 +69,27 @@ function startupPage(embedded: boolean): Plugin {
 
 // The service worker is built after the app, with the list of the app's files (vite.sw.config.ts);
 // the developer console is a page of its own.
-export default defineConfig(({ mode }) => {
-  const embedded = !loadEnv(mode, process.cwd(), 'VITE_').VITE_FIREBASE_API_KEY;
-  return {
-    plugins: [react(), startupPage(embedded), appShellWorker()],
-    build: {
-      target: 'es2022',
-      rollupOptions: {
-        input: {
-          main: 'index.html',
-          console: 'console.html',
-        },
-        output: { codeSplitting: startChunks(embedded), strictExecutionOrder: true },
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), startupPage(!loadEnv(mode, process.cwd(), 'VITE_').VITE_FIREBASE_API_KEY), appShellWorker()],
+  build: {
+    target: 'es2022',
+    rollupOptions: {
+      input: {
+        main: 'index.html',
+        console: 'console.html',
       },
     },
-    worker: { format: 'es' },
-    server: { port: 5173 },
-    preview: { port: 4173 },
-    test: {
-      environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
-      setupFiles: ['src/test/setup.ts'],
-      server: { deps: { inline: ['@material/material-color-utilities'] } },
-      restoreMocks: true,
-      // Screen tests render the whole component tree; on a loaded machine one can take seconds.
-      testTimeout: 20_000,
-    },
-  };
-});
+  },
+  worker: { format: 'es' },
+  server: { port: 5173 },
+  preview: { port: 4173 },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
+    restoreMocks: true,
+    // Screen tests render the whole component tree; on a loaded machine one can take seconds.
+    testTimeout: 20_000,
+  },
+}));
