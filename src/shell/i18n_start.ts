@@ -37,8 +37,7 @@ export function localeTag(locale: AppLocale): string {
 
 /** Splits "es_ES", "pt-BR", "zh-Hant-TW" or "de" into language and (maybe) country. */
 export function parseLocale(text: string): { languageCode: string; countryCode: string | null } | null {
-  const parts = text.trim().split(/[-_]/).filter((part) => part !== '');
-  const [language, ...rest] = parts;
+  const [language, ...rest] = text.trim().split(/[-_]/).filter((part) => part !== '');
   if (language === undefined) return null;
   const country = rest.find((part) => /^([A-Za-z]{2}|\d{3})$/.test(part));
   return { languageCode: language.toLowerCase(), countryCode: country ? country.toUpperCase() : null };
