@@ -8,8 +8,11 @@ import { appShellWorker } from './vite.sw.config.ts';
 
 /** Modules every start of the embedded build loads, whatever the path. */
 const EMBEDDED_START = ['src/backend/embedded/index.ts', 'src/backend/embedded/auth/google_chooser_dom.ts', 'src/backend/embedded/control_surface.ts'];
-/** The root component (loaded beside the first page) and the sign-in screen, where every start without a signed-in rider lands. */
-const START_SCREEN = ['src/app/render_app.tsx', 'src/shell/theme.ts', 'src/pages/accounts/login_page.tsx'];
+/**
+ * Start-up, which the small entry loads with import(), the root component and the sign-in screen,
+ * where every start without a signed-in rider lands.
+ */
+const START_SCREEN = ['src/app/boot.ts', 'src/app/render_app.tsx', 'src/shell/theme.ts', 'src/pages/accounts/login_page.tsx'];
 
 /** The chunk of each module and everything it imports statically, in load order. */
 function chunksOf(bundle: OutputBundle, modules: readonly string[]): string[] {
@@ -22,7 +25,13 @@ function chunksOf(bundle: OutputBundle, modules: readonly string[]): string[] {
     for (const file of chunk.imports) visit(byFile.get(file));
   };
   const holds = (chunk: OutputChunk, module: string) => chunk.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(`/${module}`));
-  for (const module of modules) visit(chunks.find((chunk) => holds(chunk, module)));
+  // A module that import() asks for inside a larger chunk may get a small chunk of its own that
+  // re-exports it (a facade), which is fetched too.
+  const fronts = (chunk: OutputChunk, module: string) => chunk.facadeModuleId !== null && chunk.facadeModuleId.replaceAll('\\', '/').endsWith(`/${module}`);
+  for (const module of modules) {
+    visit(chunks.find((chunk) => holds(chunk, module)));
+    for (const chunk of chunks.filter((entry) => fronts(entry, module))) visit(chunk);
+  }
   return [...found];
 }
 

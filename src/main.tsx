@@ -1,76 +1,22 @@
-import type { Backend } from './backend/types';
-import type { ThemeMode } from './shell/theme';
-import { isEmbeddedBackend } from './app/embedded_backend';
-import { initializeLocalization, prefetchStartTranslations } from './shell/i18n';
-import { getAuth } from './app/sign_in_state';
+import { openBackendDatabasesEarly } from './backend/embedded/open_early';
+import { firebaseOptions } from './config';
 import { showStartupFailure } from './app/splash';
-import { startBackend } from './app/start_backend';
-import { main } from './app/startup';
-import { preferences } from './platform/preferences';
-import { initializeBackgroundService } from './services/location/location_service';
-import { registerBackgroundHandler, requestFCMPermission, setupFlutterNotifications } from './services/push/push_setup';
+import { prefetchStartTranslations } from './shell/i18n_start';
 
-/** How long start-up waits for the first sign-in state before it treats the rider as signed out. */
-const FIRST_SIGN_IN_STATE_MS = 3000;
-
-/**
- * The embedded backend offers itself to tests and the developer console as window.__backend once
- * its demo world is complete, so that nobody acts on a half-written one; start-up does not wait.
- * Loaded on demand so that it stays out of the bundle's first page and out of Firebase builds.
- */
-async function prepareBackend(backend: Backend): Promise<void> {
-  if (!isEmbeddedBackend(backend)) return;
-  void Promise.all([import('./backend/embedded/control_surface'), backend.worldReady])
-    .then(([{ exposeControlSurface }]) => exposeControlSurface(backend))
-    .catch((error: unknown) => console.error(`Error exposing the embedded backend: ${String(error)}`));
-}
+// The entry is kept small so that it runs as soon as the page has it: it starts what start-up will
+// wait for (the embedded backend's databases, the start locale's table) while the rest of the app
+// loads, then hands over to start-up, which takes them in its own order.
+globalThis.performance?.mark?.('startup:entry');
+if (!firebaseOptions) openBackendDatabasesEarly();
+prefetchStartTranslations();
 
 // The splash has no text, so the fonts are fetched only now, while start-up runs, not before the
 // splash's first frame; the first screen finds them loaded.
 for (const weight of ['400', '700']) void document.fonts?.load(`${weight} 1em Graphik`).catch(() => undefined);
 
-// The root component, its frame and the theme are evaluated in tasks of their own while the
-// backend opens, instead of in one long task with this page.
-type RenderApp = (typeof import('./app/render_app'))['renderApp'];
-let rootLayers: Promise<[RenderApp, () => Promise<ThemeMode | null>]> | null = null;
-function loadRootLayers(): Promise<[RenderApp, () => Promise<ThemeMode | null>]> {
-  rootLayers ??= Promise.all([import('./app/render_app'), import('./shell/theme')]).then(([app, theme]) => [app.renderApp, theme.loadSavedThemeMode]);
-  return rootLayers;
-}
-let renderApp: RenderApp | null = null;
-prefetchStartTranslations();
-
-main({
-  initializeBackend() {
-    const started = startBackend();
-    // Asked for after the backend, so that the backend's modules are evaluated first, and the
-    // start screen last: the router wants it only once the root component runs.
-    loadRootLayers().catch(() => undefined);
-    import('./app/router')
-      .then(({ prefetchStartScreen }) => prefetchStartScreen(window.location.pathname))
-      .catch(() => undefined);
-    return started;
-  },
-  prepareBackend,
-  preferences,
-  initializeBackgroundService,
-  registerBackgroundHandler,
-  requestFCMPermission,
-  setupFlutterNotifications,
-  initializeLocalization: () => initializeLocalization(),
-  getAuth: (auth) =>
-    Promise.race([getAuth(auth), new Promise<void>((resolve) => setTimeout(resolve, FIRST_SIGN_IN_STATE_MS))]),
-  async loadSavedThemeMode() {
-    // The last awaited step before the app runs: the root component is at hand from here on.
-    const [render, loadSavedThemeMode] = await loadRootLayers();
-    renderApp = render;
-    return loadSavedThemeMode();
-  },
-  render(savedThemeMode) {
-    if (!renderApp) throw new Error('The root component is not loaded.');
-    renderApp(document.getElementById('root')!, savedThemeMode);
-  },
-}).catch((error: unknown) => {
-  console.error(`Error starting the app: ${String(error)}`);
-  showStartupFailure(error);
-});
+import('./app/boot')
+  .then(({ boot }) => boot())
+  .catch((error: unknown) => {
+    console.error(`Error starting the app: ${String(error)}`);
+    showStartupFailure(error);
+  });

@@ -15,7 +15,6 @@ import { _retrieveToken } from './push_token';
 import { createAppRouter } from './router';
 import { buildTheme, startThemeMode, useThemeMode, type ThemeMode } from '../shell/theme';
 import { ToastHost } from '../shell/toast_host';
-import '../shell/right_to_left.css';
 
 // Right-to-left locales get their margins, paddings and positions mirrored, not only the text direction.
 const styleCaches = {

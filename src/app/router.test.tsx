@@ -266,6 +266,25 @@ describe('prefetchStartScreen', () => {
     prefetchStartScreen(path, routes);
     expect(loaded).toEqual(expected);
   });
+
+  it('a router built once the start screen is loaded draws it in its first render, and the guards still hold', async () => {
+    await signedIn(false);
+    const loaded = routes.map((route) => ({ ...route, screen: vi.fn(route.screen) }));
+    prefetchStartScreen('/wallet', loaded);
+    await vi.waitFor(() => expect(loaded.filter((route) => route.screen.mock.results.length > 0)).toHaveLength(2));
+    await Promise.all(loaded.flatMap((route) => route.screen.mock.results.map((result) => result.value as Promise<unknown>)));
+
+    const atLogin = createMemoryRouter(buildRouteObjects(loaded), { initialEntries: ['/login'] });
+    render(<RouterProvider router={atLogin} />);
+    // No await: the screen is there in the very first render.
+    expect(screen.getByRole('heading', { name: 'screen /login' })).toBeTruthy();
+    cleanup();
+
+    const atWallet = createMemoryRouter(buildRouteObjects(loaded), { initialEntries: ['/wallet'] });
+    render(<RouterProvider router={atWallet} />);
+    expect(await screen.findByRole('heading', { name: 'screen /login' })).toBeTruthy();
+    expect(atWallet.state.location.pathname).toBe('/login');
+  });
 });
 
 describe('splash', () => {

@@ -88,6 +88,18 @@ function routeLoader(guarded: boolean, documentId: boolean) {
   };
 }
 
+/**
+ * Screens whose code start-up has already loaded (see `prefetchStartScreen`): their routes take the
+ * component itself, so the router's first navigation has nothing to wait for and the first screen
+ * is drawn in the root's first render instead of one render later.
+ */
+const loadedScreens = new Map<ScreenLoader, ComponentType>();
+
+function screenOf(screen: ScreenLoader): Pick<RouteObject, 'Component' | 'lazy'> {
+  const loaded = loadedScreens.get(screen);
+  return loaded ? { Component: loaded } : { lazy: lazyScreen(screen) };
+}
+
 export function buildRouteObjects(routes: readonly AppRoute[] = APP_ROUTES): RouteObject[] {
   return [
     {
@@ -102,7 +114,7 @@ export function buildRouteObjects(routes: readonly AppRoute[] = APP_ROUTES): Rou
           shouldRevalidate: shouldRevalidateRoute,
           // A screen that fails shows the error page in its own place of the stack.
           ErrorBoundary: ErrorPage,
-          lazy: lazyScreen(screen),
+          ...screenOf(screen),
         })),
         // A path without a route is a page of the stack too, so the pages beneath it stay.
         { path: '*', Component: ErrorPage },
@@ -118,14 +130,18 @@ export function createAppRouter(): DataRouter {
 
 /**
  * Starts loading the screen of the path the app opens at (and the sign-in screen, where a guard
- * may send the rider), while start-up still waits for the backend. Only warms the module cache.
+ * may send the rider), while start-up still waits for the backend; a router built once they are
+ * loaded takes them as they are.
  */
 export function prefetchStartScreen(pathname: string, routes: readonly AppRoute[] = APP_ROUTES): void {
   const route = routes.find(({ path }) => matchPath(path, pathname));
   const wanted = [route, route?.guarded ? routes.find(({ path }) => path === SIGN_IN_PATH) : undefined];
   for (const screen of new Set(wanted.map((entry) => entry?.screen))) {
-    screen?.().catch(() => {
-      // The router loads it again and reports a failure there.
-    });
+    screen?.().then(
+      (loaded) => void loadedScreens.set(screen, loaded),
+      () => {
+        // The router loads it again and reports a failure there.
+      },
+    );
   }
 }

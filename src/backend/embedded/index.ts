@@ -177,13 +177,17 @@ export async function createEmbeddedBackend(options: EmbeddedBackendOptions): Pr
   const name = shared ? (options.name ?? DEFAULT_BACKEND_NAME) : options.name;
   const [db, services] = await Promise.all([createEmbeddedFirestore({ persistence: options.persistence, name }), openServiceDb(options.persistence, name)]);
   const outbox = new Outbox(services.store('outbox'));
-  const auth = await createEmbeddedAuth({
-    db: services,
-    outbox,
-    channelName: name === undefined ? null : `${name}-auth`,
-    googleChooser: options.googleChooser,
-    consoleUrl: consoleUrl(),
-  });
+  const [auth, world] = await Promise.all([
+    createEmbeddedAuth({
+      db: services,
+      outbox,
+      channelName: name === undefined ? null : `${name}-auth`,
+      googleChooser: options.googleChooser,
+      consoleUrl: consoleUrl(),
+    }),
+    // A world once ready stays ready: most starts need neither the lock nor a write to learn that.
+    readWorldState(services, () => db.holdsDocuments()),
+  ]);
   const storage = createEmbeddedStorage(services);
   const messaging = createEmbeddedMessaging({ db: services, outbox });
 
@@ -216,8 +220,6 @@ export async function createEmbeddedBackend(options: EmbeddedBackendOptions): Pr
     locks && name !== undefined
       ? prepareWorldHeld(locks, `${name}-demo-world`, meta, withDemo, load, inBackground)
       : prepareWorld(meta, withDemo, load, inBackground);
-  // A world once ready stays ready: most starts need neither the lock nor a write to learn that.
-  const world = await readWorldState(services, () => db.holdsDocuments());
   const { complete } = world?.state === 'ready' ? { complete: Promise.resolve() } : await prepare();
   const worldReady = complete.catch((error: unknown) => {
     console.error(`Error loading the demo world: ${String(error)}`);

@@ -114,8 +114,8 @@ interface Listener {
 
 export async function createEmbeddedAuth(options: EmbeddedAuthOptions): Promise<EmbeddedAuth> {
   const auth = new EmbeddedAuthImpl(options);
-  await auth.releaseUnfinishedClaims();
-  await auth.loadSession();
+  // Side by side: the release touches only address claims, never the session or an account.
+  await Promise.all([auth.releaseUnfinishedClaims(), auth.loadSession()]);
   return auth;
 }
 

@@ -3,16 +3,13 @@
 // IndexedDB transaction, writes there, and is announced on a BroadcastChannel before the lock
 // is let go, so that every context applies commits in the order they were made.
 import { BackendError } from '../../types';
+import { openDatabase } from '../database_open';
+import { DOCS, META, SET_ASIDE, documentsSchema } from './idb_schema';
 import { decodeChanges, decodeFields, encodeChanges, encodeFields, latestStampMicros, type EncodedChange, type EncodedFields } from './encoding';
 import type { CommitResult, Fields, StoredDoc } from './model';
 import { parentPath } from './paths';
 import { Mutex, nextCommitMicros, timestampOfMicros, type CommitPlan, type SharedStore, type StoreEvent } from './store';
 
-const DOCS = 'docs';
-const META = 'meta';
-/** Records that could not be read, kept for a person to look at instead of being dropped. */
-const SET_ASIDE = 'setAside';
-const VERSION = 2;
 const SEQ_KEY = 'seq';
 const TIME_KEY = 'commitMicros';
 
@@ -138,15 +135,6 @@ function transactionDone(tx: IDBTransaction): Promise<void> {
   });
 }
 
-function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
-  const request = factory.open(name, VERSION);
-  request.onupgradeneeded = () => {
-    const db = request.result;
-    for (const store of [DOCS, META, SET_ASIDE]) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
-  };
-  return requestResult(request);
-}
-
 function moveAside(tx: IDBTransaction, key: IDBValidKey, record: unknown): void {
   const setAsideAt = Date.now();
   tx.objectStore(SET_ASIDE).put({ key: String(key), record, setAsideAt } satisfies SetAsideRecord, `${String(key)}@${setAsideAt}`);
@@ -181,7 +169,7 @@ export class IndexedDbStore implements SharedStore {
     const factory = globalThis.indexedDB;
     if (!factory) throw new BackendError('unimplemented', 'IndexedDB is not available in this context.');
     try {
-      return new IndexedDbStore(await openDatabase(factory, name), name);
+      return new IndexedDbStore(await openDatabase(factory, documentsSchema(name)), name);
     } catch (error) {
       throw storageError(error);
     }

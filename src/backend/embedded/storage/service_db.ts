@@ -2,25 +2,11 @@
 // IndexedDB database per backend name, so every context of the browser profile (tabs, service
 // worker, workers) shares them; in plain memory for Node tests. Kept free of DOM-only APIs:
 // the service worker imports it.
-import { openDB, type IDBPDatabase } from 'idb';
+import { wrap, type IDBPDatabase } from 'idb';
+import { openDatabase } from '../database_open';
+import { DEFAULT_BACKEND_NAME, SERVICE_STORES, serviceSchema, type ServiceStoreName } from './service_schema';
 
-export const SERVICE_STORES = [
-  'accounts',
-  'emails',
-  'actionCodes',
-  'outbox',
-  'session',
-  'google',
-  'secrets',
-  'objects',
-  'device',
-  'meta',
-] as const;
-
-export type ServiceStoreName = (typeof SERVICE_STORES)[number];
-
-/** The default backend name: the one the app, its workers and the developer console use. */
-export const DEFAULT_BACKEND_NAME = 'quorvan';
+export { DEFAULT_BACKEND_NAME, SERVICE_STORES, serviceDbName, type ServiceStoreName } from './service_schema';
 
 export interface RecordStore<T> {
   get(key: string): Promise<T | undefined>;
@@ -55,10 +41,6 @@ export interface ServiceDb {
    */
   atomic<R>(stores: readonly ServiceStoreName[], work: (tx: AtomicStores) => Promise<R>): Promise<R>;
   close(): void;
-}
-
-export function serviceDbName(backendName: string): string {
-  return `${backendName}-services`;
 }
 
 /**
@@ -153,13 +135,9 @@ function memoryServiceDb(backendName: string | undefined): ServiceDb {
 }
 
 async function indexedServiceDb(backendName: string): Promise<ServiceDb> {
-  const db: IDBPDatabase = await openDB(serviceDbName(backendName), 1, {
-    upgrade(upgrading) {
-      for (const name of SERVICE_STORES) {
-        if (!upgrading.objectStoreNames.contains(name)) upgrading.createObjectStore(name);
-      }
-    },
-  });
+  const factory = globalThis.indexedDB;
+  if (!factory) throw new Error('IndexedDB is not available in this context.');
+  const db: IDBPDatabase = wrap(await openDatabase(factory, serviceSchema(backendName)));
   return {
     async atomic<R>(stores: readonly ServiceStoreName[], work: (tx: AtomicStores) => Promise<R>): Promise<R> {
       const tx = db.transaction([...stores], 'readwrite');
