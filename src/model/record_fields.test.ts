@@ -43,4 +43,11 @@ describe('the record kit', () => {
     const r = new FieldReader({ s: 'Late', n: 42, f: true, z: null }, ORDER);
     expect([r.shownText('s'), r.shownText('n'), r.shownText('f'), r.shownText('z'), r.shownText('missing')]).toEqual(['Late', '42', 'true', undefined, undefined]);
   });
+
+  it('reads a nullable key as null when stored null, and fails it when missing or of another kind', () => {
+    const r = new FieldReader({ amount: null, total: 5, note: 'x' }, ORDER);
+    expect([r.nullable('amount', NUMBER), r.nullable('total', NUMBER)]).toEqual([null, 5]);
+    expect(() => r.nullable('missing', NUMBER)).toThrow('order.missing must be a number or null, but it is missing');
+    expect(() => r.nullable('note', NUMBER)).toThrow('order.note must be a number or null, but it is a text');
+  });
 });

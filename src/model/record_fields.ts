@@ -2,7 +2,8 @@
 // it: strict (`text`, `number` …: it must be there and of its kind), optional (`optionalText` …:
 // missing gives undefined, another kind fails) or defaulted (`orDefault`, `textOr`: missing or of
 // another kind gives the default and never fails). A failure is the record family's own error,
-// naming the key, and ends the reading of that map. A stored null counts as missing everywhere.
+// naming the key, and ends the reading of that map. A stored null counts as missing everywhere
+// but in `nullable`, for layouts that write every key and hold null where there is no value.
 import { parseISO } from 'date-fns';
 import { Timestamp } from '../backend/values';
 
@@ -74,6 +75,17 @@ export class FieldReader {
     const value = this.raw(key);
     if (value === undefined) return undefined;
     if (!kind.test(value)) throw this.faults.field(key, kind.expected, this.map[key]);
+    return value;
+  }
+
+  /**
+   * Must be there (a stored null is there and gives null), else of `kind`; a failure names
+   * "<kind> or null" as expected.
+   */
+  nullable<T>(key: string, kind: FieldKind<T>): T | null {
+    const value = this.map[key];
+    if (value === null) return null;
+    if (value === undefined || !kind.test(value)) throw this.faults.field(key, `${kind.expected} or null`, value);
     return value;
   }
 
