@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../backend/values';
 import { BATCH_FAULTS, DeliveryBatchModel } from './delivery_batch_model';
 import { orderFaults } from './order_model2';
-import { FieldReader, FLAG, NUMBER, TIMESTAMP } from './record_fields';
+import { FieldReader, FINITE, FLAG, MAP, NUMBER, TIMESTAMP } from './record_fields';
 
 const ORDER = orderFaults('order');
 
@@ -49,5 +49,11 @@ describe('the record kit', () => {
     expect([r.nullable('amount', NUMBER), r.nullable('total', NUMBER)]).toEqual([null, 5]);
     expect(() => r.nullable('missing', NUMBER)).toThrow('order.missing must be a number or null, but it is missing');
     expect(() => r.nullable('note', NUMBER)).toThrow('order.note must be a number or null, but it is a text');
+  });
+
+  it('defaults a nested map that is a list or a timestamp, and a number that is not finite', () => {
+    const r = new FieldReader({ m: { a: 1 }, l: [1], t: Timestamp.fromMillis(5), nan: Number.NaN, inf: Number.POSITIVE_INFINITY, n: 2.5 }, ORDER);
+    expect([r.orDefault('m', MAP, null), r.orDefault('l', MAP, null), r.orDefault('t', MAP, null)]).toEqual([{ a: 1 }, null, null]);
+    expect([r.orDefault('nan', FINITE, 0), r.orDefault('inf', FINITE, 0), r.orDefault('n', FINITE, 0)]).toEqual([0, 0, 2.5]);
   });
 });

@@ -35,12 +35,17 @@ export const INTEGER = kind('an integer', (value): value is number => typeof val
  * same value, so a whole-valued coordinate cannot be told from an integer one and is accepted.
  */
 export const FLOAT = kind('a floating-point number', (value): value is number => typeof value === 'number');
+/** A number that can be shown and summed: no NaN or infinity. */
+export const FINITE = kind('a finite number', (value): value is number => typeof value === 'number' && Number.isFinite(value));
 export const TIMESTAMP = kind('a timestamp', (value): value is Timestamp => value instanceof Timestamp);
 export const LIST = kind('a list', (value): value is readonly unknown[] => Array.isArray(value));
 
 export function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Timestamp);
 }
+
+/** A nested map (not a list or a timestamp), to be read with a reader of its own. */
+export const MAP = kind('a map', isMap);
 
 export class FieldReader {
   private readonly map: DocumentMap;
