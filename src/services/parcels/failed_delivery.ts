@@ -29,7 +29,10 @@ export interface ReturnSettings {
 
 export const DEFAULT_RETURN_SETTINGS: ReturnSettings = { returnFee: 0, maxDeliveryAttempts: 2 };
 
-/** The settings document is the back office's: a fee that is not a finite number is refused, e.g. '"Return Fee" is not a number: "5"'. */
+/**
+ * The settings document is the back office's: where a fee must be read, one that is not a finite
+ * number is refused, e.g. '"Return Fee" is not a number: "5"'.
+ */
 const SETTINGS_FAULTS: FieldFaults = {
   field: (key, _expected, value) => new TypeError(`"${key}" is not a number: ${JSON.stringify(value)}`),
   element: (key, index, _expected, value) => new TypeError(`"${key}[${index}]" is not a number: ${JSON.stringify(value)}`),
