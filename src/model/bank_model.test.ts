@@ -24,15 +24,22 @@ describe('BankModel', () => {
   });
 
   it.each([
-    ['a missing key', (({ amount: _amount, ...rest }) => rest)(saved)],
-    ['an account number given as a number', { ...saved, accountNumber: 12345 }],
-    ['a payment state given as text', { ...saved, paymentStatus: 'true' }],
-    ['an amount given as text', { ...saved, amount: '50' }],
-    ['a null bank name', { ...saved, bankName: null }],
-    ['a time that is not a timestamp', { ...saved, timeCreated: '2024-01-01' }],
-  ])('is not a bank record with %s, and a list leaves it out', (_name, data) => {
-    expect(() => BankModel.fromMap(data, 'x')).toThrow(TypeError);
+    ['a missing key', (({ amount: _amount, ...rest }) => rest)(saved), '"amount" is missing'],
+    ['a missing key before a later bad one', (({ bankName: _name, ...rest }) => ({ ...rest, amount: '1' }))(saved), '"bankName" is missing'],
+    ['an account number given as a number', { ...saved, accountNumber: 12345 }, '"accountNumber" must be text'],
+    ['a payment state given as text', { ...saved, paymentStatus: 'true' }, '"paymentStatus" must be true, false or null'],
+    ['an amount given as text', { ...saved, amount: '50' }, '"amount" must be a number or null'],
+    ['an account given as a number', { ...saved, account: 5 }, '"account" must be text or null'],
+    ['a null bank name', { ...saved, bankName: null }, '"bankName" must be text'],
+    ['a time that is not a timestamp', { ...saved, timeCreated: '2024-01-01' }, '"timeCreated" must be a timestamp'],
+  ])('is not a bank record with %s, and a list leaves it out', (_name, data, message) => {
+    expect(() => BankModel.fromMap(data, 'x')).toThrow(new TypeError(`Bank record: ${message}`));
     const docs = [{ id: 'ok', data: () => saved }, { id: 'x', data: () => data }];
     expect(bankModels(docs).map((bank) => bank.docId)).toEqual(['ok']);
+  });
+
+  it('reads stored nulls as null, and a null vendor as ""', () => {
+    const bank = BankModel.fromMap({ ...saved, account: null, paymentStatus: true, amount: 50 }, 'd');
+    expect(bank).toMatchObject({ account: null, paymentStatus: true, amount: 50, vendorID: '' });
   });
 });

@@ -1,6 +1,18 @@
 // A saved bank account of a rider, and the layout of a withdrawal request, which copies one.
 import type { DocumentData } from '../backend/types';
 import { Timestamp } from '../backend/values';
+import { FieldReader, FLAG, NUMBER, TEXT, type FieldFaults, type FieldKind } from './record_fields';
+
+/** A TypeError such as 'Bank record: "amount" is missing' or '… "amount" must be a number or null'. */
+const BANK_FAULTS: FieldFaults = {
+  field: (key, expected, value) =>
+    new TypeError(value === undefined ? `Bank record: "${key}" is missing` : `Bank record: "${key}" must be ${expected}`),
+  element: (key, index, expected) => new TypeError(`Bank record: "${key}[${index}]" must be ${expected}`),
+  notAMap: () => new TypeError('Bank record: not a map'),
+};
+
+/** A flag as the bank record's failures word it: "true, false or null". */
+const TRUE_OR_FALSE: FieldKind<boolean> = { ...FLAG, expected: 'true, false' };
 
 export interface BankFields {
   account: string | null;
@@ -53,27 +65,17 @@ export class BankModel implements BankFields {
 
   /** Every key must be present with its type (null where allowed); anything else throws. */
   static fromMap(data: DocumentData, docId: string): BankModel {
-    const read = <T>(key: keyof BankFields, test: (value: unknown) => value is T, what: string): T => {
-      if (!(key in data)) throw new TypeError(`Bank record: "${key}" is missing`);
-      const value = data[key];
-      if (!test(value)) throw new TypeError(`Bank record: "${key}" must be ${what}`);
-      return value;
-    };
-    const text = (value: unknown): value is string => typeof value === 'string';
-    const orNull = <T>(test: (value: unknown) => value is T) => (value: unknown): value is T | null => value === null || test(value);
-    const bool = (value: unknown): value is boolean => typeof value === 'boolean';
-    const num = (value: unknown): value is number => typeof value === 'number';
-    const stamp = (value: unknown): value is Timestamp => value instanceof Timestamp;
+    const r = new FieldReader(data, BANK_FAULTS);
     return new BankModel(
       {
-        bankName: read('bankName', text, 'text'),
-        timeCreated: read('timeCreated', stamp, 'a timestamp').toDate(),
-        amount: read('amount', orNull(num), 'a number or null'),
-        paymentStatus: read('paymentStatus', orNull(bool), 'true, false or null'),
-        account: read('account', orNull(text), 'text or null'),
-        vendorID: read('vendorID', orNull(text), 'text or null') ?? '',
-        id: read('id', text, 'text'),
-        accountNumber: read('accountNumber', text, 'text'),
+        bankName: r.text('bankName'),
+        timeCreated: r.time('timeCreated'),
+        amount: r.nullable('amount', NUMBER),
+        paymentStatus: r.nullable('paymentStatus', TRUE_OR_FALSE),
+        account: r.nullable('account', TEXT),
+        vendorID: r.nullable('vendorID', TEXT) ?? '',
+        id: r.text('id'),
+        accountNumber: r.text('accountNumber'),
       },
       docId,
     );

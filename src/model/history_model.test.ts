@@ -26,12 +26,16 @@ describe('HistoryModel', () => {
     expect(HistoryModel.fromMap(map)).toEqual(new HistoryModel('Payment for order', '18.0', 'Wallet', when));
   });
 
+  const at = Timestamp.fromDate(when);
   it.each([
-    ['a number amount', { message: 'm', amount: 18, paymentSystem: 'Wallet', timeCreated: Timestamp.fromDate(when) }],
-    ['a missing key', { message: 'm', amount: '1.0', timeCreated: Timestamp.fromDate(when) }],
-    ['a Date for the time', { message: 'm', amount: '1.0', paymentSystem: 'Wallet', timeCreated: when }],
-    ['no map', null],
-  ])('refuses %s', (_, map) => {
-    expect(() => HistoryModel.fromMap(map)).toThrow();
+    ['a number amount', { message: 'm', amount: 18, paymentSystem: 'Wallet', timeCreated: at }, 'History entry: "amount" must be text'],
+    ['a missing key', { message: 'm', amount: '1.0', timeCreated: at }, 'History entry: "paymentSystem" must be text'],
+    ['a null message', { message: null, amount: '1.0', paymentSystem: 'Wallet', timeCreated: at }, 'History entry: "message" must be text'],
+    ['a Date for the time', { message: 'm', amount: '1.0', paymentSystem: 'Wallet', timeCreated: when }, 'History entry: "timeCreated" must be a timestamp'],
+    ['a bad time before a bad text', { amount: 1, timeCreated: 'today' }, 'History entry: "timeCreated" must be a timestamp'],
+    ['no map', null, 'A history entry must be a map'],
+    ['text for a map', 'entry', 'A history entry must be a map'],
+  ])('refuses %s with a TypeError naming it', (_, map, message) => {
+    expect(() => HistoryModel.fromMap(map)).toThrow(new TypeError(message));
   });
 });

@@ -2,8 +2,16 @@
 // a money action stores one.
 import type { DocumentReference, Firestore } from '../backend/types';
 import { Timestamp } from '../backend/values';
+import { FieldReader, type FieldFaults } from './record_fields';
 
 export const TRANSACTION_HISTORY = 'Transaction History';
+
+/** A TypeError such as 'History entry: "amount" must be text'. */
+const HISTORY_FAULTS: FieldFaults = {
+  field: (key, expected) => new TypeError(`History entry: "${key}" must be ${expected}`),
+  element: (key, index, expected) => new TypeError(`History entry: "${key}[${index}]" must be ${expected}`),
+  notAMap: () => new TypeError('A history entry must be a map'),
+};
 
 export class HistoryModel {
   constructor(
@@ -26,16 +34,10 @@ export class HistoryModel {
 
   /** Every key is required and of its type; anything else throws. */
   static fromMap(map: unknown): HistoryModel {
-    if (typeof map !== 'object' || map === null) throw new TypeError('A history entry must be a map');
-    const entry = map as Record<string, unknown>;
-    const text = (key: string): string => {
-      const value = entry[key];
-      if (typeof value !== 'string') throw new TypeError(`History entry: "${key}" must be text`);
-      return value;
-    };
-    const time = entry.timeCreated;
-    if (!(time instanceof Timestamp)) throw new TypeError('History entry: "timeCreated" must be a timestamp');
-    return new HistoryModel(text('message'), text('amount'), text('paymentSystem'), time.toDate());
+    const r = new FieldReader(map, HISTORY_FAULTS);
+    // The time is checked first: with several bad keys, its failure is the one reported.
+    const timeCreated = r.time('timeCreated');
+    return new HistoryModel(r.text('message'), r.text('amount'), r.text('paymentSystem'), timeCreated);
   }
 }
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../backend/values';
 import { BATCH_FAULTS, DeliveryBatchModel } from './delivery_batch_model';
 import { orderFaults } from './order_model2';
-import { FieldReader, FLAG, NUMBER, TIMESTAMP } from './record_fields';
+import { FieldReader, FINITE, FLAG, MAP, NUMBER, TIMESTAMP } from './record_fields';
 
 const ORDER = orderFaults('order');
 
@@ -42,5 +42,18 @@ describe('the record kit', () => {
   it('shows any stored value as text, a missing or null one as undefined', () => {
     const r = new FieldReader({ s: 'Late', n: 42, f: true, z: null }, ORDER);
     expect([r.shownText('s'), r.shownText('n'), r.shownText('f'), r.shownText('z'), r.shownText('missing')]).toEqual(['Late', '42', 'true', undefined, undefined]);
+  });
+
+  it('reads a nullable key as null when stored null, and fails it when missing or of another kind', () => {
+    const r = new FieldReader({ amount: null, total: 5, note: 'x' }, ORDER);
+    expect([r.nullable('amount', NUMBER), r.nullable('total', NUMBER)]).toEqual([null, 5]);
+    expect(() => r.nullable('missing', NUMBER)).toThrow('order.missing must be a number or null, but it is missing');
+    expect(() => r.nullable('note', NUMBER)).toThrow('order.note must be a number or null, but it is a text');
+  });
+
+  it('defaults a nested map that is a list or a timestamp, and a number that is not finite', () => {
+    const r = new FieldReader({ m: { a: 1 }, l: [1], t: Timestamp.fromMillis(5), nan: Number.NaN, inf: Number.POSITIVE_INFINITY, n: 2.5 }, ORDER);
+    expect([r.orDefault('m', MAP, null), r.orDefault('l', MAP, null), r.orDefault('t', MAP, null)]).toEqual([{ a: 1 }, null, null]);
+    expect([r.orDefault('nan', FINITE, 0), r.orDefault('inf', FINITE, 0), r.orDefault('n', FINITE, 0)]).toEqual([0, 0, 2.5]);
   });
 });

@@ -2,7 +2,8 @@
 // it: strict (`text`, `number` …: it must be there and of its kind), optional (`optionalText` …:
 // missing gives undefined, another kind fails) or defaulted (`orDefault`, `textOr`: missing or of
 // another kind gives the default and never fails). A failure is the record family's own error,
-// naming the key, and ends the reading of that map. A stored null counts as missing everywhere.
+// naming the key, and ends the reading of that map. A stored null counts as missing everywhere
+// but in `nullable`, for layouts that write every key and hold null where there is no value.
 import { parseISO } from 'date-fns';
 import { Timestamp } from '../backend/values';
 
@@ -34,12 +35,17 @@ export const INTEGER = kind('an integer', (value): value is number => typeof val
  * same value, so a whole-valued coordinate cannot be told from an integer one and is accepted.
  */
 export const FLOAT = kind('a floating-point number', (value): value is number => typeof value === 'number');
+/** A number that can be shown and summed: no NaN or infinity. */
+export const FINITE = kind('a finite number', (value): value is number => typeof value === 'number' && Number.isFinite(value));
 export const TIMESTAMP = kind('a timestamp', (value): value is Timestamp => value instanceof Timestamp);
 export const LIST = kind('a list', (value): value is readonly unknown[] => Array.isArray(value));
 
 export function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Timestamp);
 }
+
+/** A nested map (not a list or a timestamp), to be read with a reader of its own. */
+export const MAP = kind('a map', isMap);
 
 export class FieldReader {
   private readonly map: DocumentMap;
@@ -74,6 +80,17 @@ export class FieldReader {
     const value = this.raw(key);
     if (value === undefined) return undefined;
     if (!kind.test(value)) throw this.faults.field(key, kind.expected, this.map[key]);
+    return value;
+  }
+
+  /**
+   * Must be there (a stored null is there and gives null), else of `kind`; a failure names
+   * "<kind> or null" as expected.
+   */
+  nullable<T>(key: string, kind: FieldKind<T>): T | null {
+    const value = this.map[key];
+    if (value === null) return null;
+    if (value === undefined || !kind.test(value)) throw this.faults.field(key, `${kind.expected} or null`, value);
     return value;
   }
 

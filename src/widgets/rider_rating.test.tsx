@@ -48,6 +48,8 @@ describe('rating rules', () => {
     const zero = { average: 0, totalRatings: 0, distribution: { '1': 0, '2': 0, '3': 0, '4': 0, '5': 0 } };
     expect(readRiderRating(undefined)).toEqual(zero);
     expect(readRiderRating({ rating: 'five' })).toEqual(zero);
+    expect(readRiderRating({ rating: [5] })).toEqual(zero);
+    expect(readRiderRating({ rating: { average: Number.POSITIVE_INFINITY, totalRatings: Number.NaN } })).toEqual(zero);
     expect(readRiderRating({ rating: { average: '4', totalRatings: 2, distribution: { '5': 2, '4': 'x' } } })).toEqual({
       average: 0,
       totalRatings: 2,

@@ -1,6 +1,7 @@
 // The rider's rating as the back office keeps it in the rider record, read leniently: absent keys,
 // and values of another type, count as none.
 import { deepOrange, green, lightGreen, orange, red } from '@mui/material/colors';
+import { FieldReader, FINITE, MAP, recordFaults } from '../model/record_fields';
 
 export interface RiderRating {
   average: number;
@@ -11,22 +12,17 @@ export interface RiderRating {
 
 export const STAR_ROWS = ['5', '4', '3', '2', '1'] as const;
 
-function numberOr0(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-function asMap(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
+const FAULTS = recordFaults('Rider rating');
 
 /** The `rating` map of a rider record (the record's data, undefined when it is missing). */
 export function readRiderRating(record: Record<string, unknown> | undefined): RiderRating {
-  const rating = asMap(record?.rating);
-  const counts = asMap(rating.distribution);
-  const count = (star: string) => numberOr0(counts[star]);
+  const root = new FieldReader(record ?? {}, FAULTS);
+  const rating = new FieldReader(root.orDefault('rating', MAP, {}), FAULTS);
+  const counts = new FieldReader(rating.orDefault('distribution', MAP, {}), FAULTS);
+  const count = (star: string) => counts.orDefault(star, FINITE, 0);
   return {
-    average: numberOr0(rating.average),
-    totalRatings: numberOr0(rating.totalRatings),
+    average: rating.orDefault('average', FINITE, 0),
+    totalRatings: rating.orDefault('totalRatings', FINITE, 0),
     distribution: { '1': count('1'), '2': count('2'), '3': count('3'), '4': count('4'), '5': count('5') },
   };
 }

@@ -1,22 +1,18 @@
 // The home page's document gate: a rider works only with all three documents uploaded and approved.
 import type { Firestore } from '../../backend/types';
-
-function present(value: unknown): boolean {
-  // A value of another kind than text counts as no document.
-  return typeof value === 'string' && value !== '';
-}
-
-const given = (value: unknown) => value !== undefined && value !== null;
+import { FieldReader, FLAG } from '../../model/record_fields';
+import { documentUrls, RIDER_DOCUMENT_FAULTS } from './rider_documents';
 
 /**
  * Stricter than sign-in: `approval` counts only when `documentsApproved` is missing or null.
- * A flag of another kind than true/false counts as not set to true.
+ * A flag of another kind than true/false counts as not set to true, a URL of another kind than
+ * text as no document.
  */
 export function documentsCleared(record: Record<string, unknown>): boolean {
-  const licence = given(record.License) ? record.License : record.license;
-  const uploaded = record.documentsUploaded === true;
-  const approved = given(record.documentsApproved) ? record.documentsApproved === true : record.approval === true;
-  return uploaded && present(licence) && present(record.ghanaCard) && present(record.policeReport) && approved;
+  const r = new FieldReader(record, RIDER_DOCUMENT_FAULTS);
+  const approved = r.has('documentsApproved') ? r.orDefault('documentsApproved', FLAG, false) : r.orDefault('approval', FLAG, false);
+  const uploaded = r.orDefault('documentsUploaded', FLAG, false);
+  return uploaded && Object.values(documentUrls(record)).every((url) => url !== '') && approved;
 }
 
 /**

@@ -32,6 +32,9 @@ describe('reading the rider record', () => {
   it('reads a rating map with absent parts as 0', () => {
     expect(readProfileLive({ rating: { average: 4.45 } }).rating).toEqual({ average: 4.45, totalRatings: 0 });
     expect(readProfileLive({ rating: {} }).rating).toEqual({ average: 0, totalRatings: 0 });
+    expect(readProfileLive({ rating: { average: Number.NaN, totalRatings: 2.5 } }).rating).toEqual({ average: 0, totalRatings: 0 });
+    expect(readProfileLive({ rating: [4, 2], approval: true }).rating).toBeNull();
+    expect(readProfileLive({ approval: true }).approval).toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 // The rider's own profile: reading the record for the form, the save rule of the phone number,
 // the save itself and the picture upload. Plain functions over the backend.
 import type { Backend, DocumentData, Firestore } from '../../backend/types';
+import { FieldReader, FINITE, FLAG, INTEGER, MAP, recordFaults } from '../../model/record_fields';
 
 export interface ProfileLive {
   approval: boolean;
@@ -20,37 +21,30 @@ export interface ProfileForm {
   vehicleNumber: string;
 }
 
-const text = (data: DocumentData, key: string): string => {
-  const value = data[key];
-  return typeof value === 'string' ? value : '';
-};
+// The back office edits the rider record too: a key of another kind reads as missing.
+const FAULTS = recordFaults('Rider record');
 
 export function readProfileLive(data: DocumentData): ProfileLive {
-  const rating = data.rating;
-  let chip: ProfileLive['rating'] = null;
-  if (typeof rating === 'object' && rating !== null && !Array.isArray(rating)) {
-    const { average, totalRatings } = rating as Record<string, unknown>;
-    chip = {
-      average: typeof average === 'number' && Number.isFinite(average) ? average : 0,
-      totalRatings: typeof totalRatings === 'number' && Number.isInteger(totalRatings) ? totalRatings : 0,
-    };
-  }
+  const r = new FieldReader(data, FAULTS);
+  const rating = r.orDefault('rating', MAP, undefined);
+  const stars = rating && new FieldReader(rating, FAULTS);
   return {
-    approval: data.approval === true,
-    profilePictureUrl: text(data, 'profilePictureUrl'),
-    assignedZoneId: text(data, 'assignedZoneId'),
-    assignedZoneName: text(data, 'assignedZoneName'),
-    rating: chip,
+    approval: r.orDefault('approval', FLAG, false),
+    profilePictureUrl: r.textOr('profilePictureUrl', ''),
+    assignedZoneId: r.textOr('assignedZoneId', ''),
+    assignedZoneName: r.textOr('assignedZoneName', ''),
+    rating: stars ? { average: stars.orDefault('average', FINITE, 0), totalRatings: stars.orDefault('totalRatings', INTEGER, 0) } : null,
   };
 }
 
 export function readProfileForm(data: DocumentData): ProfileForm {
+  const r = new FieldReader(data, FAULTS);
   return {
-    fullname: text(data, 'fullname'),
-    email: text(data, 'email'),
-    phone: text(data, 'phone'),
-    address: text(data, 'address'),
-    vehicleNumber: text(data, 'vehicleNumber'),
+    fullname: r.textOr('fullname', ''),
+    email: r.textOr('email', ''),
+    phone: r.textOr('phone', ''),
+    address: r.textOr('address', ''),
+    vehicleNumber: r.textOr('vehicleNumber', ''),
   };
 }
 

@@ -2,6 +2,7 @@
 // records each one in the rider record.
 import type { Backend, DocumentData } from '../../backend';
 import { Timestamp } from '../../backend';
+import { FieldReader, recordFaults } from '../../model/record_fields';
 
 export type DocumentType = 'license' | 'ghana_card' | 'police_report';
 
@@ -41,16 +42,16 @@ export type DocumentUrls = Record<DocumentType, string>;
 
 export const NO_DOCUMENT_URLS: DocumentUrls = { license: '', ghana_card: '', police_report: '' };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+/** The rider record as the documents read it: a URL of another kind than text counts as none. */
+export const RIDER_DOCUMENT_FAULTS = recordFaults('Rider record');
 
 /** The stored URLs of a rider record; the licence falls back to the lower-case `license`. */
 export function documentUrls(record: DocumentData): DocumentUrls {
+  const r = new FieldReader(record, RIDER_DOCUMENT_FAULTS);
   return {
-    license: record.License !== undefined && record.License !== null ? text(record.License) : text(record.license),
-    ghana_card: text(record.ghanaCard),
-    police_report: text(record.policeReport),
+    license: r.has('License') ? r.textOr('License', '') : r.textOr('license', ''),
+    ghana_card: r.textOr('ghanaCard', ''),
+    police_report: r.textOr('policeReport', ''),
   };
 }
 
@@ -73,8 +74,9 @@ export async function loadDocumentUrls(backend: Backend, uid: string | null): Pr
 }
 
 function allPresent(record: DocumentData): boolean {
+  const r = new FieldReader(record, RIDER_DOCUMENT_FAULTS);
   // Only the capitalised licence key counts here, not the lower-case one.
-  return ['License', 'ghanaCard', 'policeReport'].every((key) => text(record[key]) !== '');
+  return ['License', 'ghanaCard', 'policeReport'].every((key) => r.textOr(key, '') !== '');
 }
 
 /**

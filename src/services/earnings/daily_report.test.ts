@@ -115,13 +115,21 @@ describe('computeDailyReport', () => {
   });
 
   it.each([
-    ['a delivery fee given as text', { 'Orders/x': delivered(at(6, 17), { deliveryFee: '20' }) }],
-    ['a module that is not text', { 'Orders/x': delivered(at(6, 17), { module: 3 }) }],
-    ['a batch cost given as text', { 'delivery_batches/x': { assignedRiderId: RIDER, status: 'completed', completedAt: batchText(at(6, 17)), totalDeliveryCost: '15' } }],
-    ['an old return whose completion time is text', { 'Orders/x': { deliveryBoyID: RIDER, status: 'Returned to Sender', returnCompletedAt: '2020-01-01' } }],
-  ])('fails the fetch on %s', async (_name, documents) => {
+    ['a delivery fee given as text', { 'Orders/x': delivered(at(6, 17), { deliveryFee: '20' }) }, '"deliveryFee" must be a number, found string'],
+    ['a module that is not text', { 'Orders/x': delivered(at(6, 17), { module: 3 }) }, '"module" must be text, found number'],
+    [
+      'a batch cost given as text',
+      { 'delivery_batches/x': { assignedRiderId: RIDER, status: 'completed', completedAt: batchText(at(6, 17)), totalDeliveryCost: '15' } },
+      '"totalDeliveryCost" must be a number, found string',
+    ],
+    [
+      'an old return whose completion time is text',
+      { 'Orders/x': { deliveryBoyID: RIDER, status: 'Returned to Sender', returnCompletedAt: '2020-01-01' } },
+      '"returnCompletedAt" must be a timestamp, found string',
+    ],
+  ])('fails the fetch on %s, naming the key', async (_name, documents, message) => {
     await seed(documents);
-    await expect(report(at(6, 17))).rejects.toThrow(TypeError);
+    await expect(report(at(6, 17))).rejects.toThrow(new TypeError(message));
   });
 });
 

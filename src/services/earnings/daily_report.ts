@@ -5,6 +5,7 @@ import { format } from 'date-fns';
 import type { DocumentData, Firestore } from '../../backend/types';
 import { Timestamp } from '../../backend/values';
 import { TRANSACTION_HISTORY } from '../../model/history_model';
+import { FieldReader, TIMESTAMP, type FieldFaults } from '../../model/record_fields';
 
 export interface DailyReportTotals {
   dayDeliveries: number;
@@ -86,17 +87,12 @@ export function parseDecimalAmount(value: unknown): number {
   return Number.isFinite(parsed) ? parsed : 0;
 }
 
-/** A key that must be of one type when present; absent and null give `undefined`. */
-function optional<T>(data: DocumentData, key: string, test: (value: unknown) => value is T, what: string): T | undefined {
-  const value = data[key];
-  if (value === undefined || value === null) return undefined;
-  if (!test(value)) throw new TypeError(`"${key}" must be ${what}, found ${typeof value}`);
-  return value;
-}
-
-const isNumber = (value: unknown): value is number => typeof value === 'number';
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isTimestamp = (value: unknown): value is Timestamp => value instanceof Timestamp;
+/** A key of another type than the report expects: a TypeError such as '"deliveryFee" must be a number, found string'. */
+const REPORT_FAULTS: FieldFaults = {
+  field: (key, expected, value) => new TypeError(`"${key}" must be ${expected}, found ${typeof value}`),
+  element: (key, index, expected, value) => new TypeError(`"${key}[${index}]" must be ${expected}, found ${typeof value}`),
+  notAMap: (value) => new TypeError(`a document must be a map, found ${typeof value}`),
+};
 
 interface OrderFigures {
   net: number;
@@ -106,17 +102,18 @@ interface OrderFigures {
 
 /** Fee less commission; the parcel rate wins whenever it is present, 0 % included. */
 function orderFigures(data: DocumentData): OrderFigures {
-  const fee = optional(data, 'deliveryFee', isNumber, 'a number') ?? 0;
-  const parcelRate = optional(data, 'parcelAdminCommission', isNumber, 'a number');
-  const adminRate = optional(data, 'adminCommission', isNumber, 'a number');
+  const r = new FieldReader(data, REPORT_FAULTS);
+  const fee = r.optionalNumber('deliveryFee') ?? 0;
+  const parcelRate = r.optionalNumber('parcelAdminCommission');
+  const adminRate = r.optionalNumber('adminCommission');
   const rate = parcelRate ?? adminRate ?? 0;
   const commission = (fee * rate) / 100;
-  const module = optional(data, 'module', isText, 'text') ?? '';
+  const module = r.optionalText('module') ?? '';
   return { net: fee - commission, commission, isParcel: module === 'Parcel Delivery' };
 }
 
 function batchCost(data: DocumentData): number {
-  return optional(data, 'totalDeliveryCost', isNumber, 'a number') ?? 0;
+  return new FieldReader(data, REPORT_FAULTS).optionalNumber('totalDeliveryCost') ?? 0;
 }
 
 export interface DailyReportRequest {
@@ -173,12 +170,12 @@ export async function computeDailyReport({ db, uid, selectedDate }: DailyReportR
   const endMicros = bounds.dayEnd.getTime() * 1000;
   const orderFees: number[] = [];
   for (const doc of returned.docs) {
-    const data = doc.data();
-    const completedAt = optional(data, 'returnCompletedAt', isTimestamp, 'a timestamp');
+    const r = new FieldReader(doc.data(), REPORT_FAULTS);
+    const completedAt = r.optional('returnCompletedAt', TIMESTAMP);
     if (!completedAt) continue;
     const micros = completedAt.seconds * 1_000_000 + completedAt.nanoseconds / 1000;
     if (micros < startMicros || micros >= endMicros) continue;
-    const fee = optional(data, 'returnFee', isNumber, 'a number') ?? 0;
+    const fee = r.optionalNumber('returnFee') ?? 0;
     if (fee > 0) orderFees.push(fee);
   }
   addReturns(totals, orderFees, entryFees);

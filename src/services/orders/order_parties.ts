@@ -3,6 +3,7 @@
 import type { DocumentData, Firestore, Unsubscribe } from '../../backend/types';
 import { Timestamp } from '../../backend/values';
 import type { OrderModel2 } from '../../model/order_model2';
+import { FieldReader, recordFaults } from '../../model/record_fields';
 
 /**
  * Whether another party's id names one document of a collection: ids come from stored orders
@@ -12,10 +13,14 @@ export function isDocumentId(id: string): boolean {
   return id !== '' && id !== '.' && id !== '..' && !id.includes('/') && !/^__.*__$/.test(id);
 }
 
-/** A text key of a record; absent or not text reads as "". */
-export function textOf(data: DocumentData | undefined, key: string): string {
-  const value = data?.[key];
-  return typeof value === 'string' ? value : '';
+const PARTY_FAULTS = recordFaults('Party record');
+
+/**
+ * Another party's record (customer, rider, vendor) as the order screens read it: a missing record,
+ * key or a value of another kind reads as "" and never fails.
+ */
+export function partyRecord(data: DocumentData | undefined): FieldReader {
+  return new FieldReader(data ?? {}, PARTY_FAULTS);
 }
 
 export interface CustomerDetails {
@@ -32,12 +37,12 @@ export function listenCustomer(db: Firestore, userID: string, onCustomer: (custo
   if (!isDocumentId(userID)) return () => undefined;
   return db.doc(`users/${userID}`).onSnapshot(
     (snapshot) => {
-      const data = snapshot.data();
+      const r = partyRecord(snapshot.data());
       onCustomer({
-        customerName: textOf(data, 'fullname'),
-        customerEmail: textOf(data, 'email'),
-        customerPhone: textOf(data, 'phone'),
-        customerToken: textOf(data, 'tokenID'),
+        customerName: r.textOr('fullname', ''),
+        customerEmail: r.textOr('email', ''),
+        customerPhone: r.textOr('phone', ''),
+        customerToken: r.textOr('tokenID', ''),
       });
     },
     (error) => console.log(`Error listening to customer: ${error.message}`),
@@ -47,7 +52,7 @@ export function listenCustomer(db: Firestore, userID: string, onCustomer: (custo
 /** getRiderDetail: the signed-in rider's push token, live. */
 export function listenRiderToken(db: Firestore, riderUid: string, onToken: (token: string) => void): Unsubscribe {
   return db.doc(`riders/${riderUid}`).onSnapshot(
-    (snapshot) => onToken(textOf(snapshot.data(), 'tokenID')),
+    (snapshot) => onToken(partyRecord(snapshot.data()).textOr('tokenID', '')),
     (error) => console.log(`Error listening to rider: ${error.message}`),
   );
 }
@@ -107,10 +112,11 @@ export async function fetchVendorInfo(
     }
     log(`[VendorInfo] vendor data keys: ${Object.keys(data).join(', ')}`);
     log(`[VendorInfo] fullname=${String(data.fullname)} address=${String(data.address)} phone=${String(data.phoneNumber)}`);
+    const r = partyRecord(data);
     return {
-      vendorName: textOf(data, 'fullname') || textOf(data, 'storename'),
-      vendorAddress: textOf(data, 'address') || textOf(data, 'pickupAddress'),
-      vendorPhone: textOf(data, 'phone') || textOf(data, 'phoneNumber'),
+      vendorName: r.textOr('fullname', '') || r.textOr('storename', ''),
+      vendorAddress: r.textOr('address', '') || r.textOr('pickupAddress', ''),
+      vendorPhone: r.textOr('phone', '') || r.textOr('phoneNumber', ''),
     };
   } catch (error) {
     log(`[VendorInfo] Error: ${String(error)}`);

@@ -33,6 +33,7 @@ describe('applyReturnSettings', () => {
     ['both set', { 'Return Fee': 5.5, 'Max Delivery Attempts': 1 }, { returnFee: 5.5, maxDeliveryAttempts: 1 }],
     ['wrong types keep each its own value', { 'Return Fee': '5', 'Max Delivery Attempts': 2.5 }, HELD],
     ['a wrong fee type leaves the maximum free', { 'Return Fee': true, 'Max Delivery Attempts': 3 }, { returnFee: 7, maxDeliveryAttempts: 3 }],
+    ['an infinite fee keeps the held one', { 'Return Fee': Number.POSITIVE_INFINITY, 'Max Delivery Attempts': 3 }, { returnFee: 7, maxDeliveryAttempts: 3 }],
   ])('%s', (_name, data, expected) => {
     expect(applyReturnSettings(HELD, data)).toEqual(expected);
   });
@@ -241,6 +242,23 @@ describe('markReturnedToSender', () => {
     expect((await read(w.db, `Orders/${PARCEL}`))?.status).toBe('Return to Sender');
     expect(await entries(w.db, `riders/${RIDER}`)).toEqual([]);
     expect(w.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('the stored return fee', () => {
+  it.each([
+    ['text', '5', '"Return Fee" is not a number: "5"'],
+    ['a flag', true, '"Return Fee" is not a number: true'],
+  ])('refuses a fee stored as %s, naming it', async (_name, fee, message) => {
+    const w = await world({ status: 'Return to Sender' });
+    await w.db.doc(RETURN_SETTINGS_PATH).set({ 'Return Fee': fee });
+    await expect(markReturnedToSender({ db: w.db, order: w.order, returnFee: 5, customerToken: '', push: w.push })).rejects.toThrow(new TypeError(message));
+  });
+
+  it('reads a stored null fee as 0', async () => {
+    const w = await world({ paymentType: 'Wallet', status: 'Return to Sender' });
+    await w.db.doc(RETURN_SETTINGS_PATH).set({ 'Return Fee': null });
+    expect(await markReturnedToSender({ db: w.db, order: w.order, returnFee: 5, customerToken: '', push: w.push })).toMatchObject({ fee: 0 });
   });
 });
 

@@ -5,7 +5,8 @@
 import type { DocumentReference, DocumentSnapshot, Firestore, Unsubscribe } from '../../backend/types';
 import { increment, serverTimestamp } from '../../backend/values';
 import { ledgerEntry } from '../../model/history_model';
-import type { OrderModel2 } from '../../model/order_model2';
+import { orderFaults, type OrderModel2 } from '../../model/order_model2';
+import { FieldReader, FINITE, INTEGER, type FieldFaults } from '../../model/record_fields';
 import { PushNotificationFunction } from '../../providers/push_notification';
 import { attemptChargeEntryId, MONEY_ACTION, returnCreditEntryId } from '../orders/ledger_ids';
 import { isDocumentId } from '../orders/order_parties';
@@ -28,7 +29,15 @@ export interface ReturnSettings {
 
 export const DEFAULT_RETURN_SETTINGS: ReturnSettings = { returnFee: 0, maxDeliveryAttempts: 2 };
 
-const isFee = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+/**
+ * The settings document is the back office's: where a fee must be read, one that is not a finite
+ * number is refused, e.g. '"Return Fee" is not a number: "5"'.
+ */
+const SETTINGS_FAULTS: FieldFaults = {
+  field: (key, _expected, value) => new TypeError(`"${key}" is not a number: ${JSON.stringify(value)}`),
+  element: (key, index, _expected, value) => new TypeError(`"${key}[${index}]" is not a number: ${JSON.stringify(value)}`),
+  notAMap: () => new TypeError('The return settings are not a map'),
+};
 
 /**
  * One version of the settings document applied to the values held: a missing document keeps
@@ -36,21 +45,20 @@ const isFee = (value: unknown): value is number => typeof value === 'number' && 
  */
 export function applyReturnSettings(held: ReturnSettings, data: Record<string, unknown> | undefined): ReturnSettings {
   if (data === undefined) return held;
-  const fee = data['Return Fee'];
-  const max = data['Max Delivery Attempts'];
+  const r = new FieldReader(data, SETTINGS_FAULTS);
+  const fee = 'Return Fee';
+  const max = 'Max Delivery Attempts';
   return {
-    returnFee: fee === undefined || fee === null ? DEFAULT_RETURN_SETTINGS.returnFee : isFee(fee) ? fee : held.returnFee,
-    maxDeliveryAttempts:
-      max === undefined || max === null ? DEFAULT_RETURN_SETTINGS.maxDeliveryAttempts : Number.isInteger(max) ? (max as number) : held.maxDeliveryAttempts,
+    returnFee: r.has(fee) ? r.orDefault(fee, FINITE, held.returnFee) : DEFAULT_RETURN_SETTINGS.returnFee,
+    maxDeliveryAttempts: r.has(max) ? r.orDefault(max, INTEGER, held.maxDeliveryAttempts) : DEFAULT_RETURN_SETTINGS.maxDeliveryAttempts,
   };
 }
 
 /** The order's stored counter applied to the one held: absent or null is 0, a non-integer keeps it. */
 export function applyDeliveryAttempts(held: number, data: Record<string, unknown> | undefined): number {
   if (data === undefined) return held;
-  const value = data.deliveryAttempts;
-  if (value === undefined || value === null) return 0;
-  return Number.isInteger(value) ? (value as number) : held;
+  const r = new FieldReader(data, orderFaults('order'));
+  return r.has('deliveryAttempts') ? r.orDefault('deliveryAttempts', INTEGER, held) : 0;
 }
 
 /** Follows one document; `onArrived` is called with its first snapshot or its first error. */
@@ -177,11 +185,9 @@ export async function recordFailedAttempt(reason: string, input: FailedAttemptIn
 
 /** The return fee as a settings document gives it; a missing document leaves the screen's. */
 function returnFeeIn(settings: DocumentSnapshot, screenFee: number): number {
-  if (!settings.exists()) return screenFee;
-  const fee = settings.get('Return Fee');
-  if (fee === undefined || fee === null) return 0;
-  if (!isFee(fee)) throw new TypeError(`"Return Fee" is not a number: ${JSON.stringify(fee)}`);
-  return fee;
+  const data = settings.data();
+  if (data === undefined) return screenFee;
+  return new FieldReader(data, SETTINGS_FAULTS).optional('Return Fee', FINITE) ?? 0;
 }
 
 export interface ReturnedToSenderInput {

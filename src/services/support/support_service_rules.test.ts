@@ -48,6 +48,9 @@ describe('agent choice', () => {
       null,
     ],
     ['a higher limit of its own', [agent('a', { activeTickets: 10, maxTickets: 11 })], 'delivery', 'a'],
+    ['null categories take every category', [agent('a', { categories: null })], 'delivery', 'a'],
+    ['categories that are not a list take none', [agent('a', { categories: 'delivery' }), agent('b', { activeTickets: 9 })], 'delivery', 'b'],
+    ['a load or limit of another kind takes its default', [agent('a', { activeTickets: '0', maxTickets: '0' }), agent('b', { activeTickets: 1 })], 'delivery', 'a'],
   ] as const)('%s', (_name, agents, category, chosen) => {
     expect(chooseAgent(agents, category)?.id ?? null).toBe(chosen);
   });

@@ -1,5 +1,6 @@
 // The help desk's triage on the device: keyword category and priority, the agent a new ticket
 // goes to, and the millisecond ids of tickets and messages. Plain functions, no backend.
+import { FieldReader, LIST, NUMBER, recordFaults } from '../../model/record_fields';
 
 // Alternatives are matched as plain substrings of the lower-cased text, also inside longer words
 // ("app" in "happy", "now" in "know"): the back office's categories were tuned on that behaviour.
@@ -44,8 +45,18 @@ export interface AgentEntry {
   data: Record<string, unknown>;
 }
 
-function count(value: unknown, absent: number): number {
-  return typeof value === 'number' ? value : absent;
+const AGENT_FAULTS = recordFaults('Agent');
+
+/** What the choice reads of an agent; back-office keys of another kind take their defaults. */
+function agentLoad(data: Record<string, unknown>): { takes(category: string): boolean; active: number; limit: number } {
+  const r = new FieldReader(data, AGENT_FAULTS);
+  // No list at all takes every category; a stored value that is not a list takes none.
+  const categories = r.has('categories') ? r.orDefault('categories', LIST, []) : undefined;
+  return {
+    takes: (category) => categories === undefined || categories.includes(category),
+    active: r.orDefault('activeTickets', NUMBER, 0),
+    limit: r.orDefault('maxTickets', NUMBER, 10),
+  };
 }
 
 /**
@@ -54,15 +65,11 @@ function count(value: unknown, absent: number): number {
  * is considered: at its limit the ticket stays unassigned.
  */
 export function chooseAgent(agents: readonly AgentEntry[], category: string): AgentEntry | null {
-  const eligible = agents.filter(({ data }) => {
-    const categories = data.categories;
-    if (categories === undefined || categories === null) return true;
-    return Array.isArray(categories) && categories.includes(category);
-  });
+  const eligible = agents.map((entry) => ({ entry, load: agentLoad(entry.data) })).filter(({ load }) => load.takes(category));
   // Array.prototype.sort is stable: equal loads keep the query's order.
-  const [first] = [...eligible].sort((a, b) => count(a.data.activeTickets, 0) - count(b.data.activeTickets, 0));
+  const [first] = eligible.sort((a, b) => a.load.active - b.load.active);
   if (!first) return null;
-  return count(first.data.activeTickets, 0) >= count(first.data.maxTickets, 10) ? null : first;
+  return first.load.active >= first.load.limit ? null : first.entry;
 }
 
 let lastMillis = 0;

@@ -1,4 +1,18 @@
 import { Timestamp } from '../../backend/values';
+import { FieldReader, type FieldFaults, type FieldKind } from '../../model/record_fields';
+
+/** A TypeError such as 'A message needs "message" as text'. */
+const CHAT_FAULTS: FieldFaults = {
+  field: (key, expected) => new TypeError(`A message needs "${key}" as ${expected}`),
+  element: (key, index, expected) => new TypeError(`A message needs "${key}[${index}]" as ${expected}`),
+  notAMap: () => new TypeError('A message is not a map'),
+};
+
+/** The customer app writes a database timestamp, older messages hold a date. */
+const TIME: FieldKind<Timestamp | Date> = {
+  expected: 'a time',
+  test: (value): value is Timestamp | Date => value instanceof Timestamp || value instanceof Date,
+};
 
 /** One message of a chat, in memory. */
 export class ChatModel {
@@ -14,18 +28,10 @@ export class ChatModel {
    * message the customer app has just written shows at once. Throws on a missing or mistyped key.
    */
   static fromMap(map: Record<string, unknown>, now: Date): ChatModel {
-    const text = (key: string): string => {
-      const value = map[key];
-      if (typeof value !== 'string') throw new TypeError(`A message needs "${key}" as text`);
-      return value;
-    };
-    const stamp = map.timestamp;
-    let time: Date;
-    if (stamp === null || stamp === undefined) time = now;
-    else if (stamp instanceof Timestamp) time = stamp.toDate();
-    else if (stamp instanceof Date) time = stamp;
-    else throw new TypeError('A message needs "timestamp" as a time');
-    return new ChatModel(text('userID'), text('message'), time, text('uid'));
+    const r = new FieldReader(map, CHAT_FAULTS);
+    const stamp = r.optional('timestamp', TIME);
+    const time = stamp === undefined ? now : stamp instanceof Date ? stamp : stamp.toDate();
+    return new ChatModel(r.text('userID'), r.text('message'), time, r.text('uid'));
   }
 
   toJson(): { timestamp: string; userID: string; message: string; uid: string } {

@@ -3,7 +3,7 @@ import { Timestamp } from '../../backend/values';
 import { openSignedInBackend } from '../../test/embedded_backend';
 import { DEMO_CUSTOMERS } from '../../demo_world/people';
 import { ChatModel } from './chat_model';
-import { listenMessages, postMessage, type SendDeps } from './chat_service';
+import { listenCustomer, listenMessages, postMessage, type CustomerRecord, type SendDeps } from './chat_service';
 
 const CUSTOMER = 'customer-x';
 const T0 = new Date(Date.UTC(2026, 11, 26, 10, 0));
@@ -96,5 +96,18 @@ describe('listenMessages', () => {
     expect(ChatModel.fromMap(map, now).timestamp).toBe(now);
     expect(ChatModel.fromMap(map, now).toJson()).toEqual({ timestamp: now.toISOString(), userID: 'a', message: 'pending', uid: 'm4' });
     stop();
+  });
+});
+
+describe('listenCustomer', () => {
+  it('gives the token and name only when stored as text, and a missing record as not there', async () => {
+    const { backend } = await setUp();
+    await backend.db.doc('users/c1').set({ tokenID: 7, fullname: 'Ama' });
+    const seen: CustomerRecord[] = [];
+    const stops = [listenCustomer(backend.db, 'c1', (record) => seen.push(record)), listenCustomer(backend.db, 'gone', (record) => seen.push(record))];
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    expect(seen).toContainEqual({ exists: true, tokenID: undefined, fullname: 'Ama' });
+    expect(seen).toContainEqual({ exists: false, tokenID: undefined, fullname: undefined });
+    stops.forEach((stop) => stop());
   });
 });

@@ -1,7 +1,8 @@
 // The order chat's reads and writes: the chat of a rider and a customer, its messages, the
 // customer's record, and sending. Plain functions over the backend so they test without a screen.
 import { v1 as uuidv1 } from 'uuid';
-import type { DocumentData, Firestore, QueryDocumentSnapshot, Unsubscribe } from '../../backend/types';
+import type { Firestore, QueryDocumentSnapshot, Unsubscribe } from '../../backend/types';
+import { partyRecord } from '../../services/orders/order_parties';
 import { ChatModel } from './chat_model';
 
 export const CHAT_PUSH_TITLE = 'Quorvan Logistics';
@@ -82,9 +83,8 @@ export interface CustomerRecord {
 export function listenCustomer(db: Firestore, customerId: string, onRecord: (record: CustomerRecord) => void): Unsubscribe {
   return db.doc(`users/${customerId}`).onSnapshot(
     (snapshot) => {
-      const data: DocumentData | undefined = snapshot.data();
-      const text = (key: string) => (typeof data?.[key] === 'string' ? (data[key] as string) : undefined);
-      onRecord({ exists: snapshot.exists(), tokenID: text('tokenID'), fullname: text('fullname') });
+      const r = partyRecord(snapshot.data());
+      onRecord({ exists: snapshot.exists(), tokenID: r.textOr('tokenID', undefined), fullname: r.textOr('fullname', undefined) });
     },
     (error) => console.log(`Error fetching customer: ${error.message}`),
   );

@@ -1,6 +1,6 @@
 // The signed-in rider as the parcel screen shows and notifies them: one read of their record.
 import type { Firestore } from '../../backend/types';
-import { textOf } from '../../services/orders/order_parties';
+import { partyRecord } from '../../services/orders/order_parties';
 
 export interface RiderDetail {
   riderName: string;
@@ -14,8 +14,8 @@ export const NO_RIDER: RiderDetail = { riderName: '', riderPhone: '', riderToken
 export async function getRiderDetail(db: Firestore, riderUid: string | null): Promise<RiderDetail> {
   if (!riderUid) return NO_RIDER;
   try {
-    const data = (await db.doc(`riders/${riderUid}`).get()).data();
-    return { riderName: textOf(data, 'fullname'), riderPhone: textOf(data, 'phone'), riderToken: textOf(data, 'tokenID') };
+    const r = partyRecord((await db.doc(`riders/${riderUid}`).get()).data());
+    return { riderName: r.textOr('fullname', ''), riderPhone: r.textOr('phone', ''), riderToken: r.textOr('tokenID', '') };
   } catch (error) {
     console.log(`Error reading the rider: ${String(error)}`);
     return NO_RIDER;
