@@ -1,5 +1,5 @@
 import { DEMO_CUSTOMERS, DEMO_VENDORS } from './people';
-import { parcelBetween } from './orders';
+import { parcelBetween, storeOrderAt, vendorLine } from './orders';
 import { DEMO_RIDER, type DemoDocument } from './types';
 
 // The demo rider's finished orders over the past weeks, for the order history, and the chat with
@@ -17,70 +17,20 @@ const SIGNATURE =
 
 const daysBefore = (now: Date, days: number, hour = 0) => new Date(now.getTime() - days * DAY_MS - hour * 3600_000);
 
-function line(vendor: (typeof VENDORS)[number], id: string, name: string, selected: string, quantity: number, price: number, extra?: [string, number]) {
-  return {
-    id,
-    productID: id,
-    name,
-    selected,
-    quantity,
-    selectedPrice: price,
-    image: '',
-    status: 'Delivered',
-    vendorId: vendor.id,
-    vendorName: vendor.storeName,
-    returnDuration: 0,
-    totalNumberOfUserRating: 0,
-    totalRating: 0,
-    category: 'Groceries',
-    // Stores write every extra slot, empty when unused.
-    selectedExtra1: extra?.[0] ?? '',
-    selectedExtraPrice1: extra?.[1] ?? 0,
-    selectedExtra2: '',
-    selectedExtraPrice2: 0,
-    selectedExtra3: '',
-    selectedExtraPrice3: 0,
-    selectedExtra4: '',
-    selectedExtraPrice4: 0,
-    selectedExtra5: '',
-    selectedExtraPrice5: 0,
-  };
-}
+/** A delivered line of `vendor`. */
+const line = (vendor: (typeof VENDORS)[number], id: string, name: string, selected: string, quantity: number, price: number, extra?: [string, number]) =>
+  vendorLine(vendor, 'Delivered', id, name, selected, quantity, price, extra);
 
+/** A delivered store order, its vendor paid and the receiver's signature taken. */
 function storeOrder(uid: string, orderID: string, customer: (typeof DEMO_CUSTOMERS)[number], vendor: (typeof VENDORS)[number], fields: Record<string, unknown>): DemoDocument {
-  return {
-    path: `Orders/${uid}`,
-    data: {
-      uid,
-      orderID,
-      express: false,
-      vendorId: vendor.id,
-      vendorIDs: [vendor.id],
-      module: 'Grocery',
-      pickupStorename: vendor.storeName,
-      pickupPhone: vendor.phone,
-      pickupAddress: vendor.address,
-      pickupLat: vendor.latitude,
-      pickupLong: vendor.longitude,
-      userID: customer.id,
-      deliveryAddress: customer.address,
-      houseNumber: '',
-      closesBusStop: '',
-      instruction: '',
-      useCoupon: false,
-      couponPercentage: 0,
-      prescription: false,
-      confirmationStatus: true,
-      deliveryBoyID: DEMO_RIDER.uid,
-      accept: true,
-      acceptDelivery: true,
-      status: 'Delivered',
-      paymentType: 'Cash on delivery',
-      vendorPaymentConfirmed: true,
-      signature: SIGNATURE,
-      ...fields,
-    },
-  };
+  return storeOrderAt(customer, vendor, uid, orderID, {
+    confirmationStatus: true,
+    acceptDelivery: true,
+    status: 'Delivered',
+    vendorPaymentConfirmed: true,
+    signature: SIGNATURE,
+    ...fields,
+  });
 }
 
 function parcel(uid: string, orderID: string, sender: (typeof DEMO_CUSTOMERS)[number], receiver: (typeof DEMO_CUSTOMERS)[number], fields: Record<string, unknown>): DemoDocument {

@@ -18,7 +18,11 @@ export const OTHER_RIDER = 'demoRider0002';
 
 const minutesBefore = (now: Date, minutes: number) => new Date(now.getTime() - minutes * 60_000);
 
-export function line(name: string, selected: string, quantity: number, selectedPrice: number, id: string): Record<string, unknown> {
+type DemoVendor = (typeof DEMO_VENDORS)[number];
+type DemoCustomer = (typeof DEMO_CUSTOMERS)[number];
+
+/** A line of `vendor` as stores write it: every extra slot, empty when unused (a receipt reads all five). */
+export function vendorLine(vendor: DemoVendor, status: string, id: string, name: string, selected: string, quantity: number, selectedPrice: number, extra?: [string, number]): Record<string, unknown> {
   return {
     id,
     name,
@@ -26,42 +30,47 @@ export function line(name: string, selected: string, quantity: number, selectedP
     quantity,
     selectedPrice,
     image: '',
-    status: 'Pending',
-    vendorId: VENDOR.id,
-    vendorName: VENDOR.storeName,
+    status,
+    vendorId: vendor.id,
+    vendorName: vendor.storeName,
     returnDuration: 0,
     productID: id,
     totalNumberOfUserRating: 0,
     totalRating: 0,
     category: 'Groceries',
-    // Stores write every extra slot, empty when unused; a receipt reads all five.
     ...Object.fromEntries([1, 2, 3, 4, 5].flatMap((slot) => [
-      [`selectedExtra${slot}`, ''],
-      [`selectedExtraPrice${slot}`, 0],
+      [`selectedExtra${slot}`, slot === 1 && extra ? extra[0] : ''],
+      [`selectedExtraPrice${slot}`, slot === 1 && extra ? extra[1] : 0],
     ])),
   };
 }
 
-export function storeOrder(uid: string, orderID: string, fields: Record<string, unknown>): DemoDocument {
+/** A pending line of the demo vendor. */
+export function line(name: string, selected: string, quantity: number, selectedPrice: number, id: string): Record<string, unknown> {
+  return vendorLine(VENDOR, 'Pending', id, name, selected, quantity, selectedPrice);
+}
+
+/** A store order of the demo rider, placed by `customer` at `vendor`; `fields` add to or replace the rest. */
+export function storeOrderAt(customer: DemoCustomer, vendor: DemoVendor, uid: string, orderID: string, fields: Record<string, unknown>): DemoDocument {
   return {
     path: `Orders/${uid}`,
     data: {
       uid,
       orderID,
       express: false,
-      vendorId: VENDOR.id,
-      vendorIDs: [VENDOR.id],
+      vendorId: vendor.id,
+      vendorIDs: [vendor.id],
       module: 'Grocery',
-      pickupStorename: VENDOR.storeName,
-      pickupPhone: VENDOR.phone,
-      pickupAddress: VENDOR.address,
-      pickupLat: VENDOR.latitude,
-      pickupLong: VENDOR.longitude,
-      userID: CUSTOMER.id,
-      deliveryAddress: CUSTOMER.address,
-      houseNumber: '14',
-      closesBusStop: 'Danquah Circle',
-      instruction: 'Please call when you arrive',
+      pickupStorename: vendor.storeName,
+      pickupPhone: vendor.phone,
+      pickupAddress: vendor.address,
+      pickupLat: vendor.latitude,
+      pickupLong: vendor.longitude,
+      userID: customer.id,
+      deliveryAddress: customer.address,
+      houseNumber: '',
+      closesBusStop: '',
+      instruction: '',
       useCoupon: false,
       couponPercentage: 0,
       prescription: false,
@@ -76,7 +85,15 @@ export function storeOrder(uid: string, orderID: string, fields: Record<string, 
   };
 }
 
-type DemoCustomer = (typeof DEMO_CUSTOMERS)[number];
+/** A store order of the first demo customer at the first demo vendor. */
+export function storeOrder(uid: string, orderID: string, fields: Record<string, unknown>): DemoDocument {
+  return storeOrderAt(CUSTOMER, VENDOR, uid, orderID, {
+    houseNumber: '14',
+    closesBusStop: 'Danquah Circle',
+    instruction: 'Please call when you arrive',
+    ...fields,
+  });
+}
 
 /** A parcel of the demo rider between two demo customers; `fields` add to or replace the rest. */
 export function parcelBetween(uid: string, orderID: string, sender: DemoCustomer, receiver: DemoCustomer, fields: Record<string, unknown>): DemoDocument {
