@@ -7,8 +7,10 @@ import { initializeLocalization, prefetchStartTranslations } from './i18n';
 afterEach(() => vi.unstubAllGlobals());
 
 // Its own file: the fetch starts at page load, before the localisation layer exists.
-it('fetches the start locale table before the localisation layer starts, and starts from that one fetch', async () => {
-  setPreferences(createFakePreferences({ locale: 'fr_FR' }));
+it('fetches the start locale table before the localisation layer starts, and starts from that one fetch and one read of the saved locale', async () => {
+  const prefs = createFakePreferences({ locale: 'fr_FR' });
+  const reads = vi.spyOn(prefs, 'getString');
+  setPreferences(prefs);
   const fetch = vi.fn(async (_url: string) => new Response(JSON.stringify({ Home: 'Accueil' })));
   vi.stubGlobal('fetch', fetch);
   expect(i18next.isInitialized).toBeFalsy();
@@ -20,4 +22,5 @@ it('fetches the start locale table before the localisation layer starts, and sta
   await initializeLocalization();
   expect(i18next.t('Home')).toBe('Accueil');
   expect(fetch).toHaveBeenCalledTimes(1);
+  expect(reads).toHaveBeenCalledTimes(1);
 });

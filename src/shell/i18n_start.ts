@@ -74,26 +74,41 @@ export async function fetchTable(locale: AppLocale): Promise<Record<string, stri
   return (await response.json()) as Record<string, string>;
 }
 
-export async function readStartLocale(deviceLocale: () => string | null, quiet = false): Promise<AppLocale> {
+/** The saved locale as the entry read it, taken by the localisation step so that it is read once. */
+let earlySavedLocale: Promise<string | null> | null = null;
+
+function readSavedLocale(): Promise<string | null> {
+  const early = earlySavedLocale;
+  earlySavedLocale = null;
+  return early ?? preferences().getString(LOCALE_PREFERENCE);
+}
+
+export async function readStartLocale(deviceLocale: () => string | null): Promise<AppLocale> {
   let saved: string | null = null;
   try {
-    saved = await preferences().getString(LOCALE_PREFERENCE);
+    saved = await readSavedLocale();
   } catch (error) {
-    if (!quiet) console.error(`Error reading the saved locale: ${String(error)}`);
+    console.error(`Error reading the saved locale: ${String(error)}`);
   }
   return resolveStartLocale(saved, deviceLocale());
 }
 
 /**
  * Starts fetching the start locale's table while start-up is busy with its earlier steps; the
- * localisation step then finds it under way. A failure here is left to that step to report.
+ * localisation step then finds it under way, and the saved locale already read. A failure here is
+ * left to that step to report.
  */
 export function prefetchStartTranslations(): void {
-  void readStartLocale(deviceLocaleTag, true).then((locale) => {
-    const tag = localeTag(locale);
-    if (prefetched.has(tag)) return;
-    const loading = fetchTable(locale);
-    loading.catch(() => prefetched.delete(tag));
-    prefetched.set(tag, loading);
-  });
+  const saved = preferences().getString(LOCALE_PREFERENCE);
+  earlySavedLocale = saved;
+  void saved
+    .catch(() => null)
+    .then((text) => {
+      const locale = resolveStartLocale(text, deviceLocaleTag());
+      const tag = localeTag(locale);
+      if (prefetched.has(tag)) return;
+      const loading = fetchTable(locale);
+      loading.catch(() => prefetched.delete(tag));
+      prefetched.set(tag, loading);
+    });
 }
