@@ -29,17 +29,7 @@ export function diffDocs(old: readonly ViewDoc[], docs: readonly ViewDoc[], comp
   if (removed.length + added.length + modified.length === 0) return { changes: [], metadataChanged };
   const working = [...old];
   const changes: ViewChange[] = [];
-  const insert = (doc: ViewDoc): number => {
-    let lo = 0;
-    let hi = working.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (comparator(working[mid]!, doc) < 0) lo = mid + 1;
-      else hi = mid;
-    }
-    working.splice(lo, 0, doc);
-    return lo;
-  };
+  const insert = (doc: ViewDoc): number => insertSorted(working, doc, comparator);
   const indexOfPath = (path: string): number => working.findIndex((doc) => doc.path === path);
   for (const doc of removed.sort(comparator)) {
     const oldIndex = indexOfPath(doc.path);
@@ -53,4 +43,17 @@ export function diffDocs(old: readonly ViewDoc[], docs: readonly ViewDoc[], comp
     changes.push({ type: 'modified', doc, oldIndex, newIndex: insert(doc) });
   }
   return { changes, metadataChanged };
+}
+
+/** Puts `doc` into the sorted `docs` after every document that sorts before it; its index. */
+export function insertSorted(docs: ViewDoc[], doc: ViewDoc, comparator: DocComparator): number {
+  let lo = 0;
+  let hi = docs.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (comparator(docs[mid]!, doc) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  docs.splice(lo, 0, doc);
+  return lo;
 }

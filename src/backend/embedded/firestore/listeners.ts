@@ -1,7 +1,7 @@
 // The live listeners of one client: what each holds, and how its next result is found from its
 // last one and the paths that changed.
 import type { BackendError } from '../../types';
-import type { ViewChange } from './doc_changes';
+import { insertSorted, type ViewChange } from './doc_changes';
 import type { CompiledQuery, QueryShape, ViewDoc } from './query_engine';
 import { valuesEqual } from './value_order';
 
@@ -57,10 +57,10 @@ export function docChangeRaises(old: ViewDoc | null | undefined, view: ViewDoc |
  * cannot be known without a full run (a limited window lost documents it must refill).
  */
 export function incrementalResult(
-listener: QueryListener,
-old: readonly ViewDoc[],
-changed: ReadonlySet<string>,
-viewOf: (path: string) => ViewDoc | null,
+  listener: QueryListener,
+  old: readonly ViewDoc[],
+  changed: ReadonlySet<string>,
+  viewOf: (path: string) => ViewDoc | null,
 ): ViewDoc[] | null {
   const { shape } = listener;
   const { comparator } = listener.compiled;
@@ -68,14 +68,7 @@ viewOf: (path: string) => ViewDoc | null,
   for (const path of changed) {
     const view = viewOf(path);
     if (!view || !listener.compiled.matches(view)) continue;
-    let lo = 0;
-    let hi = docs.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (comparator(docs[mid]!, view) < 0) lo = mid + 1;
-      else hi = mid;
-    }
-    docs.splice(lo, 0, view);
+    insertSorted(docs, view, comparator);
   }
   if (shape.limit === null) return docs;
   const boundary = old.at(-1);
