@@ -1,10 +1,8 @@
-import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import { RouterProvider } from 'react-router/dom';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { backend } from '../backend';
 import { _setupLocationTracking, _stopLocationService } from '../services/location/location_service';
 import { BusyOverlayView } from '../shell/busy_overlay_view';
@@ -15,12 +13,7 @@ import { _retrieveToken } from './push_token';
 import { createAppRouter } from './router';
 import { buildTheme, startThemeMode, useThemeMode, type ThemeMode } from '../shell/theme';
 import { ToastHost } from '../shell/toast_host';
-
-// Right-to-left locales get their margins, paddings and positions mirrored, not only the text direction.
-const styleCaches = {
-  ltr: createCache({ key: 'mui' }),
-  rtl: createCache({ key: 'mui-rtl', stylisPlugins: [rtlPlugin] }),
-};
+import { styleCaches } from '../shell/style_caches';
 
 /** The root component: the theme, the busy overlay and the router, built once for the app's life. */
 export function MyApp({ savedThemeMode }: { savedThemeMode: ThemeMode | null }) {
