@@ -1,9 +1,10 @@
 // Start-up figures: the gzip size of the JavaScript the first page loads, and the median cold
-// start from navigation to an interactive sign-in screen, beside a blank Vite + React page and the
-// same form drawn with the app's UI kit alone; the same for a build on the Firebase adapter against
-// the local emulators, where they are installed.
+// start from navigation to an interactive sign-in screen, beside a blank Vite + React page, the
+// same form drawn with the app's UI kit alone, and with the libraries the design gives the first
+// screen; the same for a build on the Firebase adapter against the local emulators, where they
+// are installed.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -31,11 +32,16 @@ function firstPageJs(dist) {
   return { files: files.size, kb: gzip / 1024 };
 }
 
-/** A page of its own beside the app, built the same way, with `main` as its whole program. */
-async function buildPage(name, main) {
+/**
+ * A page of its own beside the app, built the same way, with `main` as its whole program and
+ * `files` (name → path in the project) served beside it.
+ */
+async function buildPage(name, main, files = {}) {
   const dir = mkdtempSync(join(tmpdir(), `${name}-`));
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
   mkdirSync(join(dir, 'src'));
+  mkdirSync(join(dir, 'public'));
+  for (const [file, source] of Object.entries(files)) copyFileSync(join(root, source), join(dir, 'public', file));
   writeFileSync(
     join(dir, 'index.html'),
     `<!doctype html><html><head><title>${name}</title></head><body><div id="root"></div><script type="module" src="/src/main.jsx"></script></body></html>`,
@@ -71,9 +77,44 @@ const buildKitFloor = () =>
     ].join('\n'),
   );
 
+/**
+ * The same form again with the libraries the design gives the first screen besides the kit: the
+ * data router, i18next with the app's English table (fetched, as the app does) and react-hook-form;
+ * still no backend, no service worker and none of the app's code. What it adds to the kit alone is
+ * a part of the ratio that the app's own start-up cannot remove either.
+ */
+const buildLibraryFloor = () =>
+  buildPage(
+    'library-floor',
+    [
+      "import { createRoot } from 'react-dom/client';",
+      "import CssBaseline from '@mui/material/CssBaseline';",
+      "import { ThemeProvider, createTheme } from '@mui/material/styles';",
+      "import TextField from '@mui/material/TextField';",
+      "import Button from '@mui/material/Button';",
+      "import { createBrowserRouter } from 'react-router';",
+      "import { RouterProvider } from 'react-router/dom';",
+      "import i18next from 'i18next';",
+      "import { initReactI18next, useTranslation } from 'react-i18next';",
+      "import { useForm } from 'react-hook-form';",
+      "const theme = createTheme({ typography: { fontFamily: 'Graphik' } });",
+      'function SignIn() {',
+      '  const { t } = useTranslation();',
+      '  const { register, handleSubmit } = useForm();',
+      "  return <main><form onSubmit={handleSubmit(() => undefined)}><TextField label={t('E-mail')} {...register('email')} /><TextField label={t('Password')} type=\"password\" {...register('password')} /><Button type=\"submit\" variant=\"contained\">{t('Sign in')}</Button></form></main>;",
+      '}',
+      "fetch('/en-US.json').then((response) => response.json()).then((table) => i18next.use(initReactI18next).init({ lng: 'en-US', resources: { 'en-US': { translation: table } }, keySeparator: false, nsSeparator: false })).then(() => {",
+      "  const router = createBrowserRouter([{ path: '*', element: <SignIn /> }]);",
+      "  createRoot(document.getElementById('root')).render(<ThemeProvider theme={theme}><CssBaseline /><RouterProvider router={router} /></ThemeProvider>);",
+      '});',
+      '',
+    ].join('\n'),
+    { 'en-US.json': 'public/assets/languagesFile/en-US.json' },
+  );
+
 // The sign-in screen counts as interactive when the route is /login, the splash has gone and the
 // screen has rendered (its form when it has one); an observer notes the moment, in ms since
-// navigation start.
+// navigation start, and reports it through the binding that `starts` gives the page.
 const markInteractive = () => {
   const done = () => {
     const ready =
@@ -81,7 +122,10 @@ const markInteractive = () => {
       !document.getElementById('splash') &&
       (document.querySelector('#root input, #root button') !== null ||
         (document.getElementById('root')?.textContent ?? '').trim() !== '');
-    if (ready && window.__interactiveAt === undefined) window.__interactiveAt = performance.now();
+    if (ready && window.__interactiveAt === undefined) {
+      window.__interactiveAt = performance.now();
+      window.__reportInteractive?.(window.__interactiveAt);
+    }
     return ready;
   };
   new MutationObserver((_m, observer) => done() && observer.disconnect()).observe(document, { childList: true, subtree: true, characterData: true });
@@ -91,6 +135,7 @@ const markBlank = () => {
   new MutationObserver((_m, observer) => {
     if (document.querySelector('#root button') && window.__interactiveAt === undefined) {
       window.__interactiveAt = performance.now();
+      window.__reportInteractive?.(window.__interactiveAt);
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true });
@@ -99,6 +144,28 @@ const markBlank = () => {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const marks = (page) => page.evaluate(() => Object.fromEntries(performance.getEntriesByType('mark').filter((m) => m.name.startsWith('startup:')).map((m) => [m.name.slice(8), m.startTime])));
+/**
+ * Runs a navigation of `page` and resolves with the moment its screen became interactive, which the
+ * page's observer reports through a binding. Asking the page instead (waitForFunction) would run
+ * the test driver's own script on the page's main thread, in the middle of a start that is still
+ * running: about 10 ms of the app's start, in an earlier measurement, and none of the kit's.
+ */
+async function starts(page, init) {
+  let reported = () => undefined;
+  await page.exposeBinding('__reportInteractive', (_source, at) => reported(at));
+  await page.addInitScript(init);
+  return (navigate) =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`${page.url()}: no interactive screen within 30 s`)), 30_000);
+      reported = (at) => {
+        clearTimeout(timer);
+        resolve(at);
+      };
+      navigate().catch(reject);
+    });
+}
+
+/** The same moment, asked of the page: for the trace, which runs the driver anyway. */
 const interactiveAt = async (page) => {
   await page.waitForFunction(() => window.__interactiveAt !== undefined, null, { timeout: 30_000 });
   return page.evaluate(() => window.__interactiveAt);
@@ -114,20 +181,15 @@ async function startOnce(browser, url, init, settle, returning) {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
-    await page.addInitScript(init);
-    await page.goto(url);
-    const cold = await interactiveAt(page);
+    const start = await starts(page, init);
+    const cold = await start(() => page.goto(url));
     const coldMarks = await marks(page);
-    await page.reload();
-    const early = await interactiveAt(page);
+    const early = await start(() => page.reload());
     const earlyMarks = await marks(page);
     if (settle) await page.waitForFunction(settle, null, { timeout: 30_000 });
-    if (returning && !(await page.evaluate(appShellCached))) {
-      await page.reload();
-      await interactiveAt(page);
-    }
-    await page.reload();
-    return { cold, coldMarks, early, earlyMarks, warm: await interactiveAt(page), warmMarks: await marks(page) };
+    if (returning && !(await page.evaluate(appShellCached))) await start(() => page.reload());
+    const warm = await start(() => page.reload());
+    return { cold, coldMarks, early, earlyMarks, warm, warmMarks: await marks(page) };
   } finally {
     await context.close();
   }
@@ -229,6 +291,7 @@ const blankDir = await buildBlank();
 const blankJs = firstPageJs(join(blankDir, 'dist'));
 const kitDir = await buildKitFloor();
 const kitJs = firstPageJs(join(kitDir, 'dist'));
+const libraryDir = await buildLibraryFloor();
 const firebase = await buildFirebaseApp();
 const firebaseJs = firebase.dir ? firstPageJs(join(firebase.dir, 'dist')) : null;
 
@@ -241,7 +304,8 @@ console.log(`first-page JavaScript (gzip): blank Vite + React ${blankJs.kb.toFix
 const appServer = await preview({ root, logLevel: 'warn', preview: { port: PORT, strictPort: false } });
 const blankServer = await serve(blankDir, PORT + 1);
 const kitServer = await serve(kitDir, PORT + 2);
-const firebaseServer = firebase.dir ? await serve(firebase.dir, PORT + 3) : null;
+const libraryServer = await serve(libraryDir, PORT + 3);
+const firebaseServer = firebase.dir ? await serve(firebase.dir, PORT + 4) : null;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 try {
@@ -251,9 +315,10 @@ try {
     { url: `${appUrl}login`, init: markInteractive, settle: embeddedSettled, returning: true },
     { url: blankUrl, init: markBlank },
     { url: kitServer.resolvedUrls.local[0], init: markBlank },
+    { url: libraryServer.resolvedUrls.local[0], init: markBlank },
   ];
   if (firebaseServer) pages.push({ url: `${firebaseServer.resolvedUrls.local[0]}login`, init: markInteractive, returning: true });
-  const [app, blank, kit, onFirebase] = await startsSideBySide(browser, pages);
+  const [app, blank, kit, libraries, onFirebase] = await startsSideBySide(browser, pages);
   console.log(`cold start to an interactive sign-in screen, median of ${RUNS}: app ${app.cold.toFixed(0)} ms, blank Vite + React ${blank.cold.toFixed(0)} ms`);
   // A cold start of the app includes the embedded backend writing the demo account into a new profile.
   console.log(`warm start (a reload of a settled page, the app's files in its service worker's cache), median of ${RUNS}: app ${app.warm.toFixed(0)} ms, blank Vite + React ${blank.warm.toFixed(0)} ms`);
@@ -262,6 +327,7 @@ try {
   // What the UI kit costs on its own, before any of the app's start-up: the part of a ratio that no
   // change of the app's start-up order can remove while the first screen is drawn with the kit.
   console.log(`the same form in the UI kit alone: cold ${kit.cold.toFixed(0)} ms (${(kit.cold / blank.cold).toFixed(1)}×), warm ${kit.warm.toFixed(0)} ms (${(kit.warm / blank.warm).toFixed(1)}×)`);
+  console.log(`the same form with the design's first-screen libraries (the kit, the data router, i18next with the English table, react-hook-form), no app code: cold ${libraries.cold.toFixed(0)} ms (${ratio(libraries.cold, kit.cold)} the kit), warm ${libraries.warm.toFixed(0)} ms (${ratio(libraries.warm, kit.warm)})`);
   console.log(`ratios of the app to the kit alone (budget 1.5×): cold ${ratio(app.cold, kit.cold)}, warm ${ratio(app.warm, kit.warm)}`);
   if (onFirebase) {
     console.log(`the Firebase build on the emulators: cold ${onFirebase.cold.toFixed(0)} ms, warm ${onFirebase.warm.toFixed(0)} ms; to the kit alone: cold ${ratio(onFirebase.cold, kit.cold)}, warm ${ratio(onFirebase.warm, kit.warm)}`);
@@ -294,7 +360,8 @@ try {
   await appServer.close();
   await blankServer.close();
   await kitServer.close();
+  await libraryServer.close();
   await firebaseServer?.close();
   await stopAll();
-  for (const dir of [blankDir, kitDir, firebase.dir]) if (dir) rmSync(dir, { recursive: true, force: true });
+  for (const dir of [blankDir, kitDir, libraryDir, firebase.dir]) if (dir) rmSync(dir, { recursive: true, force: true });
 }
