@@ -5,6 +5,7 @@ import { initializeLocalization } from '../shell/i18n';
 import { getAuth } from './sign_in_state';
 import { startBackend } from './start_backend';
 import { main } from './startup';
+import { firstScreenDrawn } from './splash';
 import { preferences } from '../platform/preferences';
 import { initializeBackgroundService } from '../services/location/location_service';
 import { registerBackgroundHandler, requestFCMPermission, setupFlutterNotifications } from '../services/push/push_setup';
@@ -50,7 +51,8 @@ export function boot(): Promise<void> {
     prepareBackend,
     preferences,
     initializeBackgroundService,
-    registerBackgroundHandler,
+    // The worker's registration is work the first screen does not need: it waits for that screen.
+    registerBackgroundHandler: () => registerBackgroundHandler(firstScreenDrawn()),
     requestFCMPermission,
     setupFlutterNotifications,
     initializeLocalization: () => initializeLocalization(),

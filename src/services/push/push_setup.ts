@@ -5,11 +5,11 @@ export { setupFlutterNotifications } from './push_notifications';
 
 /**
  * Registers the background push handler: the service worker runs it for messages that arrive
- * while no page of the app is visible.
+ * while no page of the app is visible. The registration itself waits for `registerAfter`.
  */
-export async function registerBackgroundHandler(): Promise<void> {
+export async function registerBackgroundHandler(registerAfter?: Promise<unknown>): Promise<void> {
   try {
-    await registerPushServiceWorker();
+    await registerPushServiceWorker(registerAfter);
   } catch (error) {
     console.log('Error registering the background message handler: ' + String(error));
   }
