@@ -8,7 +8,7 @@
 // package does not pull the rest of it in); the real build then puts each step's modules into one
 // chunk of that step. A start fetches the same code in a handful of files, each step's modules
 // still run in a task of their own when its import() resolves, and a step's chunk imports only
-// the chunks of earlier steps, so no two of them import each other.
+// the chunks of earlier steps and the bundler's runtime, so no two of them import each other.
 import { build, type InlineConfig } from 'vite';
 import type { CodeSplittingOptions, OutputChunk, RolldownOutput } from 'rolldown';
 
